@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  plugins: [
+    preact(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: 'Podcast Demo',
+        short_name: 'Podcasts',
+        start_url: '/',
+        display: 'standalone',
+        background_color: '#ffffff',
+        theme_color: '#46484D',
+        icons: [{ src: '/packages/audio_utilities/assets/music-icon.png', sizes: '192x192', type: 'image/png' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff,woff2,json}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/proxy\//, /^\/collect/, /^\/demo\//],
+      },
+    }),
+  ],
+  build: { target: 'es2022', sourcemap: true },
+});
