@@ -1,0 +1,34 @@
+/**
+ * Addresses and identifiers of this generated app that the server needs as well as the
+ * runtime: plain data, no imports, so `server/` can read it without pulling in the UI.
+ */
+
+/** Route paths of the app's activities (slash, kind, 10-digit timestamp, 10 hex digits). */
+export const routePaths = {
+  dashboard: '/dashboard_1718000000_a1b2c3d4e5',
+  podcastOne: '/podcast_1718000100_0f1e2d3c4b',
+  podcastTwo: '/podcast_1718000200_9a8b7c6d5e',
+  customPage: '/custompage_1718000300_3c4d5e6f7a',
+  about: '/about',
+} as const;
+
+/**
+ * Feed addresses of the podcast activities. Relative addresses are resolved against the
+ * app's own origin (the demo server ships these feeds).
+ */
+export const feedUrls = {
+  podcastOne: '/demo/feeds/morning_garden.xml',
+  podcastTwo: '/demo/feeds/night_sky_notes.xml',
+} as const;
+
+/** Whether the app reads its feeds through the server's feed proxy (for hosts without CORS). */
+export const readFeedsThroughProxy = false;
+
+/** Path of the server's feed proxy; the feed address goes in the `url` query parameter. */
+export const feedProxyPath = '/proxy/feed';
+
+/** Where the browser's event-analytics adapter posts its batches. */
+export const eventCollectorUrl = '/collect';
+
+/** Every feed address named by the configuration: the feed proxy fetches these and nothing else. */
+export const configuredFeedUrls: readonly string[] = Object.values(feedUrls);
