@@ -1,0 +1,3 @@
+export type { CrashReporter, CrashReportingOptions, CrashEvent, BeforeSendHook } from './crash_reporter';
+export { SentryCrashReporter } from './sentry_crash_reporter';
+export { FakeCrashReporter } from './fake_crash_reporter';

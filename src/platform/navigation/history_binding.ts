@@ -1,0 +1,100 @@
+import type { Subscription } from 'rxjs';
+import type { AppNavigator } from './app_navigator';
+
+/** The part of `window` the binding needs; tests hand a fake. */
+export interface HistoryHost {
+  readonly history: {
+    readonly state: unknown;
+    pushState(data: unknown, unused: string): void;
+    replaceState(data: unknown, unused: string): void;
+    go(delta: number): void;
+  };
+  addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+}
+
+interface EntryState {
+  navSession: string;
+  navDepth: number;
+}
+
+function readEntry(state: unknown, session: string): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const entry = state as Partial<EntryState>;
+  return entry.navSession === session && typeof entry.navDepth === 'number' ? entry.navDepth : undefined;
+}
+
+/**
+ * Mirrors the navigator's stack in the session history, one history entry per route, so
+ * that the system back (Android back, browser back) becomes a back request on the
+ * navigator: its guards may refuse it, in which case the entry is put back. A pop made in
+ * the app moves history back to match. Back on the first route is left to the browser,
+ * which leaves the app.
+ */
+export class HistoryBinding {
+  private readonly session = Math.random().toString(36).slice(2);
+  private depth = 1;
+  private traversing = false;
+  private readonly subscription: Subscription;
+  private readonly onPopState = (event: { state: unknown }) => this.handlePopState(event.state);
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly host: HistoryHost,
+  ) {
+    host.history.replaceState(this.entry(1), '');
+    host.addEventListener('popstate', this.onPopState);
+    this.subscription = navigator.stack$.subscribe(() => this.sync());
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
+    this.host.removeEventListener('popstate', this.onPopState);
+  }
+
+  private entry(depth: number): EntryState {
+    return { navSession: this.session, navDepth: depth };
+  }
+
+  private sync(): void {
+    if (this.traversing) return;
+    const wanted = this.navigator.stack.length;
+    while (this.depth < wanted) {
+      this.depth += 1;
+      this.host.history.pushState(this.entry(this.depth), '');
+    }
+    if (this.depth > wanted) {
+      this.traversing = true;
+      this.host.history.go(wanted - this.depth);
+    }
+  }
+
+  private handlePopState(state: unknown): void {
+    const depth = readEntry(state, this.session);
+    if (depth === undefined) {
+      // An entry from an earlier page load: keep walking back out of the app.
+      this.host.history.go(-1);
+      return;
+    }
+    if (this.traversing) {
+      this.traversing = false;
+      this.depth = depth;
+      this.sync();
+      return;
+    }
+    const steps = this.depth - depth;
+    this.depth = depth;
+    if (steps <= 0) {
+      this.sync(); // forward into entries we no longer have: go back to where the stack is
+      return;
+    }
+    void this.popSteps(steps);
+  }
+
+  private async popSteps(steps: number): Promise<void> {
+    for (let i = 0; i < steps; i++) {
+      if (!(await this.navigator.maybePop())) break;
+    }
+    this.sync();
+  }
+}

@@ -1,0 +1,5 @@
+export { AppRoute, type NavigatorObserver, type RouteKind, type RouteSettings, type BackGuard } from './app_route';
+export { AppNavigator, type AppNavigatorOptions, type RouteBuilder } from './app_navigator';
+export { HistoryBinding, type HistoryHost } from './history_binding';
+export { NavigatorView } from './navigator_view';
+export { NavigatorScope, RouteScope } from './navigator_scope';

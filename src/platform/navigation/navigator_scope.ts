@@ -1,0 +1,8 @@
+import { createScope } from '../state/scope';
+import type { AppNavigator } from './app_navigator';
+import type { AppRoute } from './app_route';
+
+/** The app's navigator, offered to every screen. */
+export const NavigatorScope = createScope<AppNavigator>('AppNavigator');
+/** The route a screen belongs to (for its back guards and whether it can go back). */
+export const RouteScope = createScope<AppRoute>('AppRoute');

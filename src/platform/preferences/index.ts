@@ -1,0 +1,3 @@
+export type { Preferences } from './preferences';
+export { LocalStoragePreferences } from './local_storage_preferences';
+export { MemoryPreferences } from './memory_preferences';

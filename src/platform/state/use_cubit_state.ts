@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { Cubit } from './cubit';
+
+/**
+ * The holder's current state. The component redraws on a new state only when
+ * `buildWhen(previous, next)` says so (always, when no rule is given); `previous` is the
+ * state published before `next`, whether or not it was drawn.
+ */
+export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next: S) => boolean): S {
+  const [state, setState] = useState<S>(cubit.state);
+  useEffect(() => {
+    let previous = cubit.state;
+    if (previous !== state) setState(previous);
+    return cubit.listen((next) => {
+      const redraw = buildWhen ? buildWhen(previous, next) : true;
+      previous = next;
+      if (redraw) setState(next);
+    });
+  }, [cubit]);
+  return state;
+}
