@@ -1,0 +1,87 @@
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { HTTPException } from 'hono/http-exception';
+import { eventCollectorUrl, feedProxyPath } from '../src/builder/app_addresses.js';
+import { cacheControlFor, shortLived } from './cache_policy.js';
+import { compression } from './compression.js';
+import { eventCollector, maxEventBodyBytes } from './event_collector.js';
+import { FeedAllowList } from './feed_allow_list.js';
+import { feedProxy } from './feed_proxy.js';
+import { securityHeaders } from './security_headers.js';
+import { staticFolder } from './static_files.js';
+
+export interface AppOptions {
+  /** The built app (`npm run build`). */
+  distDir?: string;
+  /** Demo feeds and audio, served under /demo/. */
+  demoDir?: string;
+  /** Absolute addresses the feed proxy may fetch; nothing else is ever requested. */
+  allowedFeedUrls?: readonly string[];
+  /** Receives each collected analytics event as one JSON line. */
+  collectorSink?: (line: string) => void;
+  maxFeedBytes?: number;
+  feedTimeoutMs?: number;
+  fetchImpl?: typeof fetch;
+}
+
+const readOnly = ['GET', 'HEAD'];
+
+/** The server: the built app, the demo content, the feed proxy and the event collector. */
+export function createApp(options: AppOptions = {}): Hono {
+  const app = new Hono();
+  const sink = options.collectorSink ?? ((line: string) => void process.stdout.write(`${line}\n`));
+
+  app.use(securityHeaders(feedProxyPath));
+  app.use(compression());
+
+  app.on(
+    readOnly,
+    feedProxyPath,
+    feedProxy({
+      allowList: new FeedAllowList(options.allowedFeedUrls ?? []),
+      maxFeedBytes: options.maxFeedBytes ?? 20 * 1024 * 1024,
+      feedTimeoutMs: options.feedTimeoutMs ?? 15_000,
+      fetchImpl: options.fetchImpl ?? fetch,
+    }),
+  );
+  app.all(feedProxyPath, methodNotAllowed('GET, HEAD'));
+
+  app.post(
+    eventCollectorUrl,
+    bodyLimit({ maxSize: maxEventBodyBytes, onError: (c) => c.text('Body too large', 413) }),
+    eventCollector(sink),
+  );
+  app.all(eventCollectorUrl, methodNotAllowed('POST'));
+
+  // Demo feeds may be read by an app served from another origin (e.g. a dev server).
+  app.use('/demo/*', async (c, next) => {
+    await next();
+    c.header('Access-Control-Allow-Origin', '*');
+  });
+  app.on(
+    readOnly,
+    ['/demo', '/demo/*'],
+    staticFolder({ root: options.demoDir ?? 'demo/generated', prefix: '/demo', cacheControl: () => shortLived }),
+  );
+  app.all('/demo/*', methodNotAllowed('GET, HEAD'));
+
+  app.on(
+    readOnly,
+    '*',
+    staticFolder({ root: options.distDir ?? 'dist', prefix: '', cacheControl: cacheControlFor, appShell: 'index.html' }),
+  );
+  app.all('*', methodNotAllowed('GET, HEAD'));
+
+  app.notFound((c) => c.text('Not found', 404));
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) return error.getResponse();
+    // The stack goes to the server's log, never to the client.
+    console.error(`${c.req.method} ${c.req.path} failed:`, error);
+    return c.text('Internal server error', 500);
+  });
+  return app;
+}
+
+function methodNotAllowed(allow: string) {
+  return (c: Context) => c.text('Method not allowed', 405, { Allow: allow });
+}

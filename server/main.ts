@@ -1,0 +1,38 @@
+/**
+ * Starts the server: PORT (default 4173, 0 picks a free port), DIST_DIR (default dist),
+ * DEMO_DIR (default demo/generated). Prints `Serving on http://127.0.0.1:<port>/` once
+ * listening; test fixtures read that line.
+ */
+import { startServer, StartError } from './start_server.js';
+
+const defaultPort = 4173;
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value === '') return defaultPort;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new StartError(`PORT must be a whole number from 0 to 65535, not "${value}".`);
+  }
+  return port;
+}
+
+// A failure inside one request must not end the process that serves all the others.
+process.on('uncaughtException', (error) => console.error('Uncaught exception:', error));
+process.on('unhandledRejection', (reason) => console.error('Unhandled rejection:', reason));
+
+try {
+  const server = await startServer({
+    port: readPort(process.env['PORT']),
+    distDir: process.env['DIST_DIR'] || 'dist',
+    demoDir: process.env['DEMO_DIR'] || 'demo/generated',
+  });
+  console.log(`Serving on ${server.url}`);
+  const stop = (): void => {
+    void server.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (error) {
+  console.error(error instanceof StartError ? error.message : error);
+  process.exit(1);
+}

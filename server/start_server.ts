@@ -1,0 +1,69 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { createAdaptorServer } from '@hono/node-server';
+import type { Hono } from 'hono';
+import { configuredFeedUrls } from '../src/builder/app_addresses.js';
+import { createApp, type AppOptions } from './app.js';
+import { resolveConfiguredFeedUrls } from './feed_allow_list.js';
+
+export interface StartOptions extends Omit<AppOptions, 'allowedFeedUrls'> {
+  /** 0 picks a free port. */
+  port: number;
+  host?: string;
+  /** Feed addresses as the configuration names them; root-relative ones are this server's. */
+  feedUrls?: readonly string[];
+}
+
+export interface RunningServer {
+  /** `http://127.0.0.1:<port>/` */
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+}
+
+/** A start-up failure with a message meant for the person who started the server. */
+export class StartError extends Error {}
+
+/**
+ * Listens, then builds the app: the feed allow-list needs the server's own origin, which
+ * with port 0 is known only once the port is bound.
+ */
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = resolve(options.distDir ?? 'dist');
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new StartError(`The built app is missing (${join(distDir, 'index.html')}): run \`npm run build\` first.`);
+  }
+  let app: Hono | undefined;
+  const server = createAdaptorServer({
+    fetch: (request, env) => (app ? app.fetch(request, env) : new Response('Starting', { status: 503 })),
+    hostname: host,
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      if (error.code === 'EADDRINUSE') {
+        fail(new StartError(`Port ${options.port} is already in use; set PORT to another port (PORT=0 picks a free one).`));
+      } else {
+        fail(new StartError(`Cannot listen on ${host}:${options.port}: ${error.message}`));
+      }
+    });
+    server.listen(options.port, host, () => done());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const origin = `http://${host}:${port}`;
+  app = createApp({
+    ...options,
+    distDir,
+    allowedFeedUrls: resolveConfiguredFeedUrls(options.feedUrls ?? configuredFeedUrls, origin),
+  });
+  return {
+    url: `${origin}/`,
+    port,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      }),
+  };
+}
