@@ -4,7 +4,7 @@ import { join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import type { Context, Handler } from 'hono';
 import fresh from 'fresh';
-import parseRange from 'range-parser';
+import { parseByteRange, type ByteRange } from './byte_range.js';
 import { contentTypeFor } from './content_types.js';
 import { decodePathSegments, resolveInside } from './request_path.js';
 
@@ -130,15 +130,12 @@ function chooseRange(
   size: number,
   etag: string,
   lastModified: string,
-): { start: number; end: number } | 'unsatisfiable' | undefined {
+): ByteRange | 'unsatisfiable' | undefined {
   const header = c.req.header('range');
   if (!header) return undefined;
   const ifRange = c.req.header('if-range');
   if (ifRange && !ifRangeHolds(ifRange, etag, lastModified)) return undefined;
-  const ranges = parseRange(size, header, { combine: true });
-  if (ranges === -1) return 'unsatisfiable';
-  if (ranges === -2 || ranges.type !== 'bytes' || ranges.length !== 1) return undefined;
-  return ranges[0];
+  return parseByteRange(header, size);
 }
 
 function ifRangeHolds(ifRange: string, etag: string, lastModified: string): boolean {
