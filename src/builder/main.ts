@@ -1,0 +1,29 @@
+/** The composition root: the browser implementations of the platform, handed to start-up. */
+import * as config from './config';
+import { startApp } from './start_app';
+import { SentryCrashReporter } from '../platform/crash_reporting';
+import { BeaconEventAnalytics, browserBeaconHost, MemoryEventAnalytics } from '../platform/event_analytics';
+import { FirebasePlatformServices } from '../platform/platform_services';
+import { LocalStoragePreferences } from '../platform/preferences';
+import { browserAppDocument } from '../platform/document/app_document';
+import { browserDeviceLocale } from '../platform/locale/device_locale';
+import { eventCollectorUrl } from './app_addresses';
+import './app.css';
+
+function main(): void {
+  const container = document.getElementById('app');
+  if (!container) throw new Error('The page has no #app element');
+  void startApp(config, {
+    crashReporter: new SentryCrashReporter(),
+    eventAnalytics: eventCollectorUrl
+      ? new BeaconEventAnalytics({ collectorUrl: eventCollectorUrl, host: browserBeaconHost() })
+      : new MemoryEventAnalytics(),
+    platformServices: new FirebasePlatformServices(config.platformServicesOptions),
+    preferences: async () => new LocalStoragePreferences(),
+    appDocument: browserAppDocument(container),
+    historyHost: window,
+    deviceLocale: browserDeviceLocale,
+  }).catch((error: unknown) => console.error(error));
+}
+
+main();

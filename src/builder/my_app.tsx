@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'preact/hooks';
+import { AppNavigator, HistoryBinding, NavigatorView, type HistoryHost, type RouteBuilder } from '../platform/navigation';
+import type { CrashReporter } from '../platform/crash_reporting';
+import type { AppDocument } from '../platform/document/app_document';
+import type { DeviceLocale } from '../platform/locale/device_locale';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AppModelScope, GlobalAudioPlayerScope, NavigationControllerScope } from '../builder_base/app_scopes';
+import type { NavigationController } from '../builder_base/services/navigation/navigation_controller';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { Html5GameNavigationObserver } from '../builder_base/services/navigation/html5_game_navigation_observer';
+import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { UnknownRouteScreen } from './unknown_route_screen';
+
+export interface MyAppServices {
+  readonly navigationController: NavigationController;
+  readonly crashReporter: CrashReporter;
+  readonly historyHost: HistoryHost | undefined;
+  readonly deviceLocale: DeviceLocale;
+  readonly appDocument: AppDocument;
+  /** The navigator, once created (tests and the shell read it). */
+  readonly onNavigator?: (navigator: AppNavigator) => void;
+}
+
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+  readonly services: MyAppServices;
+}
+
+/** The app root: app-wide values, one named route per activity, the navigator and its observers. */
+export function MyApp({ appModel, services }: MyAppProps) {
+  const [state] = useState(() => createRootState(appModel, services));
+
+  useEffect(() => {
+    services.appDocument.setTitle(appModel.appName);
+    const [locale] = SupportedLocalesHelper(services.deviceLocale.preferredLocales());
+    if (locale) services.appDocument.setLanguage(locale.tag, locale.direction);
+    const binding = services.historyHost ? new HistoryBinding(state.navigator, services.historyHost) : undefined;
+    services.onNavigator?.(state.navigator);
+    return () => binding?.dispose();
+  }, []);
+
+  return (
+    <AppModelScope.Provider value={appModel}>
+      <GlobalAudioPlayerScope.Provider value={state.globalAudioPlayerCubit}>
+        <NavigationControllerScope.Provider value={services.navigationController}>
+          <NavigatorView navigator={state.navigator} />
+        </NavigationControllerScope.Provider>
+      </GlobalAudioPlayerScope.Provider>
+    </AppModelScope.Provider>
+  );
+}
+
+function createRootState(appModel: AppModel, services: MyAppServices) {
+  const globalAudioPlayerCubit = new GlobalAudioPlayerCubit();
+  const html5GameObserver = new Html5GameNavigationObserver();
+  const routes = new Map<string, RouteBuilder>(
+    appModel.activityList.map((activity) => [activity.model.routePath, () => activity.getActivity()]),
+  );
+  const routeActivities = new Map(appModel.activityList.map((activity) => [activity.model.routePath, activity.model]));
+  const navigator = new AppNavigator({
+    routes,
+    initialRoute: appModel.homeRoute,
+    unknownRoute: (settings) => <UnknownRouteScreen name={settings.name} />,
+    observers: [
+      new PlayerNavigatorObserver(globalAudioPlayerCubit),
+      services.crashReporter.navigatorObserver(),
+      new InterstitialPopNavigatorObserver(services.navigationController, routeActivities),
+      html5GameObserver,
+    ],
+  });
+  return { navigator, globalAudioPlayerCubit, html5GameObserver };
+}

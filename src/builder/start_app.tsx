@@ -1,0 +1,121 @@
+import type { CrashReporter } from '../platform/crash_reporting';
+import type { EventAnalytics } from '../platform/event_analytics';
+import type { PlatformServices } from '../platform/platform_services';
+import type { Preferences } from '../platform/preferences';
+import type { HistoryHost, AppNavigator } from '../platform/navigation';
+import type { AppDocument } from '../platform/document/app_document';
+import type { DeviceLocale } from '../platform/locale/device_locale';
+import { debugPrint, developerLog, discardDebugPrint, setDebugPrint } from '../platform/logging/debug_print';
+import type { AppModel } from '../builder_base/models/app_model';
+import { ConfigurationError, validateAppModel } from '../builder_base/models/app_model_validation';
+import { AppointmentCache, AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
+import { SimplybookApiConfig } from '../builder_base/models/settings_records';
+import { NavigationController } from '../builder_base/services/navigation/navigation_controller';
+import { createLogAnalyticsEvent } from '../builder_base/services/event_analytics/log_analytics_event';
+import { startEventAnalytics } from '../builder_base/services/event_analytics/start_event_analytics';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import { initializeAds } from '../builder_base/services/ads/initialize_ads';
+import { configureCrashScope, crashReportingOptions } from '../builder_base/services/crash_reporting/crash_reporting_setup';
+import type { GeneratedConfig } from './generated_config';
+import { buildAppModel } from './build_app_model';
+import { MyApp } from './my_app';
+
+/** The platform's implementations, handed in by the composition root (fakes in tests). */
+export interface StartupPlatform {
+  readonly crashReporter: CrashReporter;
+  readonly eventAnalytics: EventAnalytics;
+  readonly platformServices: PlatformServices;
+  readonly preferences: () => Promise<Preferences>;
+  readonly appDocument: AppDocument;
+  readonly historyHost: HistoryHost | undefined;
+  readonly deviceLocale: DeviceLocale;
+}
+
+export interface StartedApp {
+  readonly appModel: AppModel;
+  readonly navigationController: NavigationController;
+  /** Settles when the root is attached and the launch is recorded (after ads start-up). */
+  readonly uiStarted: Promise<void>;
+  /** Settles when the platform services have started or failed. */
+  readonly platformServicesSettled: Promise<void>;
+  readonly navigator: Promise<AppNavigator>;
+}
+
+/**
+ * Start-up, in its fixed order: configuration and app model, silenced debug print, crash
+ * reporting and its scope; then, once ads start-up has completed, the platform services
+ * (not waited for), the root view and the usage events. Resolves as soon as crash
+ * reporting is up. A configuration that breaks an invariant is shown and rethrown.
+ */
+export async function startApp(config: GeneratedConfig, platform: StartupPlatform): Promise<StartedApp> {
+  const preferences = platform.preferences();
+  const appointmentRepository = new AppointmentRepository(new SimplybookApiConfig(), new AppointmentCache(preferences));
+
+  let appModel: AppModel;
+  try {
+    appModel = buildAppModel(config);
+    validateAppModel(appModel);
+  } catch (error) {
+    const message = error instanceof ConfigurationError ? error.message : `The configuration could not be read: ${String(error)}`;
+    platform.appDocument.showFatalError('The app could not start', message);
+    throw error;
+  }
+
+  setDebugPrint(discardDebugPrint);
+
+  const logAnalyticsEvent = createLogAnalyticsEvent(platform.eventAnalytics);
+  const navigationController = new NavigationController(logAnalyticsEvent, platform.crashReporter);
+  const reportError = (error: unknown) => {
+    void platform.crashReporter.captureException(error);
+    debugPrint(String(error));
+  };
+
+  let resolveNavigator!: (navigator: AppNavigator) => void;
+  const navigator = new Promise<AppNavigator>((resolve) => (resolveNavigator = resolve));
+  let resolveUiStarted!: () => void;
+  const uiStarted = new Promise<void>((resolve) => (resolveUiStarted = resolve));
+  let resolvePlatformSettled!: () => void;
+  const platformServicesSettled = new Promise<void>((resolve) => (resolvePlatformSettled = resolve));
+
+  const startUi = () => {
+    void platform.platformServices
+      .initializeCore()
+      .then(() => {
+        navigationController.addListener(new Analytics(platform.platformServices.screenAnalytics(), preferences));
+      })
+      .catch((error: unknown) => {
+        developerLog('Firebase init(analytics) failed');
+        developerLog(String(error));
+      })
+      .finally(resolvePlatformSettled);
+
+    platform.appDocument.attachRoot(
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={appointmentRepository}
+        services={{
+          navigationController,
+          crashReporter: platform.crashReporter,
+          historyHost: platform.historyHost,
+          deviceLocale: platform.deviceLocale,
+          appDocument: platform.appDocument,
+          onNavigator: resolveNavigator,
+        }}
+      />,
+    );
+
+    startEventAnalytics(appModel, platform.eventAnalytics, logAnalyticsEvent);
+    resolveUiStarted();
+  };
+
+  const appRunner = () => {
+    void initializeAds(appModel, { navigationController, reportError })
+      .catch(reportError)
+      .then(startUi);
+  };
+
+  await platform.crashReporter.start(crashReportingOptions(appModel), appRunner);
+  configureCrashScope(platform.crashReporter, appModel);
+
+  return { appModel, navigationController, uiStarted, platformServicesSettled, navigator };
+}

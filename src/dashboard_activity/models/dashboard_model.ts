@@ -1,0 +1,29 @@
+import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/models/base_activity_model';
+import { activityKinds } from '../../builder_base/activities/activity_kinds';
+import type { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
+
+export interface DashboardModelFields extends BaseActivityFields {
+  readonly headerHeight: number;
+  readonly elements: readonly DashboardWidgetFactory[];
+  readonly columnCount: number;
+  /** Generator settings no behaviour reads: an unset option, a flag, three flags. */
+  readonly generatorSettings?: { readonly option?: unknown; readonly flag: boolean; readonly flags: readonly boolean[] };
+}
+
+/** The home screen's model: its elements from top to bottom and its grid. */
+export class DashboardModel extends BaseActivityModel {
+  readonly modelTypeName = activityKinds.dashboard.modelTypeName;
+  readonly pageLabel = activityKinds.dashboard.pageLabel;
+  readonly headerHeight: number;
+  readonly elements: readonly DashboardWidgetFactory[];
+  readonly columnCount: number;
+  readonly generatorSettings: NonNullable<DashboardModelFields['generatorSettings']>;
+
+  constructor(fields: DashboardModelFields) {
+    super(fields);
+    this.headerHeight = fields.headerHeight;
+    this.elements = fields.elements;
+    this.columnCount = fields.columnCount;
+    this.generatorSettings = fields.generatorSettings ?? { flag: false, flags: [false, false, false] };
+  }
+}
