@@ -49,7 +49,7 @@ function validateEvent(value: unknown): CollectedEvent | string {
   if (extra !== undefined) return `unknown field "${extra}"`;
   const name = value['event'];
   if (typeof name !== 'string' || !isName(name)) return `"event" must be 1 to ${eventLimits.nameLength} characters of A-Z a-z 0-9 _ - .`;
-  const params = value['params'] ?? {};
+  const params = value['params'] === undefined ? {} : value['params'];
   if (!isPlainObject(params)) return '"params" must be an object';
   const entries = Object.entries(params);
   if (entries.length > eventLimits.paramCount) return `"params" holds at most ${eventLimits.paramCount} entries`;
