@@ -108,14 +108,18 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
     resolveUiStarted();
   };
 
+  // The UI waits for ads start-up, and also for the scope to be configured, so that even
+  // an ads start-up that completes at once never attaches the root before start-up returns.
+  let resolveScopeConfigured!: () => void;
+  const scopeConfigured = new Promise<void>((resolve) => (resolveScopeConfigured = resolve));
   const appRunner = () => {
-    void initializeAds(appModel, { navigationController, reportError })
-      .catch(reportError)
-      .then(startUi);
+    const adsReady = initializeAds(appModel, { navigationController, reportError }).catch(reportError);
+    void Promise.all([adsReady, scopeConfigured]).then(startUi);
   };
 
   await platform.crashReporter.start(crashReportingOptions(appModel), appRunner);
   configureCrashScope(platform.crashReporter, appModel);
+  resolveScopeConfigured();
 
   return { appModel, navigationController, uiStarted, platformServicesSettled, navigator };
 }

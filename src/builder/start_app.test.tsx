@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as config from './config';
+import { startApp, type StartupPlatform } from './start_app';
+import { FakeCrashReporter } from '../platform/crash_reporting';
+import { MemoryEventAnalytics } from '../platform/event_analytics';
+import { FakePlatformServices } from '../platform/platform_services';
+import { MemoryPreferences } from '../platform/preferences';
+import { FakeAppDocument } from '../platform/document/app_document';
+import { debugPrint, setDebugPrint, setDeveloperLog } from '../platform/logging/debug_print';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import type { GeneratedConfig } from './generated_config';
+
+function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
+  const order: string[] = [];
+  const crashReporter = new FakeCrashReporter();
+  const eventAnalytics = new MemoryEventAnalytics();
+  const appDocument = new FakeAppDocument();
+  const developerLines: string[] = [];
+  setDeveloperLog((line) => developerLines.push(line));
+  const platform: StartupPlatform = {
+    crashReporter,
+    eventAnalytics,
+    platformServices: new FakePlatformServices(),
+    preferences: async () => new MemoryPreferences(),
+    appDocument,
+    historyHost: undefined,
+    deviceLocale: { preferredLocales: () => ['en-GB'] },
+    ...overrides,
+  };
+  return { platform, order, crashReporter, eventAnalytics, appDocument, developerLines };
+}
+
+afterEach(() => {
+  setDebugPrint((message) => console.debug(message));
+  vi.restoreAllMocks();
+});
+
+describe('startApp', () => {
+  it('starts crash reporting, configures its scope and returns before the root is attached', async () => {
+    const { platform, crashReporter, appDocument } = fakePlatform();
+    const started = await startApp(config, platform);
+    expect(crashReporter.calls.slice(0, 7)).toEqual([
+      'start',
+      'started',
+      'user:demo-crash-user',
+      'tag:builderVersion=3.12.1',
+      'tag:appId=com.example.podcastdemo',
+      'tag:appVersion=1.4.0',
+      'tag:versionCode=14',
+    ]);
+    expect(crashReporter.options).toMatchObject({
+      dsn: config.sentryConfig().dsn,
+      release: 'com.example.podcastdemo+1.4.0+14@3.12.1',
+      sampleRate: 0.1,
+    });
+    expect(appDocument.root).toBeUndefined();
+    await started.uiStarted;
+    expect(appDocument.events).toEqual(['attachRoot']);
+  });
+
+  it('sets up usage events in order after the root is attached, recording one launch', async () => {
+    const { platform, eventAnalytics, appDocument } = fakePlatform();
+    const attachRoot = platform.appDocument.attachRoot.bind(appDocument);
+    appDocument.attachRoot = (root) => {
+      expect(eventAnalytics.calls).toEqual([]); // no usage call before the root
+      attachRoot(root);
+    };
+    const started = await startApp(config, platform);
+    await started.uiStarted;
+    expect(eventAnalytics.calls).toEqual([
+      `init:${config.analyticsAndroidKey}:${config.analyticsIosKey}`,
+      'reportLocation:false',
+      'includeBackgroundSessions:false',
+      'dataSaleOptOut:true',
+      `userId:${config.projectId}`,
+      `versionName:${config.builderVersion}`,
+      'event:v3-app-launch',
+    ]);
+    expect(eventAnalytics.events).toEqual([
+      {
+        event: 'v3-app-launch',
+        params: { builderVersion: '3.12.1', packageName: 'com.example.podcastdemo', projectId: config.projectId },
+      },
+    ]);
+  });
+
+  it('registers the Analytics listener once the platform services have started', async () => {
+    const { platform, developerLines } = fakePlatform();
+    const started = await startApp(config, platform);
+    await started.platformServicesSettled;
+    expect(started.navigationController.listeners).toHaveLength(1);
+    expect(started.navigationController.listeners[0]).toBeInstanceOf(Analytics);
+    expect(developerLines).toEqual([]);
+  });
+
+  it('logs a platform-services failure to the developer log and runs without the Analytics listener', async () => {
+    const { platform, developerLines, eventAnalytics } = fakePlatform({
+      platformServices: new FakePlatformServices(new Error('no options')),
+    });
+    const started = await startApp(config, platform);
+    await started.uiStarted;
+    await started.platformServicesSettled;
+    expect(developerLines).toEqual(['Firebase init(analytics) failed', 'Error: no options']);
+    expect(started.navigationController.listeners).toEqual([]);
+    expect(eventAnalytics.events.map((e) => e.event)).toEqual(['v3-app-launch']);
+  });
+
+  it('silences the debug print for the rest of the process', async () => {
+    const { platform } = fakePlatform();
+    const seen: string[] = [];
+    setDebugPrint((line) => seen.push(line));
+    const consoleDebug = vi.spyOn(console, 'debug');
+    await startApp(config, platform);
+    debugPrint('Ping url -> somewhere');
+    expect(seen).toEqual([]);
+    expect(consoleDebug).not.toHaveBeenCalled();
+  });
+
+  it('shows a configuration error naming the value and starts nothing', async () => {
+    const { platform, appDocument, crashReporter } = fakePlatform();
+    const broken: GeneratedConfig = { ...config, homeRoute: '/dashboard_0000000000_0000000000' };
+    await expect(startApp(broken, platform)).rejects.toThrow('"/dashboard_0000000000_0000000000"');
+    expect(appDocument.fatalError?.message).toContain('"/dashboard_0000000000_0000000000"');
+    expect(crashReporter.calls).toEqual([]);
+    expect(appDocument.root).toBeUndefined();
+  });
+});
