@@ -49,6 +49,7 @@ describe('cache headers', () => {
   it.each([
     ['/assets/index-Bq3x9_aZ.js', 'public, max-age=31536000, immutable'],
     ['/assets/fonts/roboto-300-Ab12Cd34.woff2', 'public, max-age=31536000, immutable'],
+    ['/assets/index-Bq3x9_aZ.js.map', 'public, max-age=31536000, immutable'],
     // Copied from public/assets/ under a fixed name: not a hash, so not pinned for a year.
     ['/assets/images/background.png', 'public, max-age=300'],
     ['/assets/podcast-episodes.json', 'public, max-age=300'],

@@ -41,6 +41,7 @@ export async function makeTestSite(): Promise<TestSite> {
     'dist/registerSW.js': 'navigator.serviceWorker.register("/sw.js");',
     'dist/manifest.webmanifest': JSON.stringify({ name: 'App', pad: longText('x') }),
     'dist/assets/index-Bq3x9_aZ.js': longText('export const answer = 42;'),
+    'dist/assets/index-Bq3x9_aZ.js.map': '{"version":3}',
     'dist/assets/index-D4e5F6g7.css': longText('body { margin: 0; }'),
     'dist/assets/fonts/roboto-300-Ab12Cd34.woff2': noise(3000),
     'dist/assets/images/background.png': noise(3000),
