@@ -41,7 +41,7 @@ export function createApp(options: AppOptions = {}): Hono {
       allowList: new FeedAllowList(options.allowedFeedUrls ?? []),
       maxFeedBytes: options.maxFeedBytes ?? 20 * 1024 * 1024,
       feedTimeoutMs: options.feedTimeoutMs ?? 15_000,
-      fetchImpl: options.fetchImpl ?? fetch,
+      fetchImpl: options.fetchImpl ?? ((input, init) => fetch(input, init)),
     }),
   );
   app.all(feedProxyPath, methodNotAllowed('GET, HEAD'));

@@ -53,7 +53,7 @@ interface FoundFile {
 
 /** The regular file the segments name inside root (a folder means its index.html). */
 async function findFile(root: string, segments: string[]): Promise<FoundFile | undefined> {
-  const names = segments.at(-1) === '' ? [...segments.slice(0, -1), 'index.html'] : segments;
+  const names = segments.at(-1) === '' ? [...segments.slice(0, -1), 'index.html'] : [...segments];
   let path = resolveInside(root, names);
   if (!path) return undefined;
   let stats = await statOrUndefined(path);
