@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Cubit } from './cubit';
 
 /**
@@ -8,11 +8,14 @@ import type { Cubit } from './cubit';
  */
 export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next: S) => boolean): S {
   const [state, setState] = useState<S>(cubit.state);
+  // The rule of the latest draw: an inline rule may read props that changed since subscribing.
+  const rule = useRef(buildWhen);
+  rule.current = buildWhen;
   useEffect(() => {
     let previous = cubit.state;
     if (previous !== state) setState(previous);
     return cubit.listen((next) => {
-      const redraw = buildWhen ? buildWhen(previous, next) : true;
+      const redraw = rule.current ? rule.current(previous, next) : true;
       previous = next;
       if (redraw) setState(next);
     });
