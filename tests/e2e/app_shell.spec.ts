@@ -1,0 +1,116 @@
+import { test, expect } from './fixtures';
+
+test.describe('app shell', () => {
+  test('opens on the home route and records one launch with its three parameters', async ({ page, collector }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page).toHaveTitle('Podcast Demo');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+    await expect.poll(() => collector.events('v3-app-launch')).toHaveLength(1);
+    expect(collector.events('v3-app-launch')[0]!.params).toEqual({
+      builderVersion: '3.12.1',
+      packageName: 'com.example.podcastdemo',
+      projectId: '6d0f3a52-1c9e-4b7a-9f21-5e8c0d4b7a11',
+    });
+    expect(problems).toEqual([]);
+  });
+
+  test('records each navigation through the controller, and browser back returns to the screen below', async ({
+    page,
+    collector,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    await expect(page.getByRole('main', { name: 'Podcast page' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeHidden();
+    await expect.poll(() => collector.events('v3-navigation')).toEqual([{ event: 'v3-navigation', params: { to: 'PodcastModel' } }]);
+
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Podcast page' })).toHaveCount(0);
+    // Going back runs the decision for the activity being left.
+    await expect.poll(() => collector.events('v3-navigation').map((e) => e.params.to)).toEqual(['PodcastModel', 'PodcastModel']);
+
+    await page.getByRole('button', { name: 'Visit Us' }).click();
+    await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
+    await expect.poll(() => collector.events('v3-navigation').map((e) => e.params.to)).toContain('WebViewModel');
+  });
+
+  test('the app bar back button pops like the system back, and history stays in step', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Night Sky Notes' }).click();
+    await expect(page.getByRole('main', { name: 'Podcast page' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    // The entry of the popped screen is gone: a new push and a browser back still land home.
+    await page.getByRole('button', { name: 'Night Sky Notes' }).click();
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Podcast page' })).toHaveCount(0);
+  });
+
+  test('the about action opens the about screen without a navigation event', async ({ page, collector }) => {
+    await page.goto('/');
+    await expect.poll(() => collector.events('v3-app-launch')).toHaveLength(1);
+    await page.getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('main', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+    // Let a batch go out: the push recorded no navigation.
+    await page.waitForTimeout(1500);
+    expect(collector.events('v3-navigation')).toEqual([]);
+    // Going back runs the decision for the about activity being left, as for any activity.
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(() => collector.events('v3-navigation')).toEqual([{ event: 'v3-navigation', params: { to: 'AboutModel' } }]);
+  });
+
+  test('keyboard alone reaches and opens a dashboard entry', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    const entry = page.getByRole('button', { name: 'Morning Garden' });
+    for (let i = 0; i < 10 && !(await entry.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(entry).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('main', { name: 'Podcast page' })).toBeVisible();
+  });
+
+  test('lays the app out right to left for a Hebrew device given under the old code', async ({ browser, server }) => {
+    const context = await browser.newContext({ locale: 'iw-IL', baseURL: server.url });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', /^he/);
+    await context.close();
+  });
+
+  test('an uncaught error reaches crash reporting with the release, the user and the tags', async ({ page, crashReports }) => {
+    // Sampling keeps one report in ten; make the draw keep this one.
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await page.evaluate(() => setTimeout(() => {
+      throw new Error('uncaught in a timer');
+    }));
+    await expect.poll(() => crashReports.envelopes.find((e) => e.includes('uncaught in a timer'))).toBeTruthy();
+    const report = crashReports.envelopes.find((e) => e.includes('uncaught in a timer'))!;
+    expect(report).toContain('"release":"com.example.podcastdemo+1.4.0+14@3.12.1"');
+    expect(report).toContain('"id":"demo-crash-user"');
+    for (const tag of ['"builderVersion":"3.12.1"', '"appId":"com.example.podcastdemo"', '"appVersion":"1.4.0"', '"versionCode":"14"', '"activity":']) {
+      expect(report).toContain(tag);
+    }
+  });
+});

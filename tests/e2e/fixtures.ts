@@ -1,0 +1,92 @@
+import { test as base, expect } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+export interface CollectedEvent {
+  event: string;
+  params: Record<string, string>;
+}
+
+/** Our server, started for one worker on a free port, with everything it prints. */
+export interface TestServer {
+  readonly url: string;
+  readonly lines: string[];
+}
+
+/** The collector's events printed since the test began. */
+export interface Collector {
+  events(name?: string): CollectedEvent[];
+}
+
+async function startServer(): Promise<{ server: TestServer; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${lines.join('\n')}`)), 20_000);
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      lines.push(line);
+      const match = /^Serving on (\S+)/.exec(line);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!.replace(/\/$/, ''));
+      }
+    });
+    createInterface({ input: child.stderr! }).on('line', (line) => lines.push(`stderr: ${line}`));
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${lines.join('\n')}`)));
+  });
+  return { server: { url, lines }, child };
+}
+
+function parseEvent(line: string): CollectedEvent | undefined {
+  if (!line.startsWith('{')) return undefined;
+  try {
+    const value = JSON.parse(line) as Partial<CollectedEvent>;
+    return typeof value.event === 'string' && value.params ? (value as CollectedEvent) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Crash reports the app sent; the reporting host is answered here so nothing leaves the machine. */
+export interface CrashReports {
+  readonly envelopes: string[];
+}
+
+export const test = base.extend<{ collector: Collector; crashReports: CrashReports }, { server: TestServer }>({
+  crashReports: async ({ context }, use) => {
+    const envelopes: string[] = [];
+    await context.route('https://crash-reports.invalid/**', async (route) => {
+      envelopes.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    await use({ envelopes });
+  },
+  page: async ({ page, crashReports }, use) => {
+    void crashReports; // installs the route before the page loads anything
+    await use(page);
+  },
+  server: [
+    async ({}, use) => {
+      const { server, child } = await startServer();
+      await use(server);
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  collector: async ({ server }, use) => {
+    const from = server.lines.length;
+    await use({
+      events: (name) =>
+        server.lines
+          .slice(from)
+          .map(parseEvent)
+          .filter((e): e is CollectedEvent => e !== undefined && (name === undefined || e.event === name)),
+    });
+  },
+});
+
+export { expect };
