@@ -20,6 +20,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff,woff2,json}'],
         navigateFallback: '/index.html',
+        // The first visit is controlled at once, so it already works offline.
+        clientsClaim: true,
+        skipWaiting: true,
         navigateFallbackDenylist: [/^\/proxy\//, /^\/collect/, /^\/demo\//],
       },
     }),

@@ -7,6 +7,7 @@ import { FirebasePlatformServices } from '../platform/platform_services';
 import { LocalStoragePreferences } from '../platform/preferences';
 import { browserAppDocument } from '../platform/document/app_document';
 import { browserDeviceLocale } from '../platform/locale/device_locale';
+import { registerOfflineShell } from '../platform/offline/offline_shell';
 import { eventCollectorUrl } from './app_addresses';
 import './app.css';
 
@@ -23,7 +24,11 @@ function main(): void {
     appDocument: browserAppDocument(container),
     historyHost: window,
     deviceLocale: browserDeviceLocale,
-  }).catch((error: unknown) => console.error(error));
+  })
+    // The service worker's downloads wait until the first frame is up.
+    .then((started) => started.uiStarted)
+    .then(registerOfflineShell)
+    .catch((error: unknown) => console.error(error));
 }
 
 main();

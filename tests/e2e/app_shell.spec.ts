@@ -114,3 +114,42 @@ test.describe('app shell', () => {
     }
   });
 });
+
+test.describe('offline and server', () => {
+  test('starts again with no network once it has been opened', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      // Wait until the worker controls the page, so the reload is answered from its cache.
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+      return registration.active?.state;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    await expect(page.getByRole('main', { name: 'Podcast page' })).toBeVisible();
+  });
+
+  test('the feed proxy serves a configured feed and refuses any other address', async ({ request, server }) => {
+    const configured = await request.get(`/proxy/feed?url=${encodeURIComponent(`${server.url}/demo/feeds/morning_garden.xml`)}`);
+    expect(configured.status()).toBe(200);
+    expect(await configured.text()).toContain('<rss');
+    const other = await request.get(`/proxy/feed?url=${encodeURIComponent(`${server.url}/demo/feeds/large_feed.xml`)}`);
+    expect(other.status()).toBe(403);
+    const outside = await request.get(`/proxy/feed?url=${encodeURIComponent('https://example.org/feed.xml')}`);
+    expect(outside.status()).toBe(403);
+  });
+
+  test('episode audio answers byte ranges so that seeking works', async ({ request }) => {
+    const whole = await request.head('/demo/audio/morning_garden_e01.wav');
+    expect(whole.headers()['accept-ranges']).toBe('bytes');
+    const part = await request.get('/demo/audio/morning_garden_e01.wav', { headers: { Range: 'bytes=100-199' } });
+    expect(part.status()).toBe(206);
+    expect(part.headers()['content-range']).toMatch(/^bytes 100-199\/\d+$/);
+    expect((await part.body()).length).toBe(100);
+  });
+});
