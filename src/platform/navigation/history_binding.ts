@@ -35,6 +35,8 @@ export class HistoryBinding {
   private readonly session = Math.random().toString(36).slice(2);
   private depth = 1;
   private traversing = false;
+  /** Back requests being worked through; history is left alone until they end. */
+  private popping = 0;
   private readonly subscription: Subscription;
   private readonly onPopState = (event: { state: unknown }) => this.handlePopState(event.state);
 
@@ -57,7 +59,7 @@ export class HistoryBinding {
   }
 
   private sync(): void {
-    if (this.traversing) return;
+    if (this.traversing || this.popping > 0) return;
     const wanted = this.navigator.stack.length;
     while (this.depth < wanted) {
       this.depth += 1;
@@ -92,8 +94,15 @@ export class HistoryBinding {
   }
 
   private async popSteps(steps: number): Promise<void> {
-    for (let i = 0; i < steps; i++) {
-      if (!(await this.navigator.maybePop())) break;
+    // History already stands where the user went: syncing after each pop of a jump over
+    // several entries would push an entry back and then traverse away from it again.
+    this.popping += 1;
+    try {
+      for (let i = 0; i < steps; i++) {
+        if (!(await this.navigator.maybePop())) break;
+      }
+    } finally {
+      this.popping -= 1;
     }
     this.sync();
   }
