@@ -4,7 +4,16 @@ import type { CrashReporter } from '../platform/crash_reporting';
 import type { AppDocument } from '../platform/document/app_document';
 import type { DeviceLocale } from '../platform/locale/device_locale';
 import type { AppModel } from '../builder_base/models/app_model';
-import { AppModelScope, GlobalAudioPlayerScope, NavigationControllerScope } from '../builder_base/app_scopes';
+import {
+  AppModelScope,
+  GamificationScope,
+  GlobalAppointmentScope,
+  GlobalAudioPlayerScope,
+  Html5GameObserverScope,
+  NavigationControllerScope,
+} from '../builder_base/app_scopes';
+import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import type { NavigationController } from '../builder_base/services/navigation/navigation_controller';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
@@ -45,11 +54,17 @@ export function MyApp({ appModel, services }: MyAppProps) {
 
   return (
     <AppModelScope.Provider value={appModel}>
-      <GlobalAudioPlayerScope.Provider value={state.globalAudioPlayerCubit}>
-        <NavigationControllerScope.Provider value={services.navigationController}>
-          <NavigatorView navigator={state.navigator} />
-        </NavigationControllerScope.Provider>
-      </GlobalAudioPlayerScope.Provider>
+      <Html5GameObserverScope.Provider value={state.html5GameObserver}>
+        <GlobalAudioPlayerScope.Provider value={state.globalAudioPlayerCubit}>
+          <GlobalAppointmentScope.Provider create={() => new GlobalAppointmentCubit()}>
+            <GamificationScope.Provider value={state.gamificationCubit}>
+              <NavigationControllerScope.Provider value={services.navigationController}>
+                <NavigatorView navigator={state.navigator} />
+              </NavigationControllerScope.Provider>
+            </GamificationScope.Provider>
+          </GlobalAppointmentScope.Provider>
+        </GlobalAudioPlayerScope.Provider>
+      </Html5GameObserverScope.Provider>
     </AppModelScope.Provider>
   );
 }
@@ -72,5 +87,5 @@ function createRootState(appModel: AppModel, services: MyAppServices) {
       html5GameObserver,
     ],
   });
-  return { navigator, globalAudioPlayerCubit, html5GameObserver };
+  return { navigator, globalAudioPlayerCubit, html5GameObserver, gamificationCubit: new GamificationCubit() };
 }

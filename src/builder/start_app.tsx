@@ -19,6 +19,7 @@ import { configureCrashScope, crashReportingOptions } from '../builder_base/serv
 import type { GeneratedConfig } from './generated_config';
 import { buildAppModel } from './build_app_model';
 import { MyApp } from './my_app';
+import { ECommerceApiConfigScope } from '../builder_base/app_scopes';
 
 /** The platform's implementations, handed in by the composition root (fakes in tests). */
 export interface StartupPlatform {
@@ -90,18 +91,20 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
       .finally(resolvePlatformSettled);
 
     platform.appDocument.attachRoot(
-      <MyApp
-        appModel={appModel}
-        appointmentRepository={appointmentRepository}
-        services={{
-          navigationController,
-          crashReporter: platform.crashReporter,
-          historyHost: platform.historyHost,
-          deviceLocale: platform.deviceLocale,
-          appDocument: platform.appDocument,
-          onNavigator: resolveNavigator,
-        }}
-      />,
+      <ECommerceApiConfigScope.Provider value={undefined}>
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={appointmentRepository}
+          services={{
+            navigationController,
+            crashReporter: platform.crashReporter,
+            historyHost: platform.historyHost,
+            deviceLocale: platform.deviceLocale,
+            appDocument: platform.appDocument,
+            onNavigator: resolveNavigator,
+          }}
+        />
+      </ECommerceApiConfigScope.Provider>,
     );
 
     startEventAnalytics(appModel, platform.eventAnalytics, logAnalyticsEvent);

@@ -2,8 +2,16 @@ import { createScope } from '../platform/state';
 import type { AppModel } from './models/app_model';
 import type { NavigationController } from './services/navigation/navigation_controller';
 import type { GlobalAudioPlayerCubit } from './services/global_audio_player_cubit/global_audio_player_cubit';
+import type { Html5GameNavigationObserver } from './services/navigation/html5_game_navigation_observer';
+import type { GlobalAppointmentCubit } from './services/appointments/global_appointment_cubit';
+import type { GamificationCubit } from './services/gamification/gamification_cubit';
 
 /** App-wide values the root offers to every screen. */
 export const AppModelScope = createScope<AppModel>('AppModel');
-export const NavigationControllerScope = createScope<NavigationController>('NavigationController');
+export const Html5GameObserverScope = createScope<Html5GameNavigationObserver>('Html5GameNavigationObserver');
 export const GlobalAudioPlayerScope = createScope<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
+export const GlobalAppointmentScope = createScope<GlobalAppointmentCubit>('GlobalAppointmentCubit');
+export const GamificationScope = createScope<GamificationCubit>('GamificationCubit');
+export const NavigationControllerScope = createScope<NavigationController>('NavigationController');
+/** The e-commerce API settings; the app root overrides them with none. */
+export const ECommerceApiConfigScope = createScope<undefined>('ECommerceApiConfig');
