@@ -1,0 +1,21 @@
+/**
+ * Benchmarks (not tests): what the app costs a phone at start.
+ * - the bytes the first page load fetches for code (raw and gzip);
+ * - time from navigation to the home screen drawn, in Chromium with the CPU slowed 4x
+ *   (about a mid-range phone), median of several cold loads.
+ * Run after `npm run build`: `npm run bench`.
+ */
+import { startupBytes } from './startup_bytes';
+import { timeToHomeScreen } from './time_to_home_screen';
+
+const bytes = await startupBytes('dist');
+console.log('Start-up code (index.html scripts and preloads):');
+for (const file of bytes.files) console.log(`  ${file.name.padEnd(40)} ${kb(file.raw)} raw  ${kb(file.gzip)} gzip`);
+console.log(`  total${' '.repeat(35)} ${kb(bytes.totalRaw)} raw  ${kb(bytes.totalGzip)} gzip`);
+
+const timing = await timeToHomeScreen({ runs: 7, cpuSlowdown: 4 });
+console.log(`Home screen drawn (CPU ×4 slower, ${timing.runs} cold loads): median ${timing.medianMs.toFixed(0)} ms, min ${timing.minMs.toFixed(0)} ms, max ${timing.maxMs.toFixed(0)} ms`);
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1).padStart(7)} KB`;
+}
