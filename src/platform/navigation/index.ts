@@ -3,3 +3,5 @@ export { AppNavigator, type AppNavigatorOptions, type RouteBuilder } from './app
 export { HistoryBinding, type HistoryHost } from './history_binding';
 export { NavigatorView } from './navigator_view';
 export { NavigatorScope, RouteScope } from './navigator_scope';
+export { showDialog, ModalBarrier, type DialogOptions } from './show_dialog';
+export { showMenu, type MenuEntry, type MenuOptions } from './show_menu';

@@ -1,0 +1,86 @@
+import type { ComponentChildren, VNode } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { AppRoute } from './app_route';
+import type { AppNavigator } from './app_navigator';
+
+export interface DialogOptions {
+  /** A tap on the barrier outside the panel closes the dialog with no result. */
+  readonly barrierDismissible?: boolean;
+  /** The dialog's accessible name. */
+  readonly label: string;
+  /** Called when the dialog closes by a barrier tap (not by a result). */
+  readonly onDismissed?: () => void;
+}
+
+/**
+ * Opens a modal dialog route over the current screen; resolves with the value the dialog
+ * pops with (none when dismissed). The system back closes it like any route.
+ */
+export function showDialog<R>(
+  navigator: AppNavigator,
+  build: (close: (result?: R) => void) => VNode,
+  options: DialogOptions,
+): Promise<R | undefined> {
+  let route!: AppRoute<R>;
+  const close = (result?: R) => {
+    if (navigator.top === route) navigator.pop(result);
+    else navigator.removeRoute(route as AppRoute);
+  };
+  const dismiss = () => {
+    if (!options.barrierDismissible) return;
+    close();
+    options.onDismissed?.();
+  };
+  route = new AppRoute<R>(
+    { name: '' },
+    () => (
+      <ModalBarrier label={options.label} onDismiss={dismiss} kind="dialog">
+        {build(close)}
+      </ModalBarrier>
+    ),
+    'dialog',
+  );
+  return navigator.push(route);
+}
+
+/** A dim full-screen barrier holding a centred panel; Escape and a tap outside dismiss it. */
+export function ModalBarrier(props: {
+  label: string;
+  onDismiss: () => void;
+  kind: 'dialog' | 'popup';
+  children: ComponentChildren;
+  panelStyle?: Record<string, string>;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Move the focus into the panel so keyboard users land in the dialog.
+    const first = panel.current?.querySelector<HTMLElement>('button, [href], input, [tabindex]:not([tabindex="-1"])');
+    (first ?? panel.current)?.focus();
+  }, []);
+  return (
+    <div
+      class={`modal-barrier modal-barrier-${props.kind}`}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) props.onDismiss();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          event.stopPropagation();
+          props.onDismiss();
+        }
+      }}
+    >
+      <div
+        ref={panel}
+        class={`modal-panel modal-panel-${props.kind}`}
+        role={props.kind === 'dialog' ? 'dialog' : 'menu'}
+        aria-modal={props.kind === 'dialog' ? 'true' : undefined}
+        aria-label={props.label}
+        tabIndex={-1}
+        style={props.panelStyle}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
