@@ -1,0 +1,49 @@
+import type { MediaItem } from '../../platform/audio/media_item';
+import type { Podcast } from '../../podcast_feed';
+import type { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
+
+/** Turns a podcast into the playlist the active player plays: one media item per episode. */
+export class PodcastPlayerRepository {
+  constructor(
+    private readonly podcast: Podcast,
+    private readonly downloads: DownloadPodcastEpisodeRepository,
+  ) {}
+
+  /**
+   * One item per episode, in order; a stored copy of the audio is played instead of the
+   * network address. Fails for the whole podcast when an enclosure has no `url`.
+   */
+  async getMediaItems(): Promise<MediaItem[]> {
+    const podcast = this.podcast;
+    const items: MediaItem[] = [];
+    for (const episode of podcast.episodes) {
+      const artUri = artAddress(episode.iTunesImageUrl ?? podcast.podcastCoverUrl);
+      const audioUrl = episode.enclosure.url;
+      if (audioUrl === undefined) throw new MissingEnclosureUrlError(episode.title);
+      const stored = await this.downloads.getCachedEpisodeFile(audioUrl);
+      items.push({
+        id: stored?.path ?? audioUrl,
+        title: episode.title,
+        album: podcast.author,
+        artist: podcast.author,
+        artUri,
+        playable: true,
+      });
+    }
+    return items;
+  }
+}
+
+/** An episode that cannot be played because its enclosure names no address. */
+export class MissingEnclosureUrlError extends Error {
+  override readonly name = 'MissingEnclosureUrlError';
+  constructor(episodeTitle: string) {
+    super(`The episode "${episodeTitle}" has no enclosure url.`);
+  }
+}
+
+/** The address as an absolute URL text, or undefined when absent or not an address. */
+function artAddress(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  return URL.canParse(text) ? new URL(text).href : undefined;
+}
