@@ -1,0 +1,44 @@
+import { useId } from 'preact/hooks';
+import './dialogs.css';
+
+export interface ContentFailureDialogProps {
+  readonly title: string;
+  readonly message?: string | undefined;
+  /** Called on every press of "Try again". */
+  readonly onRetry: () => void;
+}
+
+/**
+ * The failure panel a screen puts in place of content that failed to load: an alert-dialog
+ * styled region named by the title, the message when there is one, and "Try again". It never
+ * closes itself; the owner draws it away when a retry starts.
+ */
+export function ContentFailureDialog({ title, message, onRetry }: ContentFailureDialogProps) {
+  const titleId = useId();
+  const messageId = useId();
+  const hasMessage = message !== undefined && message !== '';
+  return (
+    <div class="content-failure">
+      <section
+        class="content-failure-dialog"
+        role="alertdialog"
+        aria-labelledby={titleId}
+        aria-describedby={hasMessage ? messageId : undefined}
+      >
+        <h2 id={titleId} class="content-failure-title">
+          {title}
+        </h2>
+        {hasMessage && (
+          <p id={messageId} class="content-failure-message">
+            {message}
+          </p>
+        )}
+        <div class="content-failure-actions">
+          <button type="button" class="content-failure-button" onClick={() => onRetry()}>
+            Try again
+          </button>
+        </div>
+      </section>
+    </div>
+  );
+}

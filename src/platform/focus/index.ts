@@ -1,0 +1,1 @@
+export { FocusNode, clearPrimaryFocus } from './focus_node';
