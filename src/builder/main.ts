@@ -7,6 +7,9 @@ import { FirebasePlatformServices } from '../platform/platform_services';
 import { LocalStoragePreferences } from '../platform/preferences';
 import { browserAppDocument } from '../platform/document/app_document';
 import { browserDeviceLocale } from '../platform/locale/device_locale';
+import { BrowserLinkLauncher } from '../platform/link_launcher';
+import { browserDeviceOrientation } from '../platform/orientation/device_orientation';
+import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { registerOfflineShell } from '../platform/offline/offline_shell';
 import { eventCollectorUrl } from './app_addresses';
 import './app.css';
@@ -24,6 +27,9 @@ function main(): void {
     appDocument: browserAppDocument(container),
     historyHost: window,
     deviceLocale: browserDeviceLocale,
+    linkLauncher: new BrowserLinkLauncher(),
+    deviceOrientation: browserDeviceOrientation,
+    rateApp: RateApp.instance,
   })
     // The service worker's downloads wait until the first frame is up.
     .then((started) => started.uiStarted)

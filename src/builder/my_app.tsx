@@ -11,7 +11,13 @@ import {
   GlobalAudioPlayerScope,
   Html5GameObserverScope,
   NavigationControllerScope,
+  DeviceOrientationScope,
+  LinkLauncherScope,
 } from '../builder_base/app_scopes';
+import { RateAppScope, type RateApp } from '../builder_base/services/rate_app/rate_app';
+import type { Preferences } from '../platform/preferences';
+import type { LinkLauncher } from '../platform/link_launcher';
+import type { DeviceOrientation } from '../platform/orientation/device_orientation';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import type { NavigationController } from '../builder_base/services/navigation/navigation_controller';
@@ -29,6 +35,10 @@ export interface MyAppServices {
   readonly historyHost: HistoryHost | undefined;
   readonly deviceLocale: DeviceLocale;
   readonly appDocument: AppDocument;
+  readonly rateApp: RateApp;
+  readonly preferences: Promise<Preferences>;
+  readonly linkLauncher: LinkLauncher;
+  readonly deviceOrientation: DeviceOrientation;
   /** The navigator, once created (tests and the shell read it). */
   readonly onNavigator?: (navigator: AppNavigator) => void;
 }
@@ -59,7 +69,13 @@ export function MyApp({ appModel, services }: MyAppProps) {
           <GlobalAppointmentScope.Provider create={() => new GlobalAppointmentCubit()}>
             <GamificationScope.Provider value={state.gamificationCubit}>
               <NavigationControllerScope.Provider value={services.navigationController}>
-                <NavigatorView navigator={state.navigator} />
+                <RateAppScope.Provider value={services.rateApp}>
+                  <LinkLauncherScope.Provider value={services.linkLauncher}>
+                    <DeviceOrientationScope.Provider value={services.deviceOrientation}>
+                      <NavigatorView navigator={state.navigator} />
+                    </DeviceOrientationScope.Provider>
+                  </LinkLauncherScope.Provider>
+                </RateAppScope.Provider>
               </NavigationControllerScope.Provider>
             </GamificationScope.Provider>
           </GlobalAppointmentScope.Provider>
@@ -70,6 +86,7 @@ export function MyApp({ appModel, services }: MyAppProps) {
 }
 
 function createRootState(appModel: AppModel, services: MyAppServices) {
+  services.rateApp.initRateApp(appModel, { preferences: services.preferences, linkLauncher: services.linkLauncher });
   const globalAudioPlayerCubit = new GlobalAudioPlayerCubit();
   const html5GameObserver = new Html5GameNavigationObserver();
   const routes = new Map<string, RouteBuilder>(

@@ -9,6 +9,9 @@ import { FakeAppDocument } from '../platform/document/app_document';
 import { debugPrint, setDebugPrint, setDeveloperLog } from '../platform/logging/debug_print';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import type { GeneratedConfig } from './generated_config';
+import { FakeLinkLauncher } from '../platform/link_launcher';
+import { FakeDeviceOrientation } from '../platform/orientation/device_orientation';
+import { RateApp } from '../builder_base/services/rate_app/rate_app';
 
 function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
   const order: string[] = [];
@@ -25,6 +28,9 @@ function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
     appDocument,
     historyHost: undefined,
     deviceLocale: { preferredLocales: () => ['en-GB'] },
+    linkLauncher: new FakeLinkLauncher(),
+    deviceOrientation: new FakeDeviceOrientation(),
+    rateApp: new RateApp(),
     ...overrides,
   };
   return { platform, order, crashReporter, eventAnalytics, appDocument, developerLines };

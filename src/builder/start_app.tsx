@@ -5,6 +5,9 @@ import type { Preferences } from '../platform/preferences';
 import type { HistoryHost, AppNavigator } from '../platform/navigation';
 import type { AppDocument } from '../platform/document/app_document';
 import type { DeviceLocale } from '../platform/locale/device_locale';
+import type { LinkLauncher } from '../platform/link_launcher';
+import type { DeviceOrientation } from '../platform/orientation/device_orientation';
+import type { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { debugPrint, developerLog, discardDebugPrint, setDebugPrint } from '../platform/logging/debug_print';
 import type { AppModel } from '../builder_base/models/app_model';
 import { ConfigurationError, validateAppModel } from '../builder_base/models/app_model_validation';
@@ -30,6 +33,10 @@ export interface StartupPlatform {
   readonly appDocument: AppDocument;
   readonly historyHost: HistoryHost | undefined;
   readonly deviceLocale: DeviceLocale;
+  readonly linkLauncher: LinkLauncher;
+  readonly deviceOrientation: DeviceOrientation;
+  /** The process's rate-app service (the root initialises it once). */
+  readonly rateApp: RateApp;
 }
 
 export interface StartedApp {
@@ -101,6 +108,10 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
             historyHost: platform.historyHost,
             deviceLocale: platform.deviceLocale,
             appDocument: platform.appDocument,
+            rateApp: platform.rateApp,
+            preferences,
+            linkLauncher: platform.linkLauncher,
+            deviceOrientation: platform.deviceOrientation,
             onNavigator: resolveNavigator,
           }}
         />

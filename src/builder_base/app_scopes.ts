@@ -5,6 +5,8 @@ import type { GlobalAudioPlayerCubit } from './services/global_audio_player_cubi
 import type { Html5GameNavigationObserver } from './services/navigation/html5_game_navigation_observer';
 import type { GlobalAppointmentCubit } from './services/appointments/global_appointment_cubit';
 import type { GamificationCubit } from './services/gamification/gamification_cubit';
+import type { DeviceOrientation } from '../platform/orientation/device_orientation';
+import type { LinkLauncher } from '../platform/link_launcher';
 
 /** App-wide values the root offers to every screen. */
 export const AppModelScope = createScope<AppModel>('AppModel');
@@ -15,3 +17,6 @@ export const GamificationScope = createScope<GamificationCubit>('GamificationCub
 export const NavigationControllerScope = createScope<NavigationController>('NavigationController');
 /** The e-commerce API settings; the app root overrides them with none. */
 export const ECommerceApiConfigScope = createScope<undefined>('ECommerceApiConfig');
+/** Platform facilities the screens use. */
+export const DeviceOrientationScope = createScope<DeviceOrientation>('DeviceOrientation');
+export const LinkLauncherScope = createScope<LinkLauncher>('LinkLauncher');

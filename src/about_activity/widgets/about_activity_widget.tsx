@@ -1,11 +1,7 @@
-import { TitledFrame } from '../../builder_base/widgets/titled_frame';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { AboutModel } from '../models/about_model';
 
 /** The about screen; versions and links come with the about work. */
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
-  return (
-    <TitledFrame model={model}>
-      <p>{model.description}</p>
-    </TitledFrame>
-  );
+  return <BaseActivityWidget model={model} body={<p class="plain-body">{model.description}</p>} />;
 }

@@ -10,8 +10,9 @@ export interface MenuEntry<T> {
 }
 
 export interface MenuOptions {
-  /** Where the menu's top-right corner goes, in viewport pixels. */
-  readonly anchor: { readonly top: number; readonly right: number };
+  /** The button the menu belongs to: the menu's top-right corner goes `offsetY` below its top, at its right edge. */
+  readonly anchor: Element | null;
+  readonly offsetY: number;
   readonly label: string;
   readonly background?: string;
 }
@@ -21,6 +22,9 @@ export interface MenuOptions {
  * is dismissed (a tap outside, Escape, the system back).
  */
 export function showMenu<T>(navigator: AppNavigator, entries: readonly MenuEntry<T>[], options: MenuOptions): Promise<T | undefined> {
+  const rect = options.anchor?.getBoundingClientRect();
+  const top = (rect?.top ?? 0) + options.offsetY;
+  const right = rect ? Math.max(0, document.documentElement.clientWidth - rect.right) : 0;
   let route!: AppRoute<T>;
   const close = (value?: T) => {
     if (navigator.top === route) navigator.pop(value);
@@ -33,8 +37,8 @@ export function showMenu<T>(navigator: AppNavigator, entries: readonly MenuEntry
         onDismiss={() => close()}
         kind="popup"
         panelStyle={{
-          top: `${options.anchor.top}px`,
-          right: `${options.anchor.right}px`,
+          top: `${top}px`,
+          right: `${right}px`,
           ...(options.background ? { background: options.background } : {}),
         }}
       >

@@ -1,7 +1,7 @@
-import { TitledFrame } from '../../builder_base/widgets/titled_frame';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { PodcastModel } from '../models/podcast_model';
 
 /** The podcast screen; its episode list comes with the feed work. */
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
-  return <TitledFrame model={model} />;
+  return <BaseActivityWidget model={model} body={<div class="plain-body" />} />;
 }

@@ -1,0 +1,53 @@
+import { useRef } from 'preact/hooks';
+import { NavigatorScope, showMenu } from '../../../platform/navigation';
+import type { AppBarAction } from '../../activities/app_bar_action';
+import { MoreVertIcon } from '../icons';
+
+/** Where the overflow menu opens, below its button. */
+export const overflowMenuOffset = 50;
+
+/** Which actions show as icons and which go to the overflow menu. */
+export function splitActions(actions: readonly AppBarAction[]): { icons: readonly AppBarAction[]; overflow: readonly AppBarAction[] } {
+  if (actions.length <= 3) return { icons: actions, overflow: [] };
+  return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+/** An app bar's actions by the overflow rule: three or fewer as icons; else two icons and a menu. */
+export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
+  const navigator = NavigatorScope.use();
+  const button = useRef<HTMLButtonElement>(null);
+  const { icons, overflow } = splitActions(actions);
+
+  const openMenu = async () => {
+    const chosen = await showMenu(
+      navigator,
+      overflow.map((action) => ({
+        label: action.menuItem.title,
+        value: action,
+        enabled: action.menuItem.enabled,
+        height: action.menuItem.height,
+      })),
+      { anchor: button.current, offsetY: overflowMenuOffset, label: 'More options', background: 'var(--theme-scaffold)' },
+    );
+    chosen?.menuItem.onSelected(navigator);
+  };
+
+  return (
+    <div class="app-bar-actions">
+      {icons.map((action) => action.iconButton())}
+      {overflow.length > 0 && (
+        <button
+          ref={button}
+          type="button"
+          class="app-bar-icon-button"
+          aria-label="More options"
+          title="More options"
+          aria-haspopup="menu"
+          onClick={() => void openMenu()}
+        >
+          <MoreVertIcon />
+        </button>
+      )}
+    </div>
+  );
+}
