@@ -1,0 +1,117 @@
+import type { Observable } from 'rxjs';
+import type { MediaItem } from './media_item';
+
+/** Where the player is in loading and playing its current source. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/** Repeat setting of the player; this app always plays with `off`. */
+export type LoopMode = 'off' | 'one' | 'all';
+
+/** One progressive (downloaded while playing) source of a playlist. */
+export interface AudioSource {
+  /** Fresh for every source, so that equal addresses stay distinct entries. */
+  readonly id: string;
+  /** The address (or stored file address) to play. */
+  readonly uri: string;
+  /** The media item this source stands for. */
+  readonly tag?: MediaItem;
+}
+
+/** A progressive source for `uri`, tagged with `tag`, under a fresh random id. */
+export function progressiveAudioSource(uri: string, tag?: MediaItem): AudioSource {
+  const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  return { id, uri, tag };
+}
+
+/** A change of the player's state; positions and times are milliseconds. */
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  /** The position at `updateTime`. */
+  readonly updatePosition: number;
+  /** Milliseconds since the epoch. */
+  readonly updateTime: number;
+  readonly bufferedPosition: number;
+  readonly duration?: number;
+  readonly currentIndex?: number;
+}
+
+/** A source that could not be opened or played. */
+export interface PlaybackError {
+  /** The playlist index of the failing source. */
+  readonly index?: number;
+  /** The media error code (4: the source is not supported or not found). */
+  readonly code?: number;
+  readonly message: string;
+}
+
+export interface AudioSourceOptions {
+  readonly initialIndex?: number;
+  /** Milliseconds into the initial item. */
+  readonly initialPosition?: number;
+}
+
+/**
+ * Plays a concatenated playlist of progressive sources, one after the other.
+ *
+ * Streams (all replay their latest value to a new listener):
+ * - `positionStream`: milliseconds into the current item, about every 200 ms while
+ *   playing, and at once on every seek, pause and change of item;
+ * - `durationStream`: the current item's length in milliseconds, undefined until known;
+ * - `playingStream`: whether the player plays or wants to play (true while buffering);
+ *   false after `pause`, `stop`, an error, at the end of the playlist, or when the
+ *   system paused the audio;
+ * - `processingStateStream`: idle (nothing loaded, stopped or failed) → loading →
+ *   buffering ⇄ ready → completed (the last item ended; `playing` is then false);
+ * - `currentIndexStream`: index of the current item, undefined while there is none;
+ * - `sequenceStream`: the playlist's sources in play order;
+ * - `playbackEventStream`: one event for every change of processing state, playing,
+ *   duration, index, speed or for a seek;
+ * - `errorStream`: a source that could not be opened or played (the player turns idle,
+ *   stays on that item and does not advance). Errors never reject a request.
+ *
+ * Requests: `setAudioSources` replaces the playlist and loads the item at the initial
+ * index (rejecting only for an index outside the playlist); the item after the current
+ * one is preloaded so that moving to it starts at once. `seek` without an index seeks
+ * within the current item (clamped to its length); with an index it moves to that item.
+ * When an item ends, the next one plays. `play` after `stop` or an error loads the
+ * current item again. Every request after `dispose` does nothing and resolves.
+ *
+ * Callers: the audio handler of the background audio service, which owns one player.
+ */
+export interface AudioPlayer {
+  readonly positionStream: Observable<number>;
+  readonly durationStream: Observable<number | undefined>;
+  readonly playingStream: Observable<boolean>;
+  readonly processingStateStream: Observable<ProcessingState>;
+  readonly currentIndexStream: Observable<number | undefined>;
+  readonly sequenceStream: Observable<readonly AudioSource[]>;
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  readonly errorStream: Observable<PlaybackError>;
+
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  /** Milliseconds into the current item. */
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | undefined;
+  readonly speed: number;
+  readonly currentIndex: number | undefined;
+  readonly sequence: readonly AudioSource[];
+  /** The sequence in play order (the same as `sequence`: shuffling is never enabled). */
+  readonly effectiveSequence: readonly AudioSource[];
+  readonly hasNext: boolean;
+  readonly hasPrevious: boolean;
+  readonly loopMode: LoopMode;
+  readonly shuffleModeEnabled: boolean;
+
+  setAudioSources(sources: readonly AudioSource[], options?: AudioSourceOptions): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seek(position: number, index?: number): Promise<void>;
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  /** A speed that is not a positive finite number is ignored. */
+  setSpeed(speed: number): Promise<void>;
+  dispose(): Promise<void>;
+}

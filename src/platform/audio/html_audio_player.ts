@@ -1,0 +1,346 @@
+import type { AudioPlayer, AudioSource, AudioSourceOptions, ProcessingState } from './audio_player';
+import {
+  elementBufferedPosition,
+  elementDuration,
+  followedMediaEvents,
+  HAVE_FUTURE_DATA,
+  HAVE_METADATA,
+  type MediaElement,
+} from './media_element';
+import { PlayerStreams } from './player_streams';
+import { StreamedPlayer } from './streamed_player';
+
+export interface HtmlAudioPlayerOptions {
+  readonly createElement?: () => MediaElement;
+  /** How often the position is published while playing. */
+  readonly tickIntervalMs?: number;
+  readonly now?: () => number;
+}
+
+const mediaErrorTexts: Record<number, string> = {
+  1: 'MEDIA_ERR_ABORTED',
+  2: 'MEDIA_ERR_NETWORK',
+  3: 'MEDIA_ERR_DECODE',
+  4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
+};
+
+/**
+ * `AudioPlayer` over two `HTMLAudioElement`s: the active one plays the current item while
+ * the spare one preloads the next, and they swap when playback moves on. `timeupdate`
+ * fires only about four times a second, so a 200 ms ticker publishes the position.
+ */
+export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
+  protected readonly streams: PlayerStreams;
+  private readonly tickIntervalMs: number;
+  private readonly elements: readonly MediaElement[];
+  private readonly removeListeners: Array<() => void> = [];
+  private active: MediaElement;
+  private spare: MediaElement;
+  private spareSource?: AudioSource;
+  private sources: readonly AudioSource[] = [];
+  /** A seek that waits for the item's metadata (ms). */
+  private pendingSeek?: number;
+  /** Stopped or failed: readiness events are ignored until the next load or play. */
+  private halted = false;
+  private failed = false;
+  private disposed = false;
+  private ticker?: ReturnType<typeof setInterval>;
+
+  constructor(options: HtmlAudioPlayerOptions = {}) {
+    super();
+    const createElement = options.createElement ?? (() => new Audio());
+    this.streams = new PlayerStreams(options.now);
+    this.tickIntervalMs = options.tickIntervalMs ?? 200;
+    this.active = createElement();
+    this.spare = createElement();
+    this.elements = [this.active, this.spare];
+    for (const element of this.elements) {
+      element.preload = 'auto';
+      for (const type of followedMediaEvents) {
+        const listener = () => this.onElementEvent(element, type);
+        element.addEventListener(type, listener);
+        this.removeListeners.push(() => element.removeEventListener(type, listener));
+      }
+    }
+  }
+
+  override get position() {
+    return this.currentPosition();
+  }
+  override get bufferedPosition() {
+    return elementBufferedPosition(this.active);
+  }
+
+  async setAudioSources(sources: readonly AudioSource[], options: AudioSourceOptions = {}): Promise<void> {
+    if (this.disposed) return;
+    const index = options.initialIndex ?? 0;
+    if (sources.length > 0 && !(Number.isInteger(index) && index >= 0 && index < sources.length)) {
+      throw new RangeError(`No source at index ${index} of ${sources.length}`);
+    }
+    this.sources = [...sources];
+    this.spareSource = undefined;
+    this.streams.setSequence(this.sources);
+    if (sources.length === 0) {
+      this.stopTicker();
+      this.release(this.active);
+      this.streams.setCurrentIndex(undefined);
+      this.streams.setPlaying(false);
+      this.streams.setProcessingState('idle');
+      return;
+    }
+    this.loadItem(index, Math.max(0, options.initialPosition ?? 0));
+  }
+
+  async play(): Promise<void> {
+    const index = this.currentIndex;
+    if (this.disposed || index === undefined) return;
+    if (this.failed) this.loadItem(index, this.currentPosition());
+    this.halted = false;
+    if (this.processingState === 'idle') this.streams.setProcessingState(this.readiness(this.active));
+    this.streams.setPlaying(true);
+    this.startTicker();
+    this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.stopTicker();
+    this.streams.setPosition(this.currentPosition());
+    this.streams.setPlaying(false);
+    this.active.pause();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.stopTicker();
+    this.halted = true;
+    this.active.pause();
+    this.streams.setPosition(this.currentPosition());
+    this.streams.setPlaying(false);
+    this.streams.setProcessingState('idle');
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    const current = this.currentIndex;
+    if (this.disposed || current === undefined || !Number.isFinite(position)) return;
+    if (index !== undefined && index !== current) {
+      if (Number.isInteger(index) && index >= 0 && index < this.sources.length) this.loadItem(index, Math.max(0, position));
+      return;
+    }
+    const duration = this.duration;
+    const target = Math.min(Math.max(0, position), duration ?? Number.POSITIVE_INFINITY);
+    const element = this.active;
+    if (element.readyState >= HAVE_METADATA && !this.failed) {
+      // Without the server's range support Chromium keeps the element at 0 here.
+      element.currentTime = target / 1000;
+      this.pendingSeek = undefined;
+    } else {
+      this.pendingSeek = target;
+    }
+    if (this.processingState === 'completed') this.streams.setProcessingState(this.readiness(element));
+    this.streams.seeked(target);
+  }
+
+  async seekToNext(): Promise<void> {
+    if (this.hasNext) await this.seek(0, this.currentIndex! + 1);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    if (this.hasPrevious) await this.seek(0, this.currentIndex! - 1);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed || !(Number.isFinite(speed) && speed > 0)) return;
+    // A new source resets playbackRate to defaultPlaybackRate, so both are set.
+    for (const element of this.elements) {
+      element.defaultPlaybackRate = speed;
+      element.playbackRate = speed;
+    }
+    this.streams.setSpeed(speed);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopTicker();
+    for (const remove of this.removeListeners) remove();
+    for (const element of this.elements) this.release(element);
+    this.streams.setPlaying(false);
+    this.streams.setProcessingState('idle');
+    this.streams.close();
+  }
+
+  private loadItem(index: number, position: number): void {
+    const source = this.sources[index]!;
+    this.failed = false;
+    this.halted = false;
+    if (this.spareSource === source && this.spare.src !== '') {
+      const previous = this.active;
+      this.active = this.spare;
+      this.spare = previous;
+      previous.pause();
+      this.spareSource = this.sources[this.currentIndex ?? -1];
+    } else {
+      this.active.src = source.uri;
+    }
+    const element = this.active;
+    element.defaultPlaybackRate = this.speed;
+    element.playbackRate = this.speed;
+    if (element.readyState >= HAVE_METADATA) {
+      element.currentTime = position / 1000;
+      this.pendingSeek = undefined;
+    } else {
+      this.pendingSeek = position > 0 ? position : undefined;
+    }
+    // The duration goes first, so that no listener pairs the new position with the old length.
+    this.streams.setDuration(elementDuration(element));
+    this.streams.setCurrentIndex(index);
+    this.streams.seeked(position);
+    if (element.error) {
+      this.onError(element);
+      return;
+    }
+    this.streams.setProcessingState(this.readiness(element));
+    if (this.playing) this.startElement();
+    this.preloadNext(index);
+  }
+
+  private preloadNext(index: number): void {
+    const next = this.sources[index + 1];
+    if (next === undefined || next === this.spareSource) return;
+    this.spareSource = next;
+    this.spare.preload = 'auto';
+    this.spare.src = next.uri;
+  }
+
+  private onElementEvent(element: MediaElement, type: (typeof followedMediaEvents)[number]): void {
+    if (this.disposed || element !== this.active) return;
+    switch (type) {
+      case 'loadedmetadata':
+      case 'durationchange':
+        this.streams.setDuration(elementDuration(element));
+        if (type === 'loadedmetadata') this.applyPendingSeek(element);
+        break;
+      case 'canplay':
+      case 'canplaythrough':
+      case 'seeked':
+      case 'playing':
+        if (!this.halted && (type === 'playing' || element.readyState >= HAVE_FUTURE_DATA)) {
+          this.streams.setProcessingState('ready');
+        }
+        break;
+      case 'waiting':
+        if (!this.halted) this.streams.setProcessingState('buffering');
+        break;
+      case 'seeking':
+        if (!this.halted && element.readyState < HAVE_FUTURE_DATA) this.streams.setProcessingState('buffering');
+        break;
+      case 'pause':
+        // The system paused the audio (another app took the audio focus, for example).
+        if (this.playing && !element.ended && !this.halted) {
+          this.stopTicker();
+          this.streams.setPosition(this.currentPosition());
+          this.streams.setPlaying(false);
+        }
+        break;
+      case 'play':
+        if (!this.playing && !this.halted) {
+          this.streams.setPlaying(true);
+          this.startTicker();
+        }
+        break;
+      case 'ended':
+        this.onEnded(element);
+        break;
+      case 'error':
+        this.onError(element);
+        break;
+      case 'progress':
+        this.streams.bufferedPosition = elementBufferedPosition(element);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private onEnded(element: MediaElement): void {
+    this.streams.setPosition(elementDuration(element) ?? this.currentPosition());
+    if (this.hasNext) {
+      this.loadItem(this.currentIndex! + 1, 0);
+      return;
+    }
+    this.stopTicker();
+    this.streams.setPlaying(false);
+    this.streams.setProcessingState('completed');
+  }
+
+  private onError(element: MediaElement): void {
+    this.failed = true;
+    this.halted = true;
+    this.stopTicker();
+    const code = element.error?.code;
+    this.streams.setPlaying(false);
+    this.streams.setProcessingState('idle');
+    this.streams.error({
+      index: this.currentIndex,
+      code,
+      message: element.error?.message || (code !== undefined ? mediaErrorTexts[code] ?? 'MEDIA_ERR' : 'MEDIA_ERR'),
+    });
+  }
+
+  private applyPendingSeek(element: MediaElement): void {
+    const target = this.pendingSeek;
+    if (target === undefined) return;
+    this.pendingSeek = undefined;
+    const duration = elementDuration(element);
+    element.currentTime = Math.min(target, duration ?? target) / 1000;
+  }
+
+  /** Starts the element; a refused or interrupted `play()` never escapes as a rejection. */
+  private startElement(): void {
+    const element = this.active;
+    let started: Promise<void> | undefined;
+    try {
+      started = element.play();
+    } catch (error) {
+      this.onPlayRefused(element, error);
+      return;
+    }
+    started?.catch((error: unknown) => this.onPlayRefused(element, error));
+  }
+
+  private onPlayRefused(element: MediaElement, error: unknown): void {
+    if (this.disposed || element !== this.active) return;
+    // AbortError: a new load or a pause interrupted the start; a broken source reports
+    // itself through its `error` event.
+    if ((error as { name?: string } | undefined)?.name === 'AbortError' || element.error) return;
+    this.stopTicker();
+    this.streams.setPosition(this.currentPosition());
+    this.streams.setPlaying(false);
+  }
+
+  private readiness(element: MediaElement): ProcessingState {
+    return element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'loading';
+  }
+
+  private currentPosition(): number {
+    return this.pendingSeek ?? Math.round(this.active.currentTime * 1000);
+  }
+
+  private startTicker(): void {
+    if (this.ticker !== undefined || this.disposed) return;
+    this.ticker = setInterval(() => this.streams.setPosition(this.currentPosition()), this.tickIntervalMs);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === undefined) return;
+    clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  private release(element: MediaElement): void {
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  }
+}
