@@ -1,0 +1,19 @@
+import type { AudioHandler } from './audio_handler';
+import type { AudioService, AudioServiceConfig } from './audio_service';
+
+/** Records every start; `failNextStart` makes the next one reject without building. */
+export class FakeAudioService implements AudioService {
+  readonly starts: AudioServiceConfig[] = [];
+  readonly handlers: AudioHandler[] = [];
+  failNextStart?: Error;
+
+  async start<H extends AudioHandler>(config: AudioServiceConfig, builder: () => H): Promise<H> {
+    const failure = this.failNextStart;
+    this.failNextStart = undefined;
+    if (failure) throw failure;
+    const handler = builder();
+    this.starts.push(config);
+    this.handlers.push(handler);
+    return handler;
+  }
+}
