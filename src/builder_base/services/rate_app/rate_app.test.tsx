@@ -124,7 +124,7 @@ describe('RateApp', () => {
     expect(buttonNames()).toEqual(['Rate', 'Maybe later', 'No thanks']);
   });
 
-  it.each<{ way: string; close: () => void | Promise<unknown> }>([
+  it.each<{ way: string; close: () => unknown }>([
     { way: 'the "Maybe later" button', close: () => button('Maybe later').click() },
     { way: 'a tap outside the dialog', close: () => container.querySelector<HTMLElement>('.modal-barrier')!.click() },
     {
