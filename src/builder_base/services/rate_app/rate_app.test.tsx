@@ -182,7 +182,7 @@ describe('RateApp', () => {
     now += 1000;
     await drawn(rateApp, { navigator: nav, isOnDisplay });
     rateApp.showIfDue({ navigator: nav, isOnDisplay });
-    await act(settle);
+    await act(async () => void (await settle()));
     expect(dialogs()).toHaveLength(1);
     expect(nav.stack).toHaveLength(2);
     expect(await stored(preferences)).toEqual(before);
