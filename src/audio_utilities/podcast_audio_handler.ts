@@ -1,0 +1,177 @@
+import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, type Subscription } from 'rxjs';
+import {
+  defaultPlaybackState,
+  progressiveAudioSource,
+  type AudioHandler,
+  type AudioPlayer,
+  type AudioSource,
+  type MediaButton,
+  type MediaItem,
+  type PlaybackState,
+} from '../platform/audio';
+import { debugPrint } from '../platform/logging/debug_print';
+import { stoppedPlayerId, type GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { ErrorState } from './active_player_state';
+import { broadcastState } from './broadcast_state';
+
+export const trackErrorTitle = 'Track Error';
+export const trackErrorMessage = 'An error has occurred while trying to play audio tack';
+
+/**
+ * The app's audio handler: feeds its player the playlist and turns the player's events
+ * into the playback state, queue and current media item the service and the app follow.
+ * Its initialisation starts at creation; `initialized` settles when it is done.
+ */
+export class PodcastAudioHandler implements AudioHandler {
+  readonly playbackState = new BehaviorSubject<PlaybackState>(defaultPlaybackState());
+  readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
+  readonly mediaItem = new BehaviorSubject<MediaItem | undefined>(undefined);
+  /** Playback errors for the user; replays the latest. */
+  readonly errors = new ReplaySubject<ErrorState>(1);
+  readonly initialized: Promise<void>;
+  private playlist: readonly AudioSource[] = [];
+  private firstErrorPending = true;
+  private subscriptions: Subscription[] = [];
+  private disposed = false;
+
+  constructor(
+    private readonly globalAudioPlayer: GlobalAudioPlayerCubit,
+    private readonly initialIndex: number,
+    private readonly initialItems: readonly MediaItem[],
+    readonly player: AudioPlayer,
+  ) {
+    this.initialized = this.initialize();
+  }
+
+  private async initialize(): Promise<void> {
+    this.queue.next(this.initialItems);
+    await this.loadPlaylist();
+    // Retired before the playlist was in place: nothing to follow any more.
+    if (this.disposed) return;
+    const player = this.player;
+    this.subscriptions = [
+      player.playbackEventStream.subscribe((event) =>
+        this.playbackState.next(broadcastState(this.playbackState.value, player, event)),
+      ),
+      player.currentIndexStream.subscribe((index) => this.onCurrentIndexChanged(index)),
+      player.sequenceStream.subscribe(() => this.onSequenceChanged()),
+      player.errorStream.subscribe(() => this.onPlaybackError()),
+    ];
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    try {
+      // A relative identifier (a stored copy's address) is resolved by the player against the page.
+      this.playlist = this.initialItems.map((item) => progressiveAudioSource(item.id, item));
+      await this.player.setAudioSources(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0 });
+    } catch (error) {
+      debugPrint(`Error: ${String(error)}`);
+    }
+  }
+
+  private onCurrentIndexChanged(index: number | undefined): void {
+    if (index === undefined) return;
+    const item = this.queue.value[index];
+    if (item) this.mediaItem.next(item);
+  }
+
+  private onSequenceChanged(): void {
+    const sequence = this.player.effectiveSequence;
+    if (sequence.length === 0) return;
+    this.queue.next(sequence.flatMap((source) => (source.tag ? [source.tag] : [])));
+  }
+
+  private onPlaybackError(): void {
+    if (!this.firstErrorPending) return;
+    this.firstErrorPending = false;
+    this.errors.next(new ErrorState(trackErrorTitle, trackErrorMessage));
+  }
+
+  async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.globalAudioPlayer.setActivePlayer(stoppedPlayerId);
+    await this.player.stop();
+    await this.publishIdle();
+  }
+
+  async seek(position: number, queueIndex?: number): Promise<void> {
+    await this.player.seek(position, queueIndex);
+  }
+
+  async skipToNext(): Promise<void> {
+    if (this.player.hasNext) await this.player.seekToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) await this.player.seekToPrevious();
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
+    await this.player.seek(0, index);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  /** The app's own buttons jump; the service's interval skip does nothing. */
+  async fastForward(): Promise<void> {}
+
+  async rewind(): Promise<void> {}
+
+  async click(button: MediaButton): Promise<void> {
+    if (button === 'next') return this.skipToNext();
+    if (button === 'previous') return this.skipToPrevious();
+    return this.playbackState.value.playing ? this.pause() : this.play();
+  }
+
+  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    if (name === 'dispose') return this.dispose();
+    if (name === 'updateTrackDuration') return this.updateTrackDuration(extras);
+    return undefined;
+  }
+
+  private async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.player.dispose();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    await this.publishIdle();
+  }
+
+  private updateTrackDuration(extras: Readonly<Record<string, unknown>> | undefined): void {
+    const duration = parseWholeMilliseconds(extras?.['duration']);
+    if (duration === undefined) return;
+    const index = this.player.currentIndex;
+    if (index === undefined) return;
+    const queue = this.queue.value;
+    const item = queue[index];
+    if (!item) return;
+    const updated: MediaItem = { ...item, durationMs: duration };
+    this.queue.next(queue.map((entry, i) => (i === index ? updated : entry)));
+    this.mediaItem.next(updated);
+  }
+
+  private async publishIdle(): Promise<void> {
+    this.playbackState.next({ ...this.playbackState.value, processingState: 'idle' });
+    await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
+  }
+}
+
+/** A whole, non-negative number of milliseconds written as digits, or undefined. */
+function parseWholeMilliseconds(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const text = String(value).trim();
+  if (!/^\+?\d+$/.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
