@@ -5,4 +5,7 @@ export {
   type PodcastEpisodeEnclosureFields,
   type PodcastEpisodeEnclosureJson,
 } from './podcast_episode_enclosure';
-export type { XmlDocument, XmlElement, XmlNode, XmlText } from './xml/xml_node';
+export type { XmlDocument, XmlElement } from './xml/xml_node';
+export { parseXmlDocument } from './xml/parse_xml_document';
+export { XmlParseError } from './xml/xml_parse_error';
+export { PodcastFeedError } from './podcast_feed_error';

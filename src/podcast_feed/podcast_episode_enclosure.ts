@@ -1,5 +1,5 @@
 import type { XmlElement } from './xml/xml_node';
-import { attributeOf } from './xml/xml_lookup';
+import { detachedText } from './detached_text';
 
 export interface PodcastEpisodeEnclosureFields {
   readonly url?: string;
@@ -29,9 +29,9 @@ export class PodcastEpisodeEnclosure {
   /** Reads the `url`, `length` and `type` attributes; never fails. */
   static fromXml(element: XmlElement): PodcastEpisodeEnclosure {
     return new PodcastEpisodeEnclosure({
-      url: attributeOf(element, 'url'),
-      length: attributeOf(element, 'length'),
-      type: attributeOf(element, 'type'),
+      url: detachedText(element.attribute('url')),
+      length: detachedText(element.attribute('length')),
+      type: detachedText(element.attribute('type')),
     });
   }
 

@@ -2,68 +2,62 @@ import { PodcastEpisode } from './podcast_episode';
 import type { PodcastFields } from './podcast';
 import { PodcastFeedError } from './podcast_feed_error';
 import type { XmlDocument, XmlElement } from './xml/xml_node';
-import { attributeOf, firstChild, forEachDescendant, textOf } from './xml/xml_lookup';
-
-/** Names the channel looks up among all its descendants. */
-const descendantNames = [
-  'googleplay:author', 'itunes:author', 'googleplay:owner', 'itunes:owner', 'googleplay:category',
-  'itunes:category', 'language', 'title', 'link', 'copyright', 'explicit', 'description',
-  'googleplay:description', 'itunes:summary',
-] as const;
-type DescendantName = (typeof descendantNames)[number];
-const wanted: ReadonlySet<string> = new Set(descendantNames);
+import { detachedText } from './detached_text';
 
 /**
  * The channel's fields and its readable items. Fails when the document has no top-level
  * `rss` element or the root has no `channel` child.
  */
 export function readPodcastFields(document: XmlDocument): PodcastFields {
-  const root = firstChild(document, 'rss');
+  const root = document.firstChild('rss');
   if (root === undefined) throw new PodcastFeedError('The document has no rss element.');
-  const channel = firstChild(root, 'channel');
+  const channel = root.firstChild('channel');
   if (channel === undefined) throw new PodcastFeedError('The rss element has no channel.');
 
-  // One walk over the channel finds the first of every descendant name and every item,
-  // instead of one walk per missing name over a feed of thousands of items.
-  const first = new Map<DescendantName, XmlElement>();
-  const items: XmlElement[] = [];
-  forEachDescendant(channel, (element) => {
-    const name = element.name;
-    if (name === 'item') items.push(element);
-    else if (wanted.has(name) && !first.has(name as DescendantName)) first.set(name as DescendantName, element);
-  });
-  const text = (name: DescendantName) => textOf(first.get(name));
+  const descendantText = (name: string) => text(channel.firstDescendant(name));
+  const childText = (name: string) => text(channel.firstChild(name));
+  const descendantAttribute = (name: string, attribute: string) =>
+    detachedText(channel.firstDescendant(name)?.attribute(attribute));
+  const childAttribute = (name: string, attribute: string) => detachedText(channel.firstChild(name)?.attribute(attribute));
 
+  return {
+    author: descendantText('googleplay:author') ?? descendantText('itunes:author'),
+    owner: descendantText('googleplay:owner') ?? text(channel.firstDescendant('itunes:owner')?.firstChild('itunes:email')),
+    category: descendantAttribute('googleplay:category', 'text') ?? descendantAttribute('itunes:category', 'text'),
+    language: descendantText('language'),
+    title: descendantText('title'),
+    url: descendantText('link'),
+    copyright: descendantText('copyright'),
+    explicit: descendantText('explicit') === 'true',
+    description:
+      descendantText('description') ?? descendantText('googleplay:description') ?? descendantText('itunes:summary'),
+    podcastCoverUrl:
+      childAttribute('googleplay:image', 'href') ??
+      childAttribute('itunes:image', 'href') ??
+      text(channel.firstChild('image')?.firstChild('url')),
+    lastBuildDate: childText('lastBuildDate'),
+    pubDate: childText('pubDate'),
+    iTunesSubtitle: childText('itunes:summary'),
+    iTunesKeyWords: childText('itunes:keywords'),
+    subscribed: false,
+    notify: false,
+    episodes: readEpisodes(channel),
+  };
+}
+
+/** Every `item` below the channel, in document order; an unreadable one is left out. */
+function readEpisodes(channel: XmlElement): PodcastEpisode[] {
   const episodes: PodcastEpisode[] = [];
-  for (const item of items) {
+  for (const item of channel.descendants('item')) {
     try {
       episodes.push(PodcastEpisode.fromXml(item));
     } catch {
-      // An unreadable item is left out; the others are still read.
+      // An item without enclosure or title contributes nothing; the others are still read.
     }
   }
+  return episodes;
+}
 
-  return {
-    author: text('googleplay:author') ?? text('itunes:author'),
-    owner: text('googleplay:owner') ?? textOf(firstChild(first.get('itunes:owner'), 'itunes:email')),
-    category:
-      attributeOf(first.get('googleplay:category'), 'text') ?? attributeOf(first.get('itunes:category'), 'text'),
-    language: text('language'),
-    title: text('title'),
-    url: text('link'),
-    copyright: text('copyright'),
-    explicit: text('explicit') === 'true',
-    description: text('description') ?? text('googleplay:description') ?? text('itunes:summary'),
-    podcastCoverUrl:
-      attributeOf(firstChild(channel, 'googleplay:image'), 'href') ??
-      attributeOf(firstChild(channel, 'itunes:image'), 'href') ??
-      textOf(firstChild(firstChild(channel, 'image'), 'url')),
-    lastBuildDate: textOf(firstChild(channel, 'lastBuildDate')),
-    pubDate: textOf(firstChild(channel, 'pubDate')),
-    iTunesSubtitle: textOf(firstChild(channel, 'itunes:summary')),
-    iTunesKeyWords: textOf(firstChild(channel, 'itunes:keywords')),
-    subscribed: false,
-    notify: false,
-    episodes,
-  };
+function text(element: XmlElement | undefined): string | undefined {
+  return detachedText(element?.text);
 }

@@ -1,27 +1,104 @@
+import type { XmlTree } from './xml_tree';
+
 /**
- * The parsed XML tree the feed reader walks: qualified names as written (no namespace
- * resolution), children in document order, text and CDATA kept as separate node kinds.
+ * One element of a parsed document. Names are qualified names exactly as written, prefix
+ * included, with no namespace resolution; children and descendants come in document order
+ * (depth first, a parent before its children). A light handle: lookups create new handles,
+ * texts are read from the document on demand.
  */
-export interface XmlElement {
-  readonly kind: 'element';
-  /** Qualified name exactly as written, prefix included ("itunes:image"). */
-  readonly name: string;
-  /** Attributes by qualified name, values with character references decoded. */
-  readonly attributes: Readonly<Record<string, string>>;
-  readonly children: readonly XmlNode[];
+export class XmlElement {
+  /** @internal */
+  constructor(
+    readonly tree: XmlTree,
+    readonly index: number,
+  ) {}
+
+  /** The qualified name as written ("itunes:image"). */
+  get name(): string {
+    const c = this.tree.columns;
+    return c.names[c.nameId[this.index]!]!;
+  }
+
+  /**
+   * The concatenation of every text and CDATA node below this element, in document order,
+   * references decoded and nothing trimmed; "" for an empty element.
+   */
+  get text(): string {
+    return this.tree.textOf(this.index);
+  }
+
+  /** The value of the attribute with this exact qualified name (references decoded), or undefined. */
+  attribute(name: string): string | undefined {
+    return this.tree.attributeOf(this.index, name);
+  }
+
+  /** Every attribute as name, value pairs, in document order. */
+  attributes(): string[] {
+    return this.tree.attributesOf(this.index);
+  }
+
+  /** The child elements in document order. */
+  children(): XmlElement[] {
+    const c = this.tree.columns;
+    const found: XmlElement[] = [];
+    for (let child = c.firstChild[this.index]!; child !== -1; child = c.nextSibling[child]!) {
+      found.push(new XmlElement(this.tree, child));
+    }
+    return found;
+  }
+
+  /** The first child element with this name. */
+  firstChild(name: string): XmlElement | undefined {
+    const c = this.tree.columns;
+    const id = c.nameIds.get(name);
+    if (id === undefined) return undefined;
+    for (let child = c.firstChild[this.index]!; child !== -1; child = c.nextSibling[child]!) {
+      if (c.nameId[child] === id) return new XmlElement(this.tree, child);
+    }
+    return undefined;
+  }
+
+  /** The first element with this name anywhere below this one. */
+  firstDescendant(name: string): XmlElement | undefined {
+    const c = this.tree.columns;
+    const id = c.nameIds.get(name);
+    if (id === undefined) return undefined;
+    const end = c.subtreeEnd[this.index]!;
+    const ids = c.nameId;
+    for (let i = this.index + 1; i < end; i++) if (ids[i] === id) return new XmlElement(this.tree, i);
+    return undefined;
+  }
+
+  /** Every element below this one, or every one with this name, in document order. */
+  descendants(name?: string): XmlElement[] {
+    const c = this.tree.columns;
+    const found: XmlElement[] = [];
+    const id = name === undefined ? -1 : c.nameIds.get(name);
+    if (id === undefined) return found;
+    const end = c.subtreeEnd[this.index]!;
+    const ids = c.nameId;
+    for (let i = this.index + 1; i < end; i++) if (id === -1 || ids[i] === id) found.push(new XmlElement(this.tree, i));
+    return found;
+  }
 }
 
-export interface XmlText {
-  readonly kind: 'text' | 'cdata';
-  /** Decoded text (CDATA as written). */
-  readonly text: string;
-}
+/** A parsed, well-formed document: its one root element. */
+export class XmlDocument {
+  /** @internal */
+  constructor(readonly tree: XmlTree) {}
 
-/** Comments and processing instructions are not kept: no lookup reads them. */
-export type XmlNode = XmlElement | XmlText;
+  get root(): XmlElement {
+    return new XmlElement(this.tree, 0);
+  }
 
-/** A whole document: its top-level elements (one root in a well-formed document). */
-export interface XmlDocument {
-  readonly kind: 'document';
-  readonly children: readonly XmlNode[];
+  /** The top-level elements: the root, in a well-formed document. */
+  children(): XmlElement[] {
+    return [this.root];
+  }
+
+  /** The top-level element with this name (the root when its name matches). */
+  firstChild(name: string): XmlElement | undefined {
+    const root = this.root;
+    return root.name === name ? root : undefined;
+  }
 }

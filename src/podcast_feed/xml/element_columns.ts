@@ -1,0 +1,101 @@
+import type { XmlTreeColumns } from './xml_tree';
+
+const columnNames = [
+  'nameId', 'firstChild', 'nextSibling', 'lastChild', 'subtreeEnd', 'tagStart', 'contentStart',
+  'contentEnd', 'elementEnd',
+] as const;
+
+/** The growable columns the parser fills, one row per element in document order. */
+export class ElementColumns {
+  count = 0;
+  readonly names: string[] = [];
+  readonly nameIds = new Map<string, number>();
+  nameId: Int32Array;
+  firstChild: Int32Array;
+  nextSibling: Int32Array;
+  lastChild: Int32Array;
+  subtreeEnd: Int32Array;
+  tagStart: Int32Array;
+  contentStart: Int32Array;
+  contentEnd: Int32Array;
+  elementEnd: Int32Array;
+  flags: Uint8Array;
+
+  constructor(capacity: number) {
+    this.nameId = new Int32Array(capacity);
+    this.firstChild = new Int32Array(capacity);
+    this.nextSibling = new Int32Array(capacity);
+    this.lastChild = new Int32Array(capacity);
+    this.subtreeEnd = new Int32Array(capacity);
+    this.tagStart = new Int32Array(capacity);
+    this.contentStart = new Int32Array(capacity);
+    this.contentEnd = new Int32Array(capacity);
+    this.elementEnd = new Int32Array(capacity);
+    this.flags = new Uint8Array(capacity);
+  }
+
+  /** Adds an element whose start tag begins at `tagStart`, as the last child of `parent`. */
+  open(name: string, parent: number, tagStart: number): number {
+    const index = this.count++;
+    if (index === this.nameId.length) this.grow();
+    let id = this.nameIds.get(name);
+    if (id === undefined) {
+      id = this.names.length;
+      this.names.push(name);
+      this.nameIds.set(name, id);
+    }
+    this.nameId[index] = id;
+    this.firstChild[index] = -1;
+    this.nextSibling[index] = -1;
+    this.tagStart[index] = tagStart;
+    if (parent !== -1) {
+      if (this.firstChild[parent] === -1) this.firstChild[parent] = index;
+      else this.nextSibling[this.lastChild[parent]!] = index;
+      this.lastChild[parent] = index;
+    }
+    return index;
+  }
+
+  /** Records where the element's content ended and the element itself ended. */
+  close(index: number, contentEnd: number, elementEnd: number): void {
+    this.contentEnd[index] = contentEnd;
+    this.elementEnd[index] = elementEnd;
+    this.subtreeEnd[index] = this.count;
+  }
+
+  /** Sets where the content starts (after the start tag). */
+  startContent(index: number, contentStart: number): void {
+    this.contentStart[index] = contentStart;
+  }
+
+  finish(text: string): XmlTreeColumns {
+    const n = this.count;
+    return {
+      text,
+      count: n,
+      names: this.names,
+      nameIds: this.nameIds,
+      nameId: this.nameId.subarray(0, n),
+      firstChild: this.firstChild.subarray(0, n),
+      nextSibling: this.nextSibling.subarray(0, n),
+      subtreeEnd: this.subtreeEnd.subarray(0, n),
+      tagStart: this.tagStart.subarray(0, n),
+      contentStart: this.contentStart.subarray(0, n),
+      contentEnd: this.contentEnd.subarray(0, n),
+      elementEnd: this.elementEnd.subarray(0, n),
+      flags: this.flags.subarray(0, n),
+    };
+  }
+
+  private grow(): void {
+    const size = this.nameId.length * 2;
+    for (const name of columnNames) {
+      const grown = new Int32Array(size);
+      grown.set(this[name]);
+      this[name] = grown;
+    }
+    const flags = new Uint8Array(size);
+    flags.set(this.flags);
+    this.flags = flags;
+  }
+}

@@ -1,0 +1,259 @@
+import { XmlDocument } from './xml_node';
+import { XmlParseError } from './xml_parse_error';
+import { forbiddenRawCharacters, isNameCode, isNameStartCode, isSpaceCode } from './xml_chars';
+import { checkReferences } from './xml_references';
+import { scanComment, scanDoctype, scanProcessingInstruction, scanXmlDeclaration } from './xml_markup';
+import { hasOtherMarkup, hasReference, XmlTree } from './xml_tree';
+import { ElementColumns } from './element_columns';
+
+const onlySpace = /^[ \t\n\r]*$/;
+
+/**
+ * Parses a whole XML document strictly: a document that is not well-formed throws
+ * `XmlParseError`. Qualified names are kept as written, with no namespace resolution; text
+ * and CDATA are kept in document order; the predefined and numeric references are decoded
+ * (when a text is read). No external entity is ever fetched and no entity a DOCTYPE
+ * declares is expanded: a reference to one fails as undeclared.
+ *
+ * Scanning is driven by `indexOf` over the string, remembering the next "&", "]]>" and "<"
+ * so that no stretch is scanned twice: time stays linear in the input, however deep the
+ * nesting or long the texts. Elements go into typed columns, not objects.
+ */
+export function parseXmlDocument(input: string): XmlDocument {
+  return new XmlDocument(new XmlDocumentParser(input).parse());
+}
+
+class XmlDocumentParser {
+  private readonly text: string;
+  private readonly length: number;
+  private readonly elements: ElementColumns;
+  private nextAmpAt = -1;
+  private nextCdataEndAt = -1;
+  private nextLtAt = -1;
+  // Results of `startTag`, kept in fields to avoid an object per tag.
+  private tagEnd = 0;
+  private selfClosing = false;
+
+  constructor(input: string) {
+    let text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
+    // Line ends are normalised before parsing, as XML requires.
+    if (text.indexOf('\r') !== -1) text = text.replace(/\r\n?/g, '\n');
+    this.text = text;
+    this.length = text.length;
+    this.elements = new ElementColumns(Math.max(16, text.length >> 6));
+  }
+
+  parse(): XmlTree {
+    const text = this.text;
+    const forbidden = text.search(forbiddenRawCharacters);
+    if (forbidden !== -1) throw this.fail(forbidden, 'a character XML does not allow');
+    if (!isWellFormedUtf16(text)) throw this.fail(0, 'an unpaired surrogate');
+
+    const elements = this.elements;
+    const stack = new OpenStack();
+    let sawRoot = false;
+    let sawDoctype = false;
+    let pos = 0;
+    if (text.startsWith('<?xml') && (isSpaceCode(text.charCodeAt(5)) || text.charCodeAt(5) === 63)) {
+      pos = this.markupEnd(0, scanXmlDeclaration(text));
+    }
+
+    while (pos < this.length) {
+      let lt = text.indexOf('<', pos);
+      if (lt === -1) lt = this.length;
+      if (lt > pos) {
+        if (stack.depth === 0) {
+          if (!onlySpace.test(text.slice(pos, lt))) {
+            throw this.fail(pos, sawRoot ? 'text after the root element' : 'text before the root element');
+          }
+        } else if (this.characterData(pos, lt)) {
+          elements.flags[stack.top]! |= hasReference;
+        }
+      }
+      if (lt >= this.length) break;
+      const next = text.charCodeAt(lt + 1);
+      if (next === 47 /* / */) {
+        if (stack.depth === 0) throw this.fail(lt, 'an end tag without a start tag');
+        const open = stack.pop();
+        pos = this.endTag(lt, elements.names[elements.nameId[open]!]!);
+        elements.close(open, lt, pos);
+      } else if (next === 33 /* ! */) {
+        if (text.startsWith('<!--', lt)) {
+          pos = this.markupEnd(lt, scanComment(text, lt));
+          if (stack.depth > 0) elements.flags[stack.top]! |= hasOtherMarkup;
+        } else if (text.startsWith('<![CDATA[', lt)) {
+          if (stack.depth === 0) throw this.fail(lt, 'a CDATA section outside the root element');
+          const close = text.indexOf(']]>', lt + 9);
+          if (close === -1) throw this.fail(lt, 'an unclosed CDATA section');
+          elements.flags[stack.top]! |= hasOtherMarkup;
+          pos = close + 3;
+        } else if (text.startsWith('<!DOCTYPE', lt)) {
+          if (sawRoot || sawDoctype) throw this.fail(lt, 'a document type declaration after the prolog');
+          sawDoctype = true;
+          pos = this.markupEnd(lt, scanDoctype(text, lt));
+        } else {
+          throw this.fail(lt, 'a malformed "<!" construct');
+        }
+      } else if (next === 63 /* ? */) {
+        pos = this.markupEnd(lt, scanProcessingInstruction(text, lt));
+        if (stack.depth > 0) elements.flags[stack.top]! |= hasOtherMarkup;
+      } else {
+        if (stack.depth === 0 && sawRoot) throw this.fail(lt, 'a second root element');
+        sawRoot = true;
+        const index = this.startTag(lt, stack.depth === 0 ? -1 : stack.top);
+        pos = this.tagEnd;
+        if (this.selfClosing) elements.close(index, pos, pos);
+        else stack.push(index);
+      }
+    }
+    if (stack.depth > 0) {
+      throw this.fail(this.length, `an unclosed element "${elements.names[elements.nameId[stack.top]!]!}"`);
+    }
+    if (!sawRoot) throw this.fail(this.length, 'no root element');
+    return new XmlTree(elements.finish(text));
+  }
+
+  /** Reads a start tag, checking its attributes; returns the new element's index. */
+  private startTag(lt: number, parent: number): number {
+    const text = this.text;
+    const nameStart = lt + 1;
+    let p = this.nameEnd(nameStart);
+    const index = this.elements.open(text.slice(nameStart, p), parent, lt);
+    let attributeNames: string[] | undefined;
+    for (;;) {
+      const spaced = isSpaceCode(text.charCodeAt(p));
+      while (isSpaceCode(text.charCodeAt(p))) p++;
+      const c = text.charCodeAt(p);
+      if (c === 62 /* > */) {
+        this.selfClosing = false;
+        break;
+      }
+      if (c === 47 /* / */) {
+        if (text.charCodeAt(p + 1) !== 62) throw this.fail(p, 'a malformed empty-element tag');
+        this.selfClosing = true;
+        p++;
+        break;
+      }
+      if (p >= this.length) throw this.fail(lt, 'an unclosed start tag');
+      if (!spaced) throw this.fail(p, 'attributes not separated by white space');
+      const attributeStart = p;
+      p = this.nameEnd(p);
+      const attributeName = text.slice(attributeStart, p);
+      while (isSpaceCode(text.charCodeAt(p))) p++;
+      if (text.charCodeAt(p) !== 61 /* = */) throw this.fail(p, `an attribute "${attributeName}" without a value`);
+      p++;
+      while (isSpaceCode(text.charCodeAt(p))) p++;
+      const quote = text.charCodeAt(p);
+      if (quote !== 34 && quote !== 39) throw this.fail(p, 'an attribute value without quotes');
+      const valueStart = p + 1;
+      const valueEnd = text.indexOf(quote === 34 ? '"' : "'", valueStart);
+      if (valueEnd === -1) throw this.fail(p, 'an unclosed attribute value');
+      if (this.nextLt(valueStart) < valueEnd) throw this.fail(this.nextLtAt, 'a "<" inside an attribute value');
+      this.checkReferences(valueStart, valueEnd);
+      if (attributeNames === undefined) attributeNames = [attributeName];
+      else if (attributeNames.includes(attributeName)) throw this.fail(attributeStart, `a repeated attribute "${attributeName}"`);
+      else attributeNames.push(attributeName);
+      p = valueEnd + 1;
+    }
+    this.tagEnd = p + 1;
+    this.elements.startContent(index, this.tagEnd);
+    return index;
+  }
+
+  /** `</name S? >` for the open element `name`; returns the offset after it. */
+  private endTag(lt: number, name: string): number {
+    const text = this.text;
+    const nameStart = lt + 2;
+    let p = nameStart + name.length;
+    if (!text.startsWith(name, nameStart) || isNameCode(text.charCodeAt(p))) {
+      const found = isNameStartCode(text.charCodeAt(nameStart)) ? text.slice(nameStart, this.nameEnd(nameStart)) : '';
+      throw this.fail(lt, `an end tag "${found}" that does not match the start tag "${name}"`);
+    }
+    while (isSpaceCode(text.charCodeAt(p))) p++;
+    if (text.charCodeAt(p) !== 62) throw this.fail(p, 'a malformed end tag');
+    return p + 1;
+  }
+
+  /** The end of the XML name at `start`; fails when no name starts there. */
+  private nameEnd(start: number): number {
+    const text = this.text;
+    if (!isNameStartCode(text.charCodeAt(start))) throw this.fail(start, 'a malformed name');
+    let p = start + 1;
+    while (isNameCode(text.charCodeAt(p))) p++;
+    return p;
+  }
+
+  /** Checks text between tags ("]]>" is not allowed in it); true when it holds references. */
+  private characterData(start: number, end: number): boolean {
+    if (this.nextCdataEndAt < start) {
+      const at = this.text.indexOf(']]>', start);
+      this.nextCdataEndAt = at === -1 ? this.length : at;
+    }
+    if (this.nextCdataEndAt < end) throw this.fail(this.nextCdataEndAt, 'a "]]>" in text');
+    return this.checkReferences(start, end);
+  }
+
+  /** Checks every reference in `[start, end)`; true when there is one. */
+  private checkReferences(start: number, end: number): boolean {
+    const amp = this.nextAmp(start);
+    if (amp >= end) return false;
+    const fault = checkReferences(this.text, end, amp, (from) => this.nextAmp(from));
+    if (fault !== undefined) throw this.fail(fault.offset, fault.reason);
+    return true;
+  }
+
+  private nextAmp(from: number): number {
+    if (this.nextAmpAt < from) {
+      const at = this.text.indexOf('&', from);
+      this.nextAmpAt = at === -1 ? this.length : at;
+    }
+    return this.nextAmpAt;
+  }
+
+  private nextLt(from: number): number {
+    if (this.nextLtAt < from) {
+      const at = this.text.indexOf('<', from);
+      this.nextLtAt = at === -1 ? this.length : at;
+    }
+    return this.nextLtAt;
+  }
+
+  private markupEnd(lt: number, end: number | string): number {
+    if (typeof end === 'string') throw this.fail(lt, end);
+    return end;
+  }
+
+  private fail(offset: number, reason: string): XmlParseError {
+    return XmlParseError.at(this.text, offset, reason);
+  }
+}
+
+/** The open elements, innermost last, in a growable typed array (nesting depth is unbounded). */
+class OpenStack {
+  private items = new Int32Array(64);
+  depth = 0;
+
+  get top(): number {
+    return this.items[this.depth - 1]!;
+  }
+
+  push(index: number): void {
+    if (this.depth === this.items.length) {
+      const grown = new Int32Array(this.items.length * 2);
+      grown.set(this.items);
+      this.items = grown;
+    }
+    this.items[this.depth++] = index;
+  }
+
+  pop(): number {
+    return this.items[--this.depth]!;
+  }
+}
+
+/** No unpaired surrogate (texts decoded from bytes never have one; a caller's string may). */
+function isWellFormedUtf16(text: string): boolean {
+  const native = (text as { isWellFormed?: () => boolean }).isWellFormed;
+  if (native !== undefined) return native.call(text);
+  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+}

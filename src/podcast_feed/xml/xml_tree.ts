@@ -1,0 +1,165 @@
+import { decodeReferences } from './xml_references';
+import { isSpaceCode } from './xml_chars';
+
+/** Flags of an element's own content (not its descendants'). */
+export const hasReference = 1;
+export const hasOtherMarkup = 2;
+
+/**
+ * The parsed document as columns of element records in document order (index 0 is the
+ * root), over the document's text. Texts and attributes are read back from the text on
+ * demand, so parsing allocates no object per node, and the descendants of an element are
+ * the contiguous indices after it. Built by `parseXmlDocument`; read through `XmlElement`.
+ */
+export interface XmlTreeColumns {
+  readonly text: string;
+  readonly count: number;
+  readonly names: readonly string[];
+  readonly nameIds: ReadonlyMap<string, number>;
+  readonly nameId: Int32Array;
+  readonly firstChild: Int32Array;
+  readonly nextSibling: Int32Array;
+  /** One past the last descendant's index. */
+  readonly subtreeEnd: Int32Array;
+  /** Offset of the start tag's "<". */
+  readonly tagStart: Int32Array;
+  /** Offset after the start tag's ">"; the content runs to `contentEnd`. */
+  readonly contentStart: Int32Array;
+  /** Offset of the end tag's "<" (equal to `contentStart` for an empty-element tag). */
+  readonly contentEnd: Int32Array;
+  /** Offset after the end tag (or after an empty-element tag). */
+  readonly elementEnd: Int32Array;
+  readonly flags: Uint8Array;
+}
+
+export class XmlTree {
+  constructor(readonly columns: XmlTreeColumns) {}
+
+  /** The concatenation of every text and CDATA node below `index`, in document order. */
+  textOf(index: number): string {
+    const c = this.columns;
+    if (c.firstChild[index] === -1) {
+      if ((c.flags[index]! & hasOtherMarkup) === 0) return this.piece(index, c.contentStart[index]!, c.contentEnd[index]!);
+      const pieces: string[] = [];
+      this.gap(index, c.contentStart[index]!, c.contentEnd[index]!, pieces);
+      return pieces.join('');
+    }
+    const pieces: string[] = [];
+    // Iterative walk: a deeply nested element cannot exhaust the call stack.
+    const elements = [index];
+    const cursors = [c.contentStart[index]!];
+    const nextChildren = [c.firstChild[index]!];
+    while (elements.length > 0) {
+      const top = elements.length - 1;
+      const element = elements[top]!;
+      const child = nextChildren[top]!;
+      if (child === -1) {
+        this.gap(element, cursors[top]!, c.contentEnd[element]!, pieces);
+        elements.pop();
+        cursors.pop();
+        nextChildren.pop();
+        continue;
+      }
+      this.gap(element, cursors[top]!, c.tagStart[child]!, pieces);
+      cursors[top] = c.elementEnd[child]!;
+      nextChildren[top] = c.nextSibling[child]!;
+      elements.push(child);
+      cursors.push(c.contentStart[child]!);
+      nextChildren.push(c.firstChild[child]!);
+    }
+    return pieces.join('');
+  }
+
+  /** Attributes of `index` as name, value pairs, read back from its (already checked) start tag. */
+  attributesOf(index: number): string[] {
+    const pairs: string[] = [];
+    this.scanAttributes(index, (nameStart, nameEnd, valueStart, valueEnd) => {
+      pairs.push(this.columns.text.slice(nameStart, nameEnd), this.attributeValue(valueStart, valueEnd));
+      return false;
+    });
+    return pairs;
+  }
+
+  /** The value of one attribute, found without building the whole list. */
+  attributeOf(index: number, name: string): string | undefined {
+    const text = this.columns.text;
+    let value: string | undefined;
+    this.scanAttributes(index, (nameStart, nameEnd, valueStart, valueEnd) => {
+      if (nameEnd - nameStart !== name.length || !text.startsWith(name, nameStart)) return false;
+      value = this.attributeValue(valueStart, valueEnd);
+      return true;
+    });
+    return value;
+  }
+
+  /** Walks the attributes of a checked start tag until `visit` returns true. */
+  private scanAttributes(
+    index: number,
+    visit: (nameStart: number, nameEnd: number, valueStart: number, valueEnd: number) => boolean,
+  ): void {
+    const c = this.columns;
+    const text = c.text;
+    let p = c.tagStart[index]! + 1 + c.names[c.nameId[index]!]!.length;
+    const tagEnd = c.contentStart[index]!;
+    while (p < tagEnd) {
+      const ch = text.charCodeAt(p);
+      if (isSpaceCode(ch)) {
+        p++;
+        continue;
+      }
+      if (ch === 62 /* > */ || ch === 47 /* / */) return;
+      const nameStart = p;
+      while (text.charCodeAt(p) !== 61 /* = */ && !isSpaceCode(text.charCodeAt(p))) p++;
+      const nameEnd = p;
+      while (text.charCodeAt(p) !== 34 && text.charCodeAt(p) !== 39) p++;
+      const valueEnd = text.indexOf(text.charCodeAt(p) === 34 ? '"' : "'", p + 1);
+      if (visit(nameStart, nameEnd, p + 1, valueEnd)) return;
+      p = valueEnd + 1;
+    }
+  }
+
+  /** An attribute value: references decoded, tab, line feed and carriage return read as spaces. */
+  private attributeValue(start: number, end: number): string {
+    const text = this.columns.text;
+    let plain = true;
+    for (let p = start; p < end && plain; p++) {
+      const ch = text.charCodeAt(p);
+      plain = ch !== 38 && ch !== 9 && ch !== 10 && ch !== 13;
+    }
+    if (plain) return text.slice(start, end);
+    const value = decodeReferences(text, start, end);
+    return value.replace(/[\t\n\r]/g, ' ');
+  }
+
+  /** Text and CDATA of `element`'s own content between `start` and `end` (no element tags inside). */
+  private gap(element: number, start: number, end: number, pieces: string[]): void {
+    if (start >= end) return;
+    if ((this.columns.flags[element]! & hasOtherMarkup) === 0) {
+      pieces.push(this.piece(element, start, end));
+      return;
+    }
+    const text = this.columns.text;
+    let p = start;
+    while (p < end) {
+      const lt = text.indexOf('<', p); // never past `end`: a tag starts there
+      const stop = lt === -1 || lt > end ? end : lt;
+      if (stop > p) pieces.push(this.piece(element, p, stop));
+      if (stop >= end) return;
+      if (text.startsWith('<![CDATA[', stop)) {
+        const close = text.indexOf(']]>', stop + 9);
+        pieces.push(text.slice(stop + 9, close));
+        p = close + 3;
+      } else if (text.startsWith('<!--', stop)) {
+        p = text.indexOf('-->', stop + 4) + 3;
+      } else {
+        p = text.indexOf('?>', stop + 2) + 2; // a processing instruction
+      }
+    }
+  }
+
+  private piece(element: number, start: number, end: number): string {
+    if ((this.columns.flags[element]! & hasReference) === 0) return this.columns.text.slice(start, end);
+    return decodeReferences(this.columns.text, start, end);
+  }
+
+}
