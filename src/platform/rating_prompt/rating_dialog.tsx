@@ -1,4 +1,3 @@
-import { useId } from 'preact/hooks';
 import type { RatingDialogTexts } from './rating_prompt';
 import './rating_dialog.css';
 
@@ -6,14 +5,13 @@ export type RatingChoice = 'rate' | 'later' | 'no';
 
 /** The rating dialog's panel: title, the scrollable message, and the three buttons in order. */
 export function RatingDialog({ texts, onChoose }: { texts: RatingDialogTexts; onChoose: (choice: RatingChoice) => void }) {
-  const titleId = useId();
-  const messageId = useId();
+  // The modal panel around this carries the dialog role and its name (the title).
   return (
-    <div class="rating-dialog" aria-labelledby={titleId} aria-describedby={messageId}>
-      <h2 id={titleId} class="rating-dialog-title">
+    <div class="rating-dialog">
+      <h2 class="rating-dialog-title">
         {texts.title}
       </h2>
-      <div id={messageId} class="rating-dialog-message">
+      <div class="rating-dialog-message">
         {texts.message}
       </div>
       <div class="rating-dialog-actions">
