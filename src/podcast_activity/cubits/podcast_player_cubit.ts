@@ -1,0 +1,191 @@
+import type { MediaItem } from '../../platform/audio';
+import type { AppLifecycle } from '../../platform/app_lifecycle';
+import type { Preferences } from '../../platform/preferences';
+import { debugPrint } from '../../platform/logging/debug_print';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { Podcast } from '../../podcast_feed';
+import { ActivePlayerCubit, ErrorState, TracksStatus, type AudioPlaybackServices } from '../../audio_utilities';
+import { networkFailureKind, type MediaItemsSource } from './podcast_repositories';
+import { positionKey, rawPositionKey } from './position_key';
+
+export interface PodcastPlayerServices extends AudioPlaybackServices {
+  readonly preferences: () => Promise<Preferences>;
+  /** A new player repository (with a new episode download repository) for `podcast`. */
+  readonly playerRepositoryFor: (podcast: Podcast) => MediaItemsSource;
+  /** Where the app is in its life; the playing position is kept when the page goes away. */
+  readonly appLifecycle?: AppLifecycle;
+}
+
+/** Store the position at most this often while playing (seconds of movement). */
+const storeEverySeconds = 5;
+/** The first seconds of an episode are never stored by the steady-play rule. */
+const steadyFromSeconds = 6;
+/** Within this many seconds of the end an episode counts as finished: its position becomes 0. */
+const finishedWithinSeconds = 10;
+
+const seconds = (milliseconds: number) => Math.trunc(milliseconds / 1000);
+
+/**
+ * The podcast flavour of the active player holder: loads the podcast's playlist and
+ * remembers each episode's listening position per player, restoring it on play.
+ */
+export class PodcastPlayerCubit extends ActivePlayerCubit {
+  /** The position last stored for the current episode (ms). */
+  lastSavedPosition = 0;
+  /** The unencoded position key of the previous position update. */
+  lastPositionKey = '';
+  private readonly preferences: Promise<Preferences>;
+  private readonly stopFollowingLifecycle?: () => void;
+
+  constructor(playerId: string, globalAudioPlayer: GlobalAudioPlayerCubit, services: PodcastPlayerServices) {
+    super(playerId, globalAudioPlayer, services);
+    this.preferences = services.preferences();
+    // Awaited before each read and write; a failed store must not also go unheard here.
+    this.preferences.catch(() => {});
+    this.stopFollowingLifecycle = services.appLifecycle?.listen((state) => {
+      if (state === 'hidden' || state === 'paused' || state === 'detached') this.storeListeningPosition();
+    });
+  }
+
+  private get podcastServices(): PodcastPlayerServices {
+    return this.services as PodcastPlayerServices;
+  }
+
+  /** Loads the podcast's playlist as this holder's own; resolves with it, or undefined on failure. */
+  async loadEpisodes(podcast: Podcast, index = 0): Promise<readonly MediaItem[] | undefined> {
+    this.lastSavedPosition = 0;
+    this.lastPositionKey = '';
+    try {
+      const items = await this.podcastServices.playerRepositoryFor(podcast).getMediaItems();
+      if (items.length === 0) {
+        this.emit(
+          this.state.copyWith({
+            tracksStatus: TracksStatus.tracksEmpty,
+            errorState: new ErrorState(
+              'No podcast episodes has been found',
+              'No podcast episodes have been added yet. Please, contact the developer.',
+            ),
+          }),
+        );
+        return undefined;
+      }
+      const item = items[index];
+      if (!item) throw new RangeError(`No episode at index ${index} of ${items.length}`);
+      this.emit(this.state.copyWith({ inactiveQueue: items, currentInactiveMediaItem: item, tracksStatus: TracksStatus.tracksLoaded }));
+      return items;
+    } catch (error) {
+      this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksError, errorState: episodesErrorState(error) }));
+      return undefined;
+    }
+  }
+
+  /** Restores the stored position, starts playback and publishes playing. */
+  override async play(): Promise<void> {
+    await this.restorePosition();
+    const handler = this.handler;
+    void this.guard(handler?.play());
+    const duration = this.state.duration;
+    if (duration !== 0) void this.guard(handler?.customAction('updateTrackDuration', { duration: Math.trunc(duration) }));
+    this.emit(this.state.copyWith({ playing: true }));
+  }
+
+  /** Moves the current episode to its stored position unless it is already near it. */
+  async restorePosition(): Promise<void> {
+    const title = this.state.currentMediaItem?.title;
+    if (!title) return;
+    const saved = await this.loadPosition(this.playerId, this.state.currentIndex, title);
+    const { position, processingState } = this.state;
+    const difference = seconds(position) - seconds(saved);
+    if (processingState === 'buffering' || processingState === 'idle' || Math.abs(difference) >= storeEverySeconds) {
+      await this.seek(saved);
+    }
+  }
+
+  /** A seek while paused is stored at once; while playing, a later position update stores it. */
+  override async seek(position: number): Promise<void> {
+    const { currentMediaItem, playing, processingState, currentIndex } = this.state;
+    if (currentMediaItem?.title && !playing && processingState === 'ready') {
+      await this.savePosition(this.playerId, currentIndex, position, currentMediaItem.title);
+    }
+    await super.seek(position);
+  }
+
+  protected override onPositionChanged(position: number): void {
+    const state = this.state;
+    const title = state.currentMediaItem?.title;
+    if (title) {
+      const now = seconds(position);
+      const moved = Math.abs(now - seconds(this.lastSavedPosition)) >= storeEverySeconds;
+      const key = rawPositionKey(this.playerId, title, state.currentIndex);
+      const steady =
+        key === this.lastPositionKey && state.playing && state.processingState === 'ready' && now >= steadyFromSeconds;
+      const nearEnd = this.isNearEnd(now);
+      if (state.isPlayerActive && steady && nearEnd) {
+        this.lastSavedPosition = 0;
+        void this.guard(this.savePosition(this.playerId, state.currentIndex, 0, title));
+      } else {
+        if (state.isPlayerActive && steady && moved && !nearEnd) {
+          this.lastSavedPosition = position;
+          void this.guard(this.savePosition(this.playerId, state.currentIndex, position, title));
+        }
+        this.lastPositionKey = key;
+      }
+    }
+    this.emit(this.state.copyWith({ position }));
+  }
+
+  protected override onPlaybackPaused(): void {
+    this.storeListeningPosition();
+  }
+
+  /**
+   * Stores the playing episode's position now (on pause, and when the page is hidden or
+   * closed), so that at most the moments since the last update are lost.
+   */
+  private storeListeningPosition(): void {
+    const state = this.state;
+    const title = state.currentMediaItem?.title;
+    if (!state.isPlayerActive || !title) return;
+    // The last position update must belong to this episode, and no load may be pending.
+    if (rawPositionKey(this.playerId, title, state.currentIndex) !== this.lastPositionKey) return;
+    if (state.processingState !== 'ready' && state.processingState !== 'completed') return;
+    const position = this.isNearEnd(seconds(state.position)) ? 0 : state.position;
+    this.lastSavedPosition = position;
+    void this.guard(this.savePosition(this.playerId, state.currentIndex, position, title));
+  }
+
+  /** Within the last 10 s of a known duration (an unknown one is never near its end). */
+  private isNearEnd(nowSeconds: number): boolean {
+    const duration = this.state.duration;
+    return duration > 0 && seconds(duration) - nowSeconds <= finishedWithinSeconds;
+  }
+
+  async savePosition(playerId: string, index: number, position: number, title: string): Promise<void> {
+    const preferences = await this.preferences;
+    await preferences.setInt(positionKey(playerId, title, index), Math.max(0, seconds(position)));
+  }
+
+  /** The stored position (ms) of the episode; zero when none is stored. */
+  async loadPosition(playerId: string, index: number, title: string): Promise<number> {
+    const preferences = await this.preferences;
+    const stored = await preferences.getInt(positionKey(playerId, title, index));
+    return stored === undefined ? 0 : stored * 1000;
+  }
+
+  override async close(): Promise<void> {
+    this.stopFollowingLifecycle?.();
+    await super.close();
+  }
+}
+
+function episodesErrorState(error: unknown): ErrorState {
+  switch (networkFailureKind(error)) {
+    case 'timeout':
+      return new ErrorState('Network error', 'Failed to get podcast episodes. Is the device online?');
+    case 'connection':
+      return new ErrorState('Network error', 'Failed to get podcast episodes. Is the device online?.');
+    default:
+      debugPrint(String(error));
+      return new ErrorState('Error', 'There was an error while trying to open podcast episodes.');
+  }
+}

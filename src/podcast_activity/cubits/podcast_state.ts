@@ -1,0 +1,29 @@
+import type { Podcast } from '../../podcast_feed';
+
+/** What the episode list screen draws. */
+export type PodcastState = PodcastInitial | PodcastLoading | PodcastLoaded | PodcastFailure;
+
+/** Created, nothing requested yet. */
+export class PodcastInitial {
+  readonly kind = 'initial';
+}
+
+/** The feed is being fetched and parsed. */
+export class PodcastLoading {
+  readonly kind = 'loading';
+}
+
+/** The feed is ready. */
+export class PodcastLoaded {
+  readonly kind = 'loaded';
+  constructor(readonly podcast: Podcast) {}
+}
+
+/** The feed cannot be shown. */
+export class PodcastFailure {
+  readonly kind = 'failure';
+  constructor(
+    readonly title: string,
+    readonly message: string,
+  ) {}
+}
