@@ -43,7 +43,9 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     // Awaited before each read and write; a failed store must not also go unheard here.
     this.preferences.catch(() => {});
     this.stopFollowingLifecycle = services.appLifecycle?.listen((state) => {
-      if (state === 'hidden' || state === 'paused' || state === 'detached') this.storeListeningPosition();
+      const leaving = state === 'hidden' || state === 'paused' || state === 'detached';
+      // A paused episode was stored when it paused.
+      if (leaving && this.state.playing && this.state.isPlayerActive) this.storeListeningPosition();
     });
   }
 
@@ -134,6 +136,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     this.emit(this.state.copyWith({ position }));
   }
 
+  /** Any pause of the handler this holder follows (a stop included: it is no longer active then). */
   protected override onPlaybackPaused(): void {
     this.storeListeningPosition();
   }
@@ -145,7 +148,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   private storeListeningPosition(): void {
     const state = this.state;
     const title = state.currentMediaItem?.title;
-    if (!state.isPlayerActive || !title) return;
+    if (!title) return;
     // The last position update must belong to this episode, and no load may be pending.
     if (rawPositionKey(this.playerId, title, state.currentIndex) !== this.lastPositionKey) return;
     if (state.processingState !== 'ready' && state.processingState !== 'completed') return;
