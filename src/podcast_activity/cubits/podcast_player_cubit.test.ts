@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Buffer } from 'node:buffer';
 import type { MediaItem } from '../../platform/audio';
 import { MemoryPreferences } from '../../platform/preferences';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle';
@@ -52,11 +51,11 @@ afterEach(() => setDebugPrint((message) => console.debug(message)));
 
 describe('positionKey', () => {
   it.each([
-    ['/podcast_1718000100_0f1e2d3c4b', 'Seeds and soil', 0],
-    ['/podcast_1718000100_0f1e2d3c4b', 'Café ☕ à la carte', 12],
-    ['/p', '', 3],
-  ])('is the standard Base64 of the UTF-8 of %s + %s + %i', (playerId, title, index) => {
-    expect(positionKey(playerId, title, index)).toBe(Buffer.from(`${playerId}${title}${index}`, 'utf8').toString('base64'));
+    ['/podcast_1718000100_0f1e2d3c4b', 'Seeds and soil', 0, 'L3BvZGNhc3RfMTcxODAwMDEwMF8wZjFlMmQzYzRiU2VlZHMgYW5kIHNvaWww'],
+    ['/podcast_1718000100_0f1e2d3c4b', 'Café ☕ à la carte', 12, 'L3BvZGNhc3RfMTcxODAwMDEwMF8wZjFlMmQzYzRiQ2Fmw6kg4piVIMOgIGxhIGNhcnRlMTI='],
+    ['/p', '', 3, 'L3Az'],
+  ])('is the standard Base64 of the UTF-8 of %s + %s + %i', (playerId, title, index, key) => {
+    expect(positionKey(playerId, title, index)).toBe(key);
   });
 });
 
