@@ -9,3 +9,5 @@ export type { XmlDocument, XmlElement } from './xml/xml_node';
 export { parseXmlDocument } from './xml/parse_xml_document';
 export { XmlParseError } from './xml/xml_parse_error';
 export { PodcastFeedError } from './podcast_feed_error';
+export { formatEpisodeDate } from './format_episode_date';
+export { episodeSummaryText } from './episode_summary_text';

@@ -28,7 +28,9 @@ export function scanProcessingInstruction(text: string, lt: number): MarkupEnd {
   return close + 2;
 }
 
-const xmlDeclaration = /^<\?xml[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*(["'])1\.[0-9]+\1/;
+// VersionInfo, then the optional EncodingDecl and SDDecl, in that order (line ends are already LF).
+const xmlDeclaration =
+  /^<\?xml[ \t\n]+version[ \t\n]*=[ \t\n]*(?:"1\.[0-9]+"|'1\.[0-9]+')(?:[ \t\n]+encoding[ \t\n]*=[ \t\n]*(?:"[A-Za-z][\w.-]*"|'[A-Za-z][\w.-]*'))?(?:[ \t\n]+standalone[ \t\n]*=[ \t\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\n]*\?>$/;
 
 /** The XML declaration at the very start of the document. */
 export function scanXmlDeclaration(text: string): MarkupEnd {

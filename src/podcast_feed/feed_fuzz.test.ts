@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { fixtureText } from './fixtures/parse_fixture';
+import { mutate, referenceSummary, seededRandom, summariseTree } from './fixtures/fuzz_support';
+import { Podcast } from './podcast';
+import { PodcastFeedError } from './podcast_feed_error';
+import { parseXmlDocument } from './xml/parse_xml_document';
+import { XmlParseError } from './xml/xml_parse_error';
+import type { XmlDocument } from './xml/xml_node';
+
+const bases = ['full', 'fuzz_base', 'channel_fields_from_items', 'unreadable_items', 'split_cdata_description'].map(fixtureText);
+const cases = 10_000;
+
+/** Our parse, failing the test on anything but the documented error. */
+function parseOrFault(xml: string): XmlDocument | XmlParseError {
+  try {
+    return parseXmlDocument(xml);
+  } catch (error) {
+    if (error instanceof XmlParseError) return error;
+    throw new Error(`parseXmlDocument threw ${String(error)} for ${JSON.stringify(xml)}`);
+  }
+}
+
+describe('feed parsing on mutated and truncated feeds', () => {
+  it('agrees with a reference XML parser on what is well-formed and on every element', () => {
+    const random = seededRandom(20240102);
+    const disagreements: string[] = [];
+    for (let n = 0; n < cases; n++) {
+      const xml = mutate(bases[n % bases.length]!, random);
+      const ours = parseOrFault(xml);
+      const reference = referenceSummary(xml);
+      const oursSummary = ours instanceof XmlParseError ? undefined : summariseTree(ours.root);
+      if (JSON.stringify(oursSummary) !== JSON.stringify(reference)) {
+        disagreements.push(`case ${n}: ${JSON.stringify(xml)} ours ${ours instanceof XmlParseError ? ours.message : 'accepted'}, reference ${reference === undefined ? 'rejected' : 'accepted'}`);
+      }
+    }
+    expect(disagreements.slice(0, 5)).toEqual([]);
+  });
+
+  it('never fails Podcast.fromXml with anything but its documented error', () => {
+    const random = seededRandom(7);
+    let read = 0;
+    for (let n = 0; n < cases; n++) {
+      const document = parseOrFault(mutate(bases[n % bases.length]!, random));
+      if (document instanceof XmlParseError) continue;
+      try {
+        const podcast = Podcast.fromXml(document);
+        expect(podcast.episodes.every((episode) => typeof episode.title === 'string')).toBe(true);
+        read++;
+      } catch (error) {
+        expect(error).toBeInstanceOf(PodcastFeedError);
+      }
+    }
+    expect(read).toBeGreaterThan(0);
+  });
+
+  it('rejects every truncation of a feed that cuts its root element short', () => {
+    for (const base of bases) {
+      const rootEnd = base.lastIndexOf('>') + 1;
+      for (let cut = 0; cut < rootEnd; cut++) {
+        expect(parseOrFault(base.slice(0, cut)), `cut at ${cut}`).toBeInstanceOf(XmlParseError);
+      }
+      expect(parseOrFault(base.slice(0, rootEnd))).not.toBeInstanceOf(XmlParseError);
+    }
+  });
+});

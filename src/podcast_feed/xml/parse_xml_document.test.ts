@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { parseXmlDocument } from './parse_xml_document';
+import { XmlParseError } from './xml_parse_error';
+
+const root = (xml: string) => parseXmlDocument(xml).root;
+
+describe('parseXmlDocument on well-formed documents', () => {
+  it('keeps qualified names as written, with no namespace resolution', () => {
+    const doc = root('<rss xmlns:itunes="urn:x"><itunes:image href="a"/><undeclared:thing/><image/></rss>');
+    expect(doc.children().map((element) => element.name)).toEqual(['itunes:image', 'undeclared:thing', 'image']);
+    expect(doc.firstChild('image')?.attribute('href')).toBeUndefined();
+    expect(doc.firstChild('itunes:image')?.attribute('href')).toBe('a');
+  });
+
+  it('finds children and descendants in document order, a parent before its children', () => {
+    const doc = root('<a><b id="1"><c id="2"><b id="3"/></c></b><c id="4"/><b id="5"/></a>');
+    expect(doc.firstChild('c')?.attribute('id')).toBe('4');
+    expect(doc.firstDescendant('c')?.attribute('id')).toBe('2');
+    expect(doc.descendants('b').map((b) => b.attribute('id'))).toEqual(['1', '3', '5']);
+    expect(doc.descendants().map((e) => e.attribute('id'))).toEqual(['1', '2', '3', '4', '5']);
+    expect(doc.firstChild('missing')).toBeUndefined();
+    expect(doc.firstDescendant('a')).toBeUndefined(); // an element is not its own descendant
+  });
+
+  it.each([
+    ['plain text', '<t>hello</t>', 'hello'],
+    ['nothing trimmed', '<t>  two  words \n</t>', '  two  words \n'],
+    ['empty element', '<t></t>', ''],
+    ['empty-element tag', '<t/>', ''],
+    ['CDATA with markup intact', '<t><![CDATA[<p>a & b</p>]]></t>', '<p>a & b</p>'],
+    ['text and CDATA joined without separators', '<t>a<![CDATA[b]]>c<![CDATA[]]>d</t>', 'abcd'],
+    ['text of descendants in order', '<t>1<u>2<v>3</v>4</u>5<w/>6</t>', '123456'],
+    ['comments and processing instructions left out', '<t>a<!-- no -->b<?pi no?>c</t>', 'abc'],
+    ['predefined entities', '<t>&lt;&gt;&amp;&apos;&quot;</t>', `<>&'"`],
+    ['decimal and hexadecimal references', '<t>&#169;&#xA9;&#x1F600;&#0065;</t>', '©©😀A'],
+    ['references next to CDATA', '<t>&amp;<![CDATA[&amp;]]>&amp;</t>', '&&amp;&'],
+    ['CR LF and lone CR read as line feeds', '<t>a\r\nb\rc</t>', 'a\nb\nc'],
+  ])('reads element text: %s', (_case, xml, text) => {
+    expect(root(xml).text).toBe(text);
+  });
+
+  it.each([
+    ['references decoded', '<t a="&lt;&#65;&amp;"/>', '<A&'],
+    ['white space characters read as spaces', '<t a="x\ty\nz"/>', 'x y z'],
+    ['a ">" allowed in a value', `<t a='1>0'/>`, '1>0'],
+    ['single quotes', `<t a='say "hi"'/>`, 'say "hi"'],
+    ['space around the equals sign', '<t a = "v" />', 'v'],
+  ])('reads attribute values: %s', (_case, xml, value) => {
+    expect(root(xml).attribute('a')).toBe(value);
+  });
+
+  it('lists attributes in document order', () => {
+    expect(root('<t b="2" a="1" c:d="3"/>').attributes()).toEqual(['b', '2', 'a', '1', 'c:d', '3']);
+  });
+
+  it('accepts a prolog of declaration, byte order mark, comments, PIs and a DOCTYPE', () => {
+    const xml =
+      '\uFEFF<?xml version="1.0" encoding="UTF-8"?>\n<!-- c --><?xml-stylesheet href="s"?>\n' +
+      '<!DOCTYPE rss PUBLIC "-//x//DTD RSS 0.91//EN" "http://example.org/rss.dtd">\n<rss>ok</rss>\n<!-- after -->\n';
+    expect(root(xml).name).toBe('rss');
+    expect(root(xml).text).toBe('ok');
+  });
+
+  it('skips an internal subset without expanding its entities', () => {
+    const subset = `<!DOCTYPE r [ <!ENTITY e "expanded"> <!ENTITY q '] > tricky'> <!-- ] --> %pe; ]>`;
+    expect(root(`${subset}<r>plain</r>`).text).toBe('plain');
+    expect(() => parseXmlDocument(`${subset}<r>&e;</r>`)).toThrow(/undeclared entity "e"/);
+  });
+
+  it('reads an element nested 100,000 deep without exhausting the stack', () => {
+    const depth = 100_000;
+    const xml = '<a>'.repeat(depth) + 'x' + '</a>'.repeat(depth);
+    const doc = root(xml);
+    expect(doc.text).toBe('x');
+    expect(doc.descendants('a')).toHaveLength(depth - 1);
+  });
+
+  it('reads long texts full of references', () => {
+    const count = 200_000;
+    const doc = root(`<t>${'&amp;x'.repeat(count)}</t>`);
+    expect(doc.text).toBe('&x'.repeat(count));
+  });
+});
+
+describe('parseXmlDocument on documents that are not well-formed', () => {
+  it.each([
+    ['an empty document', ''],
+    ['only white space', '  \n'],
+    ['an unclosed element', '<a><b></b>'],
+    ['a mismatched end tag', '<a><b></a></b>'],
+    ['an end tag whose name only starts like the open one', '<ab></a>'],
+    ['an end tag without start', '<a></a></b>'],
+    ['text after the root', '<a/>tail'],
+    ['text before the root', 'head<a/>'],
+    ['a second root', '<a/><b/>'],
+    ['a bare ampersand', '<a>fish & chips</a>'],
+    ['a reference without semicolon', '<a>&amp</a>'],
+    ['an HTML entity', '<a>&nbsp;</a>'],
+    ['a malformed character reference', '<a>&#x;</a>'],
+    ['a reference to NUL', '<a>&#0;</a>'],
+    ['a reference to a surrogate', '<a>&#xD800;</a>'],
+    ['a reference beyond Unicode', '<a>&#x110000;</a>'],
+    ['a bare ampersand in an attribute', '<a h="x&y"/>'],
+    ['a "<" in an attribute value', '<a h="<"/>'],
+    ['an unquoted attribute', '<a h=1/>'],
+    ['an attribute without value', '<a h/>'],
+    ['a repeated attribute', '<a h="1" h="2"/>'],
+    ['attributes without space between them', '<a h="1"i="2"/>'],
+    ['an unclosed attribute value', '<a h="1/>'],
+    ['a "]]>" in text', '<a>]]></a>'],
+    ['an unclosed CDATA section', '<a><![CDATA[x</a>'],
+    ['a CDATA section outside the root', '<![CDATA[x]]><a/>'],
+    ['an unclosed comment', '<a><!-- x</a>'],
+    ['a "--" in a comment', '<a><!-- a -- b --></a>'],
+    ['a comment ending in "--->"', '<a><!-- a ---></a>'],
+    ['a declaration after the start', ' <?xml version="1.0"?><a/>'],
+    ['a malformed declaration', '<?xml encoding="UTF-8"?><a/>'],
+    ['a DOCTYPE after the root', '<a/><!DOCTYPE a>'],
+    ['two DOCTYPEs', '<!DOCTYPE a><!DOCTYPE a><a/>'],
+    ['a malformed name', '<1a/>'],
+    ['a lone "<"', '<a><</a>'],
+    ['a truncated start tag', '<a><b'],
+    ['a control character', '<a>\u0001</a>'],
+    ['a NUL character', '<a>\u0000</a>'],
+    ['an unpaired surrogate', '<a>\uD800</a>'],
+    ['a UTF-16 document read as UTF-8', '<\u0000r\u0000s\u0000s\u0000/\u0000>\u0000'],
+    ['an HTML error page', '<!DOCTYPE html><html><head><meta charset="utf-8"><title>404</title></head><body>Not found</body></html>'],
+  ])('rejects %s', (_case, xml) => {
+    expect(() => parseXmlDocument(xml)).toThrow(XmlParseError);
+  });
+
+  it('says where the fault is', () => {
+    try {
+      parseXmlDocument('<a>\n  <b>\n</a>');
+      expect.unreachable();
+    } catch (error) {
+      expect(error).toBeInstanceOf(XmlParseError);
+      expect(error).toMatchObject({ line: 3, column: 1 });
+      expect((error as Error).message).toContain('"b"');
+    }
+  });
+});
