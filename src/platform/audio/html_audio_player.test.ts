@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { progressiveAudioSource, type PlaybackError, type ProcessingState } from './audio_player';
+import { HtmlAudioPlayer } from './html_audio_player';
+import { ScriptedMediaElement } from './scripted_media_element';
+
+const uris = ['/demo/audio/a.wav', '/demo/audio/b.wav', '/demo/audio/c.wav'];
+
+function playerWith() {
+  const elements: ScriptedMediaElement[] = [];
+  const player = new HtmlAudioPlayer({
+    createElement: () => {
+      const element = new ScriptedMediaElement();
+      elements.push(element);
+      return element;
+    },
+  });
+  const sources = uris.map((uri) => progressiveAudioSource(uri));
+  const playing = (uri: string) => elements.find((element) => element.src === uri)!;
+  return { player, elements, sources, playing };
+}
+
+function collect<T>(stream: { subscribe(next: (value: T) => void): unknown }): T[] {
+  const values: T[] = [];
+  stream.subscribe((value) => values.push(value));
+  return values;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('HtmlAudioPlayer', () => {
+  it('loads the initial item at its position once the metadata arrive, and preloads the next', async () => {
+    const { player, sources, playing } = playerWith();
+    const states = collect<ProcessingState>(player.processingStateStream);
+    await player.setAudioSources(sources, { initialIndex: 1, initialPosition: 5_000 });
+    const current = playing(uris[1]!);
+    expect(playing(uris[2]!).preload).toBe('auto');
+    expect(player.currentIndex).toBe(1);
+    expect(player.position).toBe(5_000);
+    current.loadMetadata(60);
+    expect(current.currentTime).toBe(5);
+    expect(player.duration).toBe(60_000);
+    current.canPlay();
+    expect(states).toEqual(['idle', 'loading', 'ready']);
+  });
+
+  it('rejects an initial index outside the playlist', async () => {
+    const { player, sources } = playerWith();
+    await expect(player.setAudioSources(sources, { initialIndex: 3 })).rejects.toThrow(RangeError);
+    expect(player.currentIndex).toBeUndefined();
+  });
+
+  it('publishes the position every 200 ms while playing and at once on a seek', async () => {
+    const { player, sources, playing } = playerWith();
+    await player.setAudioSources(sources);
+    const element = playing(uris[0]!);
+    element.loadMetadata(60);
+    element.canPlay();
+    const positions = collect<number>(player.positionStream);
+    await player.play();
+    for (const seconds of [0.2, 0.4, 0.6]) {
+      element.currentTime = seconds;
+      vi.advanceTimersByTime(200);
+    }
+    await player.seek(30_000);
+    await player.pause();
+    vi.advanceTimersByTime(1_000);
+    expect(positions).toEqual([0, 200, 400, 600, 30_000, 30_000]);
+    expect(element.currentTime).toBe(30);
+  });
+
+  it('clamps a seek to the item and moves to another item when given its index', async () => {
+    const { player, sources, playing } = playerWith();
+    await player.setAudioSources(sources);
+    playing(uris[0]!).loadMetadata(60);
+    await player.seek(90_000);
+    expect(player.position).toBe(60_000);
+    await player.seek(-5);
+    expect(player.position).toBe(0);
+    await player.seek(12_000, 2);
+    expect(player.currentIndex).toBe(2);
+    expect(player.position).toBe(12_000);
+    await player.seek(0, 7);
+    expect(player.currentIndex).toBe(2);
+  });
+
+  it('moves to the preloaded next item at once, keeping playing and speed', async () => {
+    const { player, sources, elements } = playerWith();
+    await player.setAudioSources(sources);
+    const [first, second] = elements as [ScriptedMediaElement, ScriptedMediaElement];
+    first.loadMetadata(60);
+    first.canPlay();
+    second.loadMetadata(30);
+    second.canPlay();
+    await player.setSpeed(2);
+    await player.play();
+    await player.seekToNext();
+    expect(second.src).toBe(uris[1]);
+    expect(second.paused).toBe(false);
+    expect(second.playbackRate).toBe(2);
+    expect(first.paused).toBe(true);
+    expect(player.processingState).toBe('ready');
+    expect(player.duration).toBe(30_000);
+    // The element that played the first item now preloads the third.
+    expect(first.src).toBe(uris[2]);
+  });
+
+  it('plays on into the next item, and completes at the end of the last one', async () => {
+    const { player, sources, playing } = playerWith();
+    await player.setAudioSources(sources, { initialIndex: 1 });
+    await player.play();
+    playing(uris[1]!).loadMetadata(30);
+    playing(uris[1]!).end();
+    expect(player.currentIndex).toBe(2);
+    expect(player.playing).toBe(true);
+    const last = playing(uris[2]!);
+    expect(last.paused).toBe(false);
+    last.loadMetadata(20);
+    last.end();
+    expect(player).toMatchObject({ processingState: 'completed', playing: false, position: 20_000 });
+    expect(player.hasNext).toBe(false);
+  });
+
+  it('reports an unplayable source on the error stream and turns idle, without a rejection', async () => {
+    const { player, sources, playing } = playerWith();
+    const errors = collect<PlaybackError>(player.errorStream);
+    await player.setAudioSources(sources);
+    const element = playing(uris[0]!);
+    element.nextPlay = 'NotSupportedError';
+    await expect(player.play()).resolves.toBeUndefined();
+    element.fail(4);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(errors).toEqual([{ index: 0, code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' }]);
+    expect(player).toMatchObject({ processingState: 'idle', playing: false, currentIndex: 0 });
+    // A later play tries the source again.
+    await player.play();
+    expect(element.error).toBeNull();
+    expect(player).toMatchObject({ processingState: 'loading', playing: true });
+  });
+
+  it('a preloaded source that failed reports its error only when it becomes current', async () => {
+    const { player, sources, playing } = playerWith();
+    const errors = collect<PlaybackError>(player.errorStream);
+    await player.setAudioSources(sources);
+    playing(uris[1]!).fail(4);
+    expect(errors).toEqual([]);
+    await player.seekToNext();
+    expect(errors).toEqual([{ index: 1, code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' }]);
+    expect(player.processingState).toBe('idle');
+  });
+
+  it.each([
+    ['NotAllowedError', false],
+    ['AbortError', true],
+  ] as const)('a play() refused with %s leaves playing %s', async (name, stillPlaying) => {
+    const { player, sources, playing } = playerWith();
+    await player.setAudioSources(sources);
+    playing(uris[0]!).nextPlay = name;
+    await player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.playing).toBe(stillPlaying);
+  });
+
+  it('follows a pause the system makes, and ignores a speed that is not a positive number', async () => {
+    const { player, sources, elements } = playerWith();
+    await player.setAudioSources(sources);
+    await player.play();
+    elements[0]!.pause();
+    expect(player.playing).toBe(false);
+    for (const speed of [0, -1, Number.NaN, Number.POSITIVE_INFINITY]) await player.setSpeed(speed);
+    expect(player.speed).toBe(1);
+    expect(elements.map((element) => element.playbackRate)).toEqual([1, 1]);
+  });
+
+  it('after dispose, releases its elements, completes its streams and ignores requests', async () => {
+    const { player, sources, elements } = playerWith();
+    await player.setAudioSources(sources);
+    await player.play();
+    let completed = false;
+    player.positionStream.subscribe({ complete: () => (completed = true) });
+    await player.dispose();
+    expect(completed).toBe(true);
+    expect(elements.map((element) => element.src)).toEqual(['', '']);
+    await player.play();
+    await player.seek(5_000, 2);
+    await player.setAudioSources(sources);
+    expect(elements.every((element) => element.src === '' && element.paused)).toBe(true);
+    expect(player.currentIndex).toBe(0);
+  });
+});
