@@ -3,10 +3,14 @@
  * - the bytes the first page load fetches for code (raw and gzip);
  * - time from navigation to the home screen drawn, in Chromium with the CPU slowed 4x
  *   (about a mid-range phone), median of several cold loads.
+ * - feed parsing: ours against two peers, first, since it needs neither a build nor Chromium.
  * Run after `npm run build`: `npm run bench`.
  */
+import { runFeedParseBenchmark } from './feed_parse';
 import { startupBytes } from './startup_bytes';
 import { timeToHomeScreen } from './time_to_home_screen';
+
+await runFeedParseBenchmark();
 
 const bytes = await startupBytes('dist');
 console.log('Start-up code (index.html scripts and preloads):');

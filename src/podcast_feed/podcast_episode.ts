@@ -1,6 +1,7 @@
 import { PodcastEpisodeEnclosure, type PodcastEpisodeEnclosureJson } from './podcast_episode_enclosure';
 import type { XmlElement } from './xml/xml_node';
 import { readEpisodeFields } from './read_episode';
+import { TextPool } from './detached_text';
 
 export interface PodcastEpisodeFields {
   readonly title: string;
@@ -81,7 +82,12 @@ export class PodcastEpisode {
 
   /** Reads one `item` element; fails when it has no `enclosure` or no `title` child. */
   static fromXml(item: XmlElement): PodcastEpisode {
-    return new PodcastEpisode(readEpisodeFields(item));
+    return new PodcastEpisode(readEpisodeFields(item, new TextPool()));
+  }
+
+  /** @internal `fromXml` sharing the texts of the whole document's pool. */
+  static readWith(item: XmlElement, pool: TextPool): PodcastEpisode {
+    return new PodcastEpisode(readEpisodeFields(item, pool));
   }
 
   toJson(): PodcastEpisodeJson {

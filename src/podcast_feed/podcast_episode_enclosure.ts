@@ -1,5 +1,5 @@
 import type { XmlElement } from './xml/xml_node';
-import { detachedText } from './detached_text';
+import { TextPool } from './detached_text';
 
 export interface PodcastEpisodeEnclosureFields {
   readonly url?: string;
@@ -28,10 +28,15 @@ export class PodcastEpisodeEnclosure {
 
   /** Reads the `url`, `length` and `type` attributes; never fails. */
   static fromXml(element: XmlElement): PodcastEpisodeEnclosure {
+    return PodcastEpisodeEnclosure.readWith(element, new TextPool());
+  }
+
+  /** @internal `fromXml` sharing the texts of the whole document's pool. */
+  static readWith(element: XmlElement, pool: TextPool): PodcastEpisodeEnclosure {
     return new PodcastEpisodeEnclosure({
-      url: detachedText(element.attribute('url')),
-      length: detachedText(element.attribute('length')),
-      type: detachedText(element.attribute('type')),
+      url: pool.own(element.attribute('url')),
+      length: pool.own(element.attribute('length')),
+      type: pool.own(element.attribute('type')),
     });
   }
 

@@ -2,7 +2,7 @@ import { PodcastEpisode } from './podcast_episode';
 import type { PodcastFields } from './podcast';
 import { PodcastFeedError } from './podcast_feed_error';
 import type { XmlDocument, XmlElement } from './xml/xml_node';
-import { detachedText } from './detached_text';
+import { TextPool } from './detached_text';
 
 /**
  * The channel's fields and its readable items. Fails when the document has no top-level
@@ -14,11 +14,13 @@ export function readPodcastFields(document: XmlDocument): PodcastFields {
   const channel = root.firstChild('channel');
   if (channel === undefined) throw new PodcastFeedError('The rss element has no channel.');
 
+  const pool = new TextPool();
+  const text = (element: XmlElement | undefined) => pool.own(element?.text);
   const descendantText = (name: string) => text(channel.firstDescendant(name));
   const childText = (name: string) => text(channel.firstChild(name));
   const descendantAttribute = (name: string, attribute: string) =>
-    detachedText(channel.firstDescendant(name)?.attribute(attribute));
-  const childAttribute = (name: string, attribute: string) => detachedText(channel.firstChild(name)?.attribute(attribute));
+    pool.own(channel.firstDescendant(name)?.attribute(attribute));
+  const childAttribute = (name: string, attribute: string) => pool.own(channel.firstChild(name)?.attribute(attribute));
 
   return {
     author: descendantText('googleplay:author') ?? descendantText('itunes:author'),
@@ -41,23 +43,19 @@ export function readPodcastFields(document: XmlDocument): PodcastFields {
     iTunesKeyWords: childText('itunes:keywords'),
     subscribed: false,
     notify: false,
-    episodes: readEpisodes(channel),
+    episodes: readEpisodes(channel, pool),
   };
 }
 
 /** Every `item` below the channel, in document order; an unreadable one is left out. */
-function readEpisodes(channel: XmlElement): PodcastEpisode[] {
+function readEpisodes(channel: XmlElement, pool: TextPool): PodcastEpisode[] {
   const episodes: PodcastEpisode[] = [];
   for (const item of channel.descendants('item')) {
     try {
-      episodes.push(PodcastEpisode.fromXml(item));
+      episodes.push(PodcastEpisode.readWith(item, pool));
     } catch {
       // An item without enclosure or title contributes nothing; the others are still read.
     }
   }
   return episodes;
-}
-
-function text(element: XmlElement | undefined): string | undefined {
-  return detachedText(element?.text);
 }
