@@ -192,10 +192,12 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     } else {
       this.pendingSeek = position > 0 ? position : undefined;
     }
-    // The duration goes first, so that no listener pairs the new position with the old length.
-    this.streams.setDuration(elementDuration(element));
+    // The old length goes first and the new one last, so that no listener pairs the new
+    // item with the old length, or the old index with the new length.
+    this.streams.setDuration(undefined);
     this.streams.setCurrentIndex(index);
     this.streams.seeked(position);
+    this.streams.setDuration(elementDuration(element));
     if (element.error) {
       this.onError(element);
       return;
