@@ -1,0 +1,126 @@
+/**
+ * The audio harness page: the real browser player, media session service, handler and
+ * podcast player holders, driven by the browser tests through `window.audioHarness`.
+ * It is bundled by the tests and never part of the app's build.
+ */
+import { HtmlAudioPlayer, MediaSessionAudioService } from '../../../src/platform/audio';
+import { LocalStoragePreferences } from '../../../src/platform/preferences';
+import { PageVisibilityLifecycle } from '../../../src/platform/app_lifecycle';
+import type { FileCache } from '../../../src/platform/file_cache/file_cache';
+import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { AudioHandlerSingleton, podcastAudioServiceConfig, type ErrorState } from '../../../src/audio_utilities';
+import { PodcastPlayerCubit } from '../../../src/podcast_activity/cubits';
+import { PodcastPlayerRepository } from '../../../src/podcast_activity/repositories/podcast_player_repository';
+import { DownloadPodcastEpisodeRepository } from '../../../src/podcast_activity/repositories/download_podcast_episode_repository';
+import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../../src/podcast_feed';
+import type { AudioHarness, HarnessEpisode } from './harness_api';
+
+/** No episode is stored on the device here. */
+const emptyCache: FileCache = {
+  downloadFile: () => Promise.reject(new Error('no downloads in the harness')),
+  getFileFromCache: async () => undefined,
+  removeFile: async () => {},
+};
+
+const global = new GlobalAudioPlayerCubit();
+const registry = AudioHandlerSingleton.instance;
+const services = {
+  handlerRegistry: registry,
+  audioService: new MediaSessionAudioService(),
+  serviceConfig: podcastAudioServiceConfig('com.example.podcastdemo'),
+  createAudioPlayer: () => new HtmlAudioPlayer(),
+  preferences: async () => new LocalStoragePreferences(),
+  playerRepositoryFor: (podcast: Podcast) => new PodcastPlayerRepository(podcast, new DownloadPodcastEpisodeRepository(emptyCache)),
+  appLifecycle: new PageVisibilityLifecycle(),
+};
+
+const holders = new Map<string, { cubit: PodcastPlayerCubit; podcast: Podcast }>();
+const trackErrors: ErrorState[] = [];
+const followedHandlers = new WeakSet<object>();
+
+function holder(playerId: string) {
+  const found = holders.get(playerId);
+  if (!found) throw new Error(`no holder for ${playerId}`);
+  return found;
+}
+
+/** Records the errors of each new handler once. */
+function followErrors(): void {
+  const handler = registry.audioHandler;
+  if (!handler || followedHandlers.has(handler)) return;
+  followedHandlers.add(handler);
+  handler.errors.subscribe((error) => trackErrors.push(error));
+}
+
+/**
+ * What the next and previous buttons do each time they are drawn (on a change of the
+ * current item, the active flag or the duration): let the notification learn the length.
+ */
+function followDrawHooks(cubit: PodcastPlayerCubit): void {
+  let drawn: readonly unknown[] = [];
+  cubit.listen((state) => {
+    const redraw = [state.currentMediaItem, state.isPlayerActive, state.duration];
+    if (redraw.some((value, i) => value !== drawn[i]) && state.isPlayerActive) cubit.updateTrackDuration();
+    drawn = redraw;
+  });
+}
+
+const harness: AudioHarness = {
+  async open(playerId: string, episodes: HarnessEpisode[]) {
+    const podcast = new Podcast({
+      title: playerId,
+      author: 'Harness Author',
+      episodes: episodes.map(
+        (episode) => new PodcastEpisode({ title: episode.title, enclosure: new PodcastEpisodeEnclosure({ url: episode.url }) }),
+      ),
+    });
+    let entry = holders.get(playerId);
+    if (!entry) {
+      const cubit = new PodcastPlayerCubit(playerId, global, services);
+      followDrawHooks(cubit);
+      entry = { cubit, podcast };
+      holders.set(playerId, entry);
+    }
+    entry.podcast = podcast;
+    await entry.cubit.loadEpisodes(podcast);
+    return entry.cubit.state.tracksStatus;
+  },
+  async start(playerId: string, index: number) {
+    const { cubit, podcast } = holder(playerId);
+    const items = await cubit.loadEpisodes(podcast, index);
+    if (!items) return;
+    cubit.selectInactiveItem(index);
+    await cubit.startPlaylist(playerId, index, items);
+    followErrors();
+  },
+  play: (playerId) => holder(playerId).cubit.play(),
+  pause: (playerId) => holder(playerId).cubit.pausePlayer(),
+  seek: (playerId, positionMs) => holder(playerId).cubit.seek(positionMs),
+  setSpeed: (playerId, speed) => holder(playerId).cubit.setSpeed(speed),
+  next: async () => registry.audioHandler?.skipToNext(),
+  previous: async () => registry.audioHandler?.skipToPrevious(),
+  state(playerId: string) {
+    const state = holder(playerId).cubit.state;
+    return {
+      currentIndex: state.currentIndex,
+      inactivePlayerIndex: state.inactivePlayerIndex,
+      title: state.currentMediaItem?.title,
+      queueTitles: state.queue.map((item) => item.title),
+      inactiveTitles: state.inactiveQueue.map((item) => item.title),
+      position: state.position,
+      duration: state.duration,
+      playing: state.playing,
+      processingState: state.processingState,
+      isPlayerActive: state.isPlayerActive,
+      speed: state.speed,
+      activePlayerStatus: state.activePlayerStatus,
+      errorTitle: state.errorState.title,
+      errorMessage: state.errorState.message,
+      tracksStatus: state.tracksStatus,
+    };
+  },
+  trackErrors: () => trackErrors.map(({ title, message }) => ({ title, message })),
+  activePlayerId: () => global.state.activePlayerId,
+};
+
+window.audioHarness = harness;

@@ -1,0 +1,106 @@
+import { test, expect } from './fixtures';
+import { harnessState, openHarness, playerA, shortEpisodes } from './audio_harness/harness_page';
+
+test.describe('audio playback', () => {
+  test.beforeEach(async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(([id, episodes]) => window.audioHarness.open(id, episodes), [playerA, shortEpisodes] as const);
+  });
+
+  test('plays, pauses, lands a seek and plays on from there', async ({ page }) => {
+    await page.evaluate((id) => window.audioHarness.start(id, 0), playerA);
+    await expect.poll(async () => (await harnessState(page, playerA)).position, { timeout: 5_000 }).toBeGreaterThan(600);
+    const started = await harnessState(page, playerA);
+    expect(started).toMatchObject({ playing: true, isPlayerActive: true, currentIndex: 0, title: 'Quiet orbit', processingState: 'ready' });
+    expect(started.duration).toBe(21_000);
+
+    await page.evaluate((id) => window.audioHarness.pause(id), playerA);
+    const pausedAt = (await harnessState(page, playerA)).position;
+    await page.waitForTimeout(700);
+    const paused = await harnessState(page, playerA);
+    expect(paused.playing).toBe(false);
+    expect(Math.abs(paused.position - pausedAt)).toBeLessThan(250);
+
+    await page.evaluate((id) => window.audioHarness.seek(id, 12_000), playerA);
+    expect((await harnessState(page, playerA)).position).toBe(12_000);
+    await page.evaluate((id) => window.audioHarness.play(id), playerA);
+    await expect.poll(async () => (await harnessState(page, playerA)).position).toBeGreaterThan(12_500);
+    // It played on from the seek target, not from the start.
+    expect((await harnessState(page, playerA)).position).toBeLessThan(15_000);
+  });
+
+  test('at speed 2 the position advances twice as fast as the clock', async ({ page }) => {
+    await page.evaluate((id) => window.audioHarness.start(id, 1), playerA);
+    await expect.poll(async () => (await harnessState(page, playerA)).position, { timeout: 5_000 }).toBeGreaterThan(300);
+    await page.evaluate((id) => window.audioHarness.setSpeed(id, 2), playerA);
+    const rate = await page.evaluate(async (id) => {
+      const first = { at: performance.now(), position: window.audioHarness.state(id).position };
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      const last = { at: performance.now(), position: window.audioHarness.state(id).position };
+      return (last.position - first.position) / (last.at - first.at);
+    }, playerA);
+    expect(rate).toBeGreaterThan(1.7);
+    expect(rate).toBeLessThan(2.3);
+    expect((await harnessState(page, playerA)).speed).toBe(2);
+  });
+
+  test('next and previous move through the playlist and keep playing', async ({ page }) => {
+    await page.evaluate((id) => window.audioHarness.start(id, 0), playerA);
+    await expect.poll(async () => (await harnessState(page, playerA)).position, { timeout: 5_000 }).toBeGreaterThan(300);
+    await page.evaluate(() => window.audioHarness.next());
+    await expect.poll(async () => (await harnessState(page, playerA)).title).toBe('Small seeds');
+    await expect.poll(async () => (await harnessState(page, playerA)).position).toBeGreaterThan(300);
+    expect(await harnessState(page, playerA)).toMatchObject({ currentIndex: 1, playing: true, duration: 22_000 });
+    await page.evaluate(() => window.audioHarness.previous());
+    await expect.poll(async () => (await harnessState(page, playerA)).currentIndex).toBe(0);
+    await expect.poll(async () => (await harnessState(page, playerA)).playing).toBe(true);
+  });
+
+  test('the end of the last item returns the playlist to item 1, paused at its start', async ({ page }) => {
+    await page.evaluate((id) => window.audioHarness.start(id, 2), playerA);
+    await expect.poll(async () => (await harnessState(page, playerA)).duration, { timeout: 5_000 }).toBeGreaterThan(0);
+    await page.evaluate((id) => window.audioHarness.setSpeed(id, 1.5), playerA);
+    const { duration } = await harnessState(page, playerA);
+    await page.evaluate(([id, at]) => window.audioHarness.seek(id, at), [playerA, duration - 1_200] as const);
+    await expect
+      .poll(async () => {
+        const state = await harnessState(page, playerA);
+        return { currentIndex: state.currentIndex, playing: state.playing, speed: state.speed };
+      }, { timeout: 6_000 })
+      .toEqual({ currentIndex: 0, playing: false, speed: 1 });
+    await page.waitForTimeout(600);
+    const after = await harnessState(page, playerA);
+    expect(after).toMatchObject({ currentIndex: 0, title: 'Quiet orbit', playing: false, isPlayerActive: true });
+    expect(after.position).toBeLessThan(300);
+  });
+
+  test('an unplayable source gives exactly one "Track Error" and no unhandled rejection', async ({ page }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const broken = [
+      { title: 'Missing one', url: '/demo/audio/missing_one.wav' },
+      { title: 'Missing two', url: '/demo/audio/missing_two.wav' },
+      shortEpisodes[0]!,
+    ];
+    await page.evaluate(([id, episodes]) => window.audioHarness.open(id, episodes), [playerA, broken] as const);
+    await page.evaluate((id) => window.audioHarness.start(id, 0), playerA);
+    await expect.poll(() => page.evaluate(() => window.audioHarness.trackErrors()), { timeout: 5_000 }).toEqual([
+      { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+    ]);
+    expect(await harnessState(page, playerA)).toMatchObject({
+      activePlayerStatus: 'error',
+      errorMessage: 'An error has occurred while trying to play audio tack',
+      currentIndex: 0,
+      playing: false,
+    });
+    await page.evaluate(() => window.audioHarness.next());
+    await expect.poll(async () => (await harnessState(page, playerA)).currentIndex).toBe(1);
+    await page.waitForTimeout(1_000);
+    expect(await page.evaluate(() => window.audioHarness.trackErrors())).toHaveLength(1);
+    // The playable item after them still plays.
+    await page.evaluate(() => window.audioHarness.next());
+    await page.evaluate((id) => window.audioHarness.play(id), playerA);
+    await expect.poll(async () => (await harnessState(page, playerA)).position, { timeout: 5_000 }).toBeGreaterThan(300);
+    expect(pageErrors).toEqual([]);
+  });
+});
