@@ -1,0 +1,53 @@
+import { useCubitState } from '../../../platform/state';
+import { SanitizedHtmlView } from '../../../platform/html/sanitized_html_view';
+import { debugPrint } from '../../../platform/logging/debug_print';
+import { LinkLauncherScope } from '../../../builder_base/app_scopes';
+import type { ActivePlayerState } from '../../../audio_utilities';
+import type { Podcast, PodcastEpisode } from '../../../podcast_feed';
+import { PodcastPlayerScope } from '../../podcast_scopes';
+import { markTimeStamps } from './time_stamps';
+
+/** The episode the player shows: the playing one while active, else the selected one. */
+export function shownEpisode(podcast: Podcast, state: ActivePlayerState): PodcastEpisode | undefined {
+  return podcast.episodes[state.isPlayerActive ? state.currentIndex : state.inactivePlayerIndex];
+}
+
+/** The notes text: the episode's notes, else its description, else a single space. */
+export function notesText(episode: PodcastEpisode | undefined): string {
+  return episode?.notes ?? episode?.description ?? ' ';
+}
+
+const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
+  a.currentIndex !== b.currentIndex || a.isPlayerActive !== b.isPlayerActive || a.inactivePlayerIndex !== b.inactivePlayerIndex;
+
+/**
+ * The show notes of the episode the player shows, with every time stamp a link that moves
+ * playback there. The notes come from the feed: they are sanitised before they reach the
+ * page, and no link navigates the app; each tap is decided here.
+ */
+export function PodcastNotes({ podcast }: { podcast: Podcast }) {
+  const cubit = PodcastPlayerScope.use();
+  const linkLauncher = LinkLauncherScope.use();
+  const state = useCubitState(cubit, redrawOn);
+  const html = markTimeStamps(notesText(shownEpisode(podcast, state)));
+
+  const onLinkTap = (target: string) => {
+    if (/^[0-9]+$/.test(target)) {
+      if (cubit.state.isPlayerActive) void cubit.seek(Number.parseInt(target, 10) * 1000);
+      return;
+    }
+    if (linkLauncher.canLaunch(target)) {
+      void linkLauncher.launch(target);
+      return;
+    }
+    debugPrint(`It's not possible to use a ${target} in podcast episode notes.`);
+  };
+
+  return (
+    <section class="podcast-notes" aria-label="Episode Notes">
+      <h3 class="podcast-notes-heading">Episode Notes</h3>
+      <hr class="podcast-notes-divider" />
+      <SanitizedHtmlView class="podcast-notes-text" html={html} onLinkTap={onLinkTap} />
+    </section>
+  );
+}

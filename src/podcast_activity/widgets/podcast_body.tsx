@@ -1,0 +1,35 @@
+import { debugPrint } from '../../platform/logging/debug_print';
+import { useCubitState } from '../../platform/state';
+import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import { PodcastFailure, PodcastInitial, PodcastLoaded, PodcastLoading } from '../cubits/podcast_state';
+import type { PodcastModel } from '../models/podcast_model';
+import { PodcastCubitScope } from '../podcast_scopes';
+import { PodcastView } from './podcast_view';
+
+/** The screen's body for each feed state. */
+export function PodcastBody({ model }: { model: PodcastModel }) {
+  const cubit = PodcastCubitScope.use();
+  const state = useCubitState(cubit);
+  if (state instanceof PodcastInitial) return <div class="podcast-empty" />;
+  if (state instanceof PodcastLoading) {
+    return (
+      <div class="centred" role="status" aria-label="Loading">
+        <span class="spinner" />
+      </div>
+    );
+  }
+  if (state instanceof PodcastFailure) {
+    return (
+      <div class="centred">
+        <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadPodcast(model.feedUrl)} />
+      </div>
+    );
+  }
+  if (state instanceof PodcastLoaded) return <PodcastView model={model} podcast={state.podcast} />;
+  debugPrint('Error, unknown PodcastCubit state.');
+  return (
+    <div class="centred" role="alert">
+      Error
+    </div>
+  );
+}
