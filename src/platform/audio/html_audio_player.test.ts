@@ -105,6 +105,19 @@ describe('HtmlAudioPlayer', () => {
     expect(first.src).toBe(uris[2]);
   });
 
+  it('publishes a new item\'s length after its index, never with the index before', async () => {
+    const { player, sources, elements } = playerWith();
+    await player.setAudioSources(sources);
+    elements[0]!.loadMetadata(60);
+    elements[1]!.loadMetadata(30);
+    const log: string[] = [];
+    player.durationStream.subscribe((duration) => log.push(`duration ${duration}`));
+    player.currentIndexStream.subscribe((index) => log.push(`index ${index}`));
+    log.length = 0;
+    await player.seekToNext();
+    expect(log).toEqual(['duration undefined', 'index 1', 'duration 30000']);
+  });
+
   it('plays on into the next item, and completes at the end of the last one', async () => {
     const { player, sources, playing } = playerWith();
     await player.setAudioSources(sources, { initialIndex: 1 });
