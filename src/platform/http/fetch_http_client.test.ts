@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { FetchHttpClient } from './fetch_http_client';
+import { HttpConnectionError, HttpStatusError, HttpTimeoutError } from './http_errors';
+
+const url = 'https://feeds.example.org/feed.xml';
+
+/** A fetch stand-in that honours the abort signal like the real one. */
+function fetchThat(answer: (init: RequestInit) => Promise<Response>): typeof fetch {
+  return ((_input: RequestInfo | URL, init: RequestInit = {}) =>
+    new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(init.signal!.reason), { once: true });
+      answer(init).then(resolve, reject);
+    })) as typeof fetch;
+}
+
+/** A body that sends some bytes and then breaks, as a connection reset mid-download does. */
+function brokenBody(): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('<rss><chan'));
+      controller.error(new TypeError('network error'));
+    },
+  });
+}
+
+describe('FetchHttpClient', () => {
+  it('returns the whole body of a 2xx answer with its content type', async () => {
+    const client = new FetchHttpClient(fetchThat(async () => new Response('<rss/>', { headers: { 'content-type': 'application/rss+xml' } })));
+    const response = await client.get(url);
+    expect(new TextDecoder().decode(response.body)).toBe('<rss/>');
+    expect(response).toMatchObject({ status: 200, contentType: 'application/rss+xml' });
+  });
+
+  it('sends a plain GET with only the given headers', async () => {
+    let seen: RequestInit | undefined;
+    const client = new FetchHttpClient(fetchThat(async (init) => ((seen = init), new Response(''))));
+    await client.get(url);
+    expect(seen).toMatchObject({ method: 'GET', headers: undefined });
+  });
+
+  it.each([
+    ['a refused or missing connection', fetchThat(async () => Promise.reject(new TypeError('Failed to fetch'))), HttpConnectionError],
+    ['a body cut off part-way', fetchThat(async () => new Response(brokenBody())), HttpConnectionError],
+    ['a 404', fetchThat(async () => new Response('Not found', { status: 404 })), HttpStatusError],
+    ['a 500', fetchThat(async () => new Response('', { status: 500 })), HttpStatusError],
+    ['a 304 the client did not ask for', fetchThat(async () => new Response(null, { status: 304 })), HttpStatusError],
+  ])('classifies %s', async (_case, fetchImpl, errorClass) => {
+    await expect(new FetchHttpClient(fetchImpl).get(url)).rejects.toBeInstanceOf(errorClass);
+  });
+
+  it('reports the status of a status error', async () => {
+    const client = new FetchHttpClient(fetchThat(async () => new Response('', { status: 503 })));
+    await expect(client.get(url)).rejects.toMatchObject({ status: 503, url });
+  });
+
+  it('times out when asked to, and only then', async () => {
+    const never = fetchThat(() => new Promise<Response>(() => {}));
+    await expect(new FetchHttpClient(never).get(url, { timeoutMs: 20 })).rejects.toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it("rejects with the caller's abort reason, not as a connection error", async () => {
+    const never = fetchThat(() => new Promise<Response>(() => {}));
+    const controller = new AbortController();
+    const pending = new FetchHttpClient(never).get(url, { signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('fails an address that cannot be requested without calling the network', async () => {
+    let called = false;
+    const client = new FetchHttpClient(fetchThat(async () => ((called = true), new Response(''))));
+    const failure = await client.get('/relative/feed.xml').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).not.toBeInstanceOf(HttpConnectionError);
+    expect(called).toBe(false);
+  });
+});

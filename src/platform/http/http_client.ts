@@ -1,0 +1,36 @@
+/**
+ * The app's HTTP client: GET requests whose failures are classified, so that callers can
+ * tell "the device could not connect" (worth a stored copy) from everything else.
+ *
+ * Contract:
+ * - `get` resolves only with a complete 2xx response: status, final address and the whole
+ *   body as bytes. Redirects are followed.
+ * - It rejects with exactly one of:
+ *   - `HttpConnectionError`: no connection, host not found, connection refused or reset,
+ *     including a body cut off part-way;
+ *   - `HttpStatusError`: the server answered with a status outside 200–299;
+ *   - `HttpTimeoutError`: `timeoutMs` passed before the whole body arrived (no time-out
+ *     unless one is given);
+ *   - the abort reason of `signal` (an `AbortError` by default) when the caller abandons it.
+ *   An address that cannot be requested at all fails with a plain `TypeError`.
+ * - No headers are added beyond the platform's own.
+ * Callers: the file cache (feed and audio downloads), which the podcast repositories use.
+ */
+export interface HttpClient {
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
+}
+
+export interface HttpGetOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly signal?: AbortSignal;
+  readonly timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The address that answered, after redirects. */
+  readonly url: string;
+  /** The `Content-Type` header, when there is one. */
+  readonly contentType?: string;
+  readonly body: Uint8Array;
+}

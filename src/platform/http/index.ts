@@ -1,0 +1,4 @@
+export type { HttpClient, HttpGetOptions, HttpResponse } from './http_client';
+export { HttpConnectionError, HttpStatusError, HttpTimeoutError, isConnectionError } from './http_errors';
+export { FetchHttpClient } from './fetch_http_client';
+export { FakeHttpClient, type FakeAnswer } from './fake_http_client';
