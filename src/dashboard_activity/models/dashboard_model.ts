@@ -1,6 +1,11 @@
 import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/models/base_activity_model';
 import { activityKinds } from '../../builder_base/activities/activity_kinds';
-import type { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
+import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import {
+  resolveAll,
+  type DashboardResolveContext,
+  type DashboardWidgetFactory,
+} from '../../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 
 export interface DashboardModelFields extends BaseActivityFields {
   readonly headerHeight: number;
@@ -14,10 +19,13 @@ export interface DashboardModelFields extends BaseActivityFields {
 export class DashboardModel extends BaseActivityModel {
   readonly modelTypeName = activityKinds.dashboard.modelTypeName;
   readonly pageLabel = activityKinds.dashboard.pageLabel;
+  /** One end of the header's height animation (the toolbar height 56 is the other). */
   readonly headerHeight: number;
   readonly elements: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
   readonly generatorSettings: NonNullable<DashboardModelFields['generatorSettings']>;
+  /** The resolved element views: a cache, outside the model's value. */
+  private resolvedElementList: readonly DashboardWidget[] | undefined;
 
   constructor(fields: DashboardModelFields) {
     super(fields);
@@ -25,5 +33,19 @@ export class DashboardModel extends BaseActivityModel {
     this.elements = fields.elements;
     this.columnCount = fields.columnCount;
     this.generatorSettings = fields.generatorSettings ?? { flag: false, flags: [false, false, false] };
+  }
+
+  /**
+   * The dashboard's element views in the order of `elements`, resolved on the first call
+   * and kept: every later call, whatever its context, returns the same list object.
+   */
+  resolvedElements(context: DashboardResolveContext): readonly DashboardWidget[] {
+    this.resolvedElementList ??= resolveAll(this.elements, context);
+    return this.resolvedElementList;
+  }
+
+  protected override equalityFields(): object {
+    const { resolvedElementList: _cache, ...fields } = this;
+    return fields;
   }
 }

@@ -1,7 +1,7 @@
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import type { ArgbColor, EdgeInsets, IconThemeData, TextStyle } from '../../models/styles';
 import { ElementTile, freshElementKey, type DashboardWidget } from './dashboard_widget';
-import type { DashboardWidgetFactory } from './dashboard_widget_factory';
+import { resolveAll, type DashboardResolveContext, type DashboardWidgetFactory } from './dashboard_widget_factory';
 
 export interface DashboardCardFields {
   readonly key?: string;
@@ -33,6 +33,8 @@ export class DashboardCard implements DashboardWidget {
   readonly iconTheme: IconThemeData | undefined;
   /** The title area's background, fixed at fully transparent. */
   readonly titleBackgroundColor: ArgbColor = 0x00f1f7f5;
+  /** A generator flag no behaviour reads. */
+  readonly generatorFlag = false;
   readonly onTap: (() => void) | undefined;
 
   constructor(fields: DashboardCardFields) {
@@ -75,6 +77,8 @@ export class ImageListItem implements DashboardWidget {
   readonly gridTile = new ElementTile(5);
   readonly avatarRadius = 25;
   readonly avatarMinWidth = 5;
+  /** A generator flag no behaviour reads. */
+  readonly generatorFlag = false;
   readonly model: BaseActivityModel;
   readonly title: string;
   readonly titleStyle: TextStyle;
@@ -107,5 +111,15 @@ export class CarouselDashboardWidget implements DashboardWidget {
   readonly gridTile = new ElementTile(2);
   readonly itemAspectRatio = 2;
   readonly viewportFraction = 0.94;
+  /** Two integer generator settings (both 1) no behaviour reads. */
+  readonly generatorSettings = [1, 1] as const;
+  private resolvedPageList: readonly DashboardWidget[] | undefined;
+
   constructor(readonly pages: readonly DashboardWidgetFactory[]) {}
+
+  /** The pages' element views, resolved on first use and kept for the carousel's lifetime. */
+  resolvedPages(context: DashboardResolveContext): readonly DashboardWidget[] {
+    this.resolvedPageList ??= resolveAll(this.pages, context);
+    return this.resolvedPageList;
+  }
 }

@@ -1,3 +1,5 @@
+import type { VNode } from 'preact';
+
 /** How much of the dashboard grid an element takes. */
 export class ElementTile {
   /**
@@ -13,6 +15,11 @@ export class ElementTile {
 /** Every dashboard element view. */
 export interface DashboardWidget {
   readonly gridTile: ElementTile;
+  /**
+   * The element's own view, for kinds the dashboard does not draw itself (an ad card, say);
+   * the built-in kinds are drawn by `DashboardElementView`.
+   */
+  readonly build?: () => VNode;
 }
 
 let nextElementKey = 1;
