@@ -9,12 +9,39 @@ export interface MenuEntry<T> {
   readonly height?: number;
 }
 
+/** What an offset may depend on: the anchor's computed font size in px, when known. */
+export interface MenuAnchorMetrics {
+  readonly fontSizePx: number | undefined;
+}
+
 export interface MenuOptions {
-  /** The button the menu belongs to: the menu's top-right corner goes `offsetY` below its top, at its right edge. */
+  /** The button the menu belongs to: the menu's top corner goes `offsetY` below its top, at its right (or left) edge. */
   readonly anchor: Element | null;
-  readonly offsetY: number;
+  /** Pixels below the anchor's top; negative places the menu above it. A function gets the anchor's metrics. */
+  readonly offsetY: number | ((anchor: MenuAnchorMetrics) => number);
+  /** The anchor edge the menu lines up with: `right` (the default) or `left`. */
+  readonly align?: 'left' | 'right';
   readonly label: string;
   readonly background?: string;
+}
+
+function fontSizeOf(anchor: Element | null): number | undefined {
+  if (!anchor) return undefined;
+  const size = Number.parseFloat(getComputedStyle(anchor).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : undefined;
+}
+
+/** Where the panel goes: never above the top of the window, and no taller than the room below. */
+function panelPosition(options: MenuOptions): Record<string, string> {
+  const rect = options.anchor?.getBoundingClientRect();
+  const offsetY = typeof options.offsetY === 'function' ? options.offsetY({ fontSizePx: fontSizeOf(options.anchor) }) : options.offsetY;
+  const top = Math.max(0, (rect?.top ?? 0) + offsetY);
+  const width = document.documentElement.clientWidth;
+  const horizontal: Record<string, string> =
+    options.align === 'left'
+      ? { left: `${rect ? Math.max(0, rect.left) : 0}px` }
+      : { right: `${rect ? Math.max(0, width - rect.right) : 0}px` };
+  return { top: `${top}px`, ...horizontal, maxHeight: `calc(100dvh - ${top}px)`, overflowY: 'auto' };
 }
 
 /**
@@ -22,9 +49,7 @@ export interface MenuOptions {
  * is dismissed (a tap outside, Escape, the system back).
  */
 export function showMenu<T>(navigator: AppNavigator, entries: readonly MenuEntry<T>[], options: MenuOptions): Promise<T | undefined> {
-  const rect = options.anchor?.getBoundingClientRect();
-  const top = (rect?.top ?? 0) + options.offsetY;
-  const right = rect ? Math.max(0, document.documentElement.clientWidth - rect.right) : 0;
+  const position = panelPosition(options);
   let route!: AppRoute<T>;
   const close = (value?: T) => {
     if (navigator.top === route) navigator.pop(value);
@@ -36,11 +61,7 @@ export function showMenu<T>(navigator: AppNavigator, entries: readonly MenuEntry
         label={options.label}
         onDismiss={() => close()}
         kind="popup"
-        panelStyle={{
-          top: `${top}px`,
-          right: `${right}px`,
-          ...(options.background ? { background: options.background } : {}),
-        }}
+        panelStyle={{ ...position, ...(options.background ? { background: options.background } : {}) }}
       >
         {entries.map((entry) => (
           <button
