@@ -1,0 +1,23 @@
+/** One stored body as the store hands it back. */
+export interface StoredBody {
+  readonly storedAtMs: number;
+  readBytes(): Promise<Uint8Array>;
+  /** An address the device can load the body from without the network. */
+  readonly path: string;
+}
+
+/**
+ * Where the file cache keeps bodies and its index. Writes may throw (a full quota, a blocked
+ * store); the cache catches that. Reads of a broken store give nothing.
+ */
+export interface BodyStore {
+  read(key: string): Promise<StoredBody | undefined>;
+  write(key: string, body: Uint8Array, storedAtMs: number, contentType?: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Every key with a stored body. */
+  keys(): Promise<string[]>;
+  readIndex(): Promise<string | undefined>;
+  writeIndex(json: string): Promise<void>;
+  /** An address for a body that was downloaded but is held in memory (not yet or not read back). */
+  pathForFresh(key: string, body: Uint8Array, contentType?: string): string;
+}

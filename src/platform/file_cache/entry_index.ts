@@ -1,0 +1,102 @@
+/** When an entry's body was stored and when it was last used, in milliseconds since the epoch. */
+export interface IndexEntry {
+  readonly storedAtMs: number;
+  readonly lastUsedMs: number;
+}
+
+/**
+ * The file cache's bookkeeping, without any storage: which keys are stored, the least
+ * recently used first out when there are more than `maxEntries`, and entries unused for
+ * longer than `maxAgeMs` out. Each operation returns the keys whose bodies must go.
+ */
+export class EntryIndex {
+  private readonly entries = new Map<string, IndexEntry>();
+
+  constructor(
+    private readonly maxEntries: number,
+    private readonly maxAgeMs: number,
+  ) {}
+
+  /** Reads a saved index; anything unreadable counts as an empty one (the bodies are reconciled). */
+  static fromJson(json: string | undefined, maxEntries: number, maxAgeMs: number): EntryIndex {
+    const index = new EntryIndex(maxEntries, maxAgeMs);
+    if (json === undefined) return index;
+    try {
+      const saved: unknown = JSON.parse(json);
+      if (!Array.isArray(saved)) return index;
+      for (const row of saved) {
+        if (!Array.isArray(row) || row.length !== 3) continue;
+        const [key, storedAtMs, lastUsedMs] = row as unknown[];
+        if (typeof key === 'string' && Number.isFinite(storedAtMs) && Number.isFinite(lastUsedMs)) {
+          index.entries.set(key, { storedAtMs: storedAtMs as number, lastUsedMs: lastUsedMs as number });
+        }
+      }
+    } catch {
+      // A corrupt index is rebuilt from the stored bodies.
+    }
+    return index;
+  }
+
+  toJson(): string {
+    return JSON.stringify([...this.entries].map(([key, entry]) => [key, entry.storedAtMs, entry.lastUsedMs]));
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get(key: string): IndexEntry | undefined {
+    return this.entries.get(key);
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  /**
+   * Brings the index in line with the bodies actually stored (another tab, a lost index
+   * write): bodies without an entry count as used now, entries without a body are dropped.
+   */
+  reconcile(storedKeys: readonly string[], nowMs: number): void {
+    const stored = new Set(storedKeys);
+    for (const key of [...this.entries.keys()]) if (!stored.has(key)) this.entries.delete(key);
+    for (const key of storedKeys) if (!this.entries.has(key)) this.entries.set(key, { storedAtMs: nowMs, lastUsedMs: nowMs });
+  }
+
+  /** Records a new body for `key`; returns the keys to drop to stay within the limits. */
+  stored(key: string, nowMs: number): string[] {
+    this.entries.set(key, { storedAtMs: nowMs, lastUsedMs: nowMs });
+    return this.dropExcess(nowMs);
+  }
+
+  /** Records a use of `key`. */
+  used(key: string, nowMs: number): void {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return;
+    this.entries.set(key, { storedAtMs: entry.storedAtMs, lastUsedMs: Math.max(entry.lastUsedMs, nowMs) });
+  }
+
+  remove(key: string): void {
+    this.entries.delete(key);
+  }
+
+  isExpired(key: string, nowMs: number): boolean {
+    const entry = this.entries.get(key);
+    return entry !== undefined && nowMs - entry.lastUsedMs > this.maxAgeMs;
+  }
+
+  /** Drops entries unused for too long, then the least recently used beyond the limit. */
+  dropExcess(nowMs: number): string[] {
+    const dropped: string[] = [];
+    const byLastUse = [...this.entries].sort((a, b) => a[1].lastUsedMs - b[1].lastUsedMs);
+    let count = byLastUse.length;
+    for (const [key, entry] of byLastUse) {
+      if (nowMs - entry.lastUsedMs > this.maxAgeMs || count > this.maxEntries) {
+        this.entries.delete(key);
+        dropped.push(key);
+        count--;
+      }
+    }
+    return dropped;
+  }
+}

@@ -1,0 +1,158 @@
+import type { HttpClient } from '../http/http_client';
+import { debugPrint } from '../logging/debug_print';
+import type { BodyStore } from './body_store';
+import { DownloadSlots } from './download_slots';
+import { EntryIndex } from './entry_index';
+import type { CachedFile, DownloadOptions, FileCache } from './file_cache';
+
+export interface FileCacheLimits {
+  readonly maxEntries?: number;
+  readonly maxAgeMs?: number;
+  readonly maxConcurrentDownloads?: number;
+  /** The clock; tests move it. */
+  readonly nowMs?: () => number;
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * The file cache's rules over any body store: downloads through the HTTP client, at most
+ * `maxConcurrentDownloads` at once; a body replaces the stored copy only once it arrived
+ * whole and passed validation; storage failures never fail a download; an index keeps the
+ * entry count and ages within the limits. Index changes run one at a time.
+ */
+export class ManagedFileCache implements FileCache {
+  private readonly maxEntries: number;
+  private readonly maxAgeMs: number;
+  private readonly nowMs: () => number;
+  private readonly slots: DownloadSlots;
+  private index: Promise<EntryIndex> | undefined;
+  private turn: Promise<unknown> = Promise.resolve();
+  private saveScheduled = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly store: BodyStore,
+    limits: FileCacheLimits = {},
+  ) {
+    this.maxEntries = limits.maxEntries ?? 200;
+    this.maxAgeMs = limits.maxAgeMs ?? 30 * dayMs;
+    this.nowMs = limits.nowMs ?? Date.now;
+    this.slots = new DownloadSlots(limits.maxConcurrentDownloads ?? 10);
+  }
+
+  async downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile> {
+    const { key = url, signal, validate } = options;
+    const release = await this.slots.acquire(signal);
+    let response;
+    try {
+      response = await this.http.get(url, { signal });
+    } finally {
+      release();
+    }
+    signal?.throwIfAborted();
+    const body = response.body;
+    await validate?.(body);
+    signal?.throwIfAborted();
+    const storedAtMs = this.nowMs();
+    const store = this.store;
+    await this.exclusive(async (index) => {
+      try {
+        await this.store.write(key, body, storedAtMs, response.contentType);
+      } catch (error) {
+        debugPrint(`File cache: could not store ${key}: ${String(error)}`);
+        return; // the fresh body is still returned; the stored copy stays as it was
+      }
+      for (const dropped of index.stored(key, storedAtMs)) await this.deleteBody(dropped);
+      this.scheduleSave();
+    });
+    return {
+      key,
+      storedAtMs,
+      readBytes: async () => body,
+      get path() {
+        return store.pathForFresh(key, body, response.contentType);
+      },
+    };
+  }
+
+  async getFileFromCache(key: string): Promise<CachedFile | undefined> {
+    return this.exclusive(async (index) => {
+      if (index.get(key) === undefined) return undefined;
+      const nowMs = this.nowMs();
+      if (index.isExpired(key, nowMs)) {
+        index.remove(key);
+        await this.deleteBody(key);
+        this.scheduleSave();
+        return undefined;
+      }
+      const stored = await this.store.read(key);
+      if (stored === undefined) {
+        index.remove(key);
+        this.scheduleSave();
+        return undefined;
+      }
+      index.used(key, nowMs);
+      this.scheduleSave();
+      return { key, storedAtMs: stored.storedAtMs, path: stored.path, readBytes: () => stored.readBytes() };
+    });
+  }
+
+  async removeFile(key: string): Promise<void> {
+    await this.exclusive(async (index) => {
+      index.remove(key);
+      await this.deleteBody(key);
+      this.scheduleSave();
+    });
+  }
+
+  /** Resolves once the index changes made so far are written (for tests and page hiding). */
+  async flush(): Promise<void> {
+    for (;;) {
+      await this.turn;
+      // A save scheduled by the last change is queued from a microtask; let it be queued.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!this.saveScheduled) break;
+    }
+    await this.turn;
+  }
+
+  private async deleteBody(key: string): Promise<void> {
+    await this.store.delete(key).catch((error: unknown) => {
+      debugPrint(`File cache: could not remove ${key}: ${String(error)}`);
+    });
+  }
+
+  /** Runs `work` with the index, after every earlier index change has finished. */
+  private exclusive<T>(work: (index: EntryIndex) => Promise<T>): Promise<T> {
+    const run = this.turn.then(() => this.loadedIndex()).then(work);
+    this.turn = run.catch(() => undefined);
+    return run;
+  }
+
+  private loadedIndex(): Promise<EntryIndex> {
+    this.index ??= (async () => {
+      const saved = await this.store.readIndex().catch(() => undefined);
+      const index = EntryIndex.fromJson(saved, this.maxEntries, this.maxAgeMs);
+      const nowMs = this.nowMs();
+      index.reconcile(await this.store.keys().catch(() => []), nowMs);
+      for (const dropped of index.dropExcess(nowMs)) await this.deleteBody(dropped);
+      return index;
+    })();
+    return this.index;
+  }
+
+  /** Coalesces the index writes of a burst of changes into one, queued after them. */
+  private scheduleSave(): void {
+    if (this.saveScheduled) return;
+    this.saveScheduled = true;
+    queueMicrotask(() => {
+      void this.exclusive(async (index) => {
+        this.saveScheduled = false;
+        await this.store.writeIndex(index.toJson()).catch((error: unknown) => {
+          debugPrint(`File cache: could not save its index: ${String(error)}`);
+        });
+      });
+    });
+  }
+}

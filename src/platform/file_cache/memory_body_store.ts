@@ -1,0 +1,51 @@
+import type { BodyStore, StoredBody } from './body_store';
+
+/**
+ * Bodies in memory, for the fake cache and tests. `failWrites` makes every body or index
+ * write throw that error, as a full quota does.
+ */
+export class MemoryBodyStore implements BodyStore {
+  failWrites: Error | undefined;
+  private readonly bodies = new Map<string, { bytes: Uint8Array; storedAtMs: number }>();
+  private index: string | undefined;
+
+  async read(key: string): Promise<StoredBody | undefined> {
+    const stored = this.bodies.get(key);
+    if (stored === undefined) return undefined;
+    return {
+      storedAtMs: stored.storedAtMs,
+      readBytes: async () => stored.bytes.slice(),
+      path: memoryPath(key, stored.storedAtMs),
+    };
+  }
+
+  async write(key: string, body: Uint8Array, storedAtMs: number): Promise<void> {
+    if (this.failWrites !== undefined) throw this.failWrites;
+    this.bodies.set(key, { bytes: body.slice(), storedAtMs });
+  }
+
+  async delete(key: string): Promise<void> {
+    this.bodies.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.bodies.keys()];
+  }
+
+  async readIndex(): Promise<string | undefined> {
+    return this.index;
+  }
+
+  async writeIndex(json: string): Promise<void> {
+    if (this.failWrites !== undefined) throw this.failWrites;
+    this.index = json;
+  }
+
+  pathForFresh(key: string): string {
+    return memoryPath(key, 0);
+  }
+}
+
+function memoryPath(key: string, storedAtMs: number): string {
+  return `memory-file-cache:${storedAtMs}/${encodeURIComponent(key)}`;
+}
