@@ -1,0 +1,26 @@
+import { dequal } from 'dequal';
+import type { ActivePlayerFields, ActivePlayerState } from '../audio_utilities';
+
+export type RedrawRule = (previous: ActivePlayerState, next: ActivePlayerState) => boolean;
+
+/** A redraw rule: some of `fields` differ by value. */
+export function fieldsChanged(...fields: ReadonlyArray<keyof ActivePlayerFields>): RedrawRule {
+  return (previous, next) => fields.some((field) => !dequal(previous[field], next[field]));
+}
+
+/**
+ * The state fields each control draws. A position tick redraws only the timeline and the
+ * jump buttons. `currentMediaItem` is compared by value, so a change of its display
+ * subtitle or duration redraws too.
+ */
+export const redrawRules = {
+  playPause: fieldsChanged('currentMediaItem', 'processingState', 'playing', 'isPlayerActive'),
+  timeline: fieldsChanged('currentMediaItem', 'duration', 'position', 'isPlayerActive'),
+  // The own playlist as well: it may load (or reload after a failure) while the list is shown.
+  playlist: fieldsChanged('currentIndex', 'inactivePlayerIndex', 'queue', 'inactiveQueue', 'isPlayerActive'),
+  trackSkip: fieldsChanged('currentMediaItem', 'isPlayerActive', 'duration'),
+  speed: fieldsChanged('speed', 'isPlayerActive'),
+  titleArtist: fieldsChanged('currentMediaItem', 'currentInactiveMediaItem', 'isPlayerActive'),
+  // The active flag as well: the buttons are enabled by it, and it may change while paused.
+  jump: fieldsChanged('position', 'isPlayerActive'),
+} satisfies Record<string, RedrawRule>;
