@@ -11,5 +11,4 @@ describe('speedLabel', () => {
   ])('%d is %s', (speed, label) => {
     expect(speedLabel(speed)).toBe(label);
   });
-
 });

@@ -1,0 +1,22 @@
+import { useCubitState } from '../platform/state';
+import { ActivePlayerScope } from './active_player_scope';
+import { runCommand } from './commands';
+import { redrawRules } from './redraw_rules';
+import { SeekBar } from './seek_bar';
+
+/** The seek bar of the nearest player holder: its position and duration while active, zero otherwise. */
+export function AudioTimeline() {
+  const cubit = ActivePlayerScope.use();
+  const state = useCubitState(cubit, redrawRules.timeline);
+  const active = state.isPlayerActive;
+  return (
+    <SeekBar
+      durationMs={active ? state.duration : 0}
+      positionMs={active ? state.position : 0}
+      onChangeEnd={(position) => {
+        // The registered handler plays another holder's playlist while this one is inactive.
+        if (cubit.state.isPlayerActive) runCommand(cubit.seek(position));
+      }}
+    />
+  );
+}

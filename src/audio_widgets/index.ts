@@ -1,0 +1,16 @@
+export { ActivePlayerScope } from './active_player_scope';
+export { AudioPlayPauseButton, AnimatedPlayPauseButton, playPauseMorphMs } from './audio_play_pause_button';
+export { AudioTimeline } from './audio_timeline';
+export { SeekBar, type SeekBarProps } from './seek_bar';
+export { AudioPlaylistWidget, playlistRowText } from './audio_playlist_widget';
+export { ShowPlaylistButton } from './show_playlist_button';
+export { AlbumCoverImage } from './album_cover_image';
+export { NextTrackButton, PreviousTrackButton } from './track_skip_buttons';
+export { PlaybackSpeedButton } from './playback_speed_button';
+export { TitleArtistWidget } from './title_artist_widget';
+export { FastForwardButton, RewindButton } from './jump_buttons';
+export { PodcastPlaybackControlButtons } from './podcast_playback_control_buttons';
+export { seekRelative, seekRelativeTarget } from './seek_relative';
+export { durationText } from './duration_text';
+export { playbackSpeeds, speedLabel } from './playback_speeds';
+export { redrawRules } from './redraw_rules';

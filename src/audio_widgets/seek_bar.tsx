@@ -1,0 +1,74 @@
+import { useRef, useState } from 'preact/hooks';
+import { durationText, spokenDuration } from './duration_text';
+import './audio_widgets.css';
+
+export interface SeekBarProps {
+  /** Milliseconds. */
+  readonly durationMs: number;
+  /** Milliseconds. */
+  readonly positionMs: number;
+  /** The released position, in whole milliseconds. */
+  readonly onChangeEnd: (positionMs: number) => void;
+}
+
+/**
+ * A slider from 0 to the duration with the position on the left label and the time left
+ * on the right one. While dragged the slider shows the drag; the labels follow only the
+ * positions published after the release, which seeks.
+ */
+export function SeekBar({ durationMs, positionMs, onChangeEnd }: SeekBarProps) {
+  const duration = Math.max(0, durationMs);
+  const [, redraw] = useState(0);
+  const dragValue = useRef<number | undefined>(undefined);
+  const dragging = useRef(false);
+  const lastEnd = useRef<number | undefined>(undefined);
+
+  const value = Math.min(dragValue.current ?? positionMs, duration);
+  // Dropped once a draw after the release has shown it.
+  if (dragValue.current !== undefined && !dragging.current) dragValue.current = undefined;
+
+  const change = (next: number) => {
+    dragging.current = true;
+    dragValue.current = next;
+    redraw((n) => n + 1);
+  };
+  const end = () => {
+    if (!dragging.current || dragValue.current === undefined) return;
+    dragging.current = false;
+    const released = Math.round(dragValue.current);
+    lastEnd.current = released;
+    onChangeEnd(released);
+  };
+  const onChange = (next: number) => {
+    // A pointer release already ended this drag: the change event that follows repeats it.
+    if (!dragging.current && next === lastEnd.current) return;
+    dragging.current = true;
+    dragValue.current = next;
+    end();
+  };
+
+  const remaining = Math.max(0, duration - positionMs);
+  return (
+    <div class="seek-bar">
+      <input
+        type="range"
+        class="seek-bar-slider"
+        aria-label="Seek"
+        aria-valuetext={`${spokenDuration(value)} of ${spokenDuration(duration)}`}
+        min={0}
+        max={duration}
+        step={1}
+        value={value}
+        disabled={duration === 0}
+        onInput={(event) => change(Number(event.currentTarget.value))}
+        onChange={(event) => onChange(Number(event.currentTarget.value))}
+        onPointerUp={end}
+        onPointerCancel={end}
+      />
+      <div class="seek-bar-labels" aria-hidden="true">
+        <span>{durationText(positionMs)}</span>
+        <span>{durationText(remaining)}</span>
+      </div>
+    </div>
+  );
+}
