@@ -17,8 +17,8 @@ export class PodcastPlayerRepository {
     const podcast = this.podcast;
     const items: MediaItem[] = [];
     for (const episode of podcast.episodes) {
-      const artUri = artAddress(episode.iTunesImageUrl ?? podcast.podcastCoverUrl);
-      const audioUrl = episode.enclosure.url;
+      const artUri = artAddress(present(episode.iTunesImageUrl) ?? present(podcast.podcastCoverUrl));
+      const audioUrl = present(episode.enclosure.url);
       if (audioUrl === undefined) throw new MissingEnclosureUrlError(episode.title);
       const stored = await this.downloads.getCachedEpisodeFile(audioUrl);
       items.push({
@@ -42,8 +42,13 @@ export class MissingEnclosureUrlError extends Error {
   }
 }
 
-/** The address as an absolute URL text, or undefined when absent or not an address. */
+/** An empty address counts as none: it names nothing to show or play. */
+function present(address: string | undefined): string | undefined {
+  return address === undefined || address.trim() === '' ? undefined : address;
+}
+
+/** An absolute address normalised; a relative one as written (the page resolves it). */
 function artAddress(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
-  return URL.canParse(text) ? new URL(text).href : undefined;
+  return URL.canParse(text) ? new URL(text).href : text;
 }

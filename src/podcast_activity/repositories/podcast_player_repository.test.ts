@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../podcast_feed';
+import { FakeFileCache } from '../../platform/file_cache/fake_file_cache';
+import { FakeHttpClient } from '../../platform/http/fake_http_client';
+import { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
+import { MissingEnclosureUrlError, PodcastPlayerRepository } from './podcast_player_repository';
+
+const cover = 'https://example.org/cover.png';
+
+function episode(title: string, fields: { url?: string; image?: string } = {}): PodcastEpisode {
+  const url = 'url' in fields ? fields.url : `https://example.org/${title}.mp3`;
+  return new PodcastEpisode({ title, enclosure: new PodcastEpisodeEnclosure({ url }), iTunesImageUrl: fields.image });
+}
+
+function setUp(episodes: PodcastEpisode[], options: { podcastCoverUrl?: string } = {}) {
+  const podcastCoverUrl = 'podcastCoverUrl' in options ? options.podcastCoverUrl : cover;
+  const http = new FakeHttpClient();
+  const fileCache = new FakeFileCache(http);
+  const podcast = new Podcast({ episodes, author: 'Ada Fernhill', podcastCoverUrl });
+  const repository = new PodcastPlayerRepository(podcast, new DownloadPodcastEpisodeRepository(fileCache));
+  return { http, fileCache, repository };
+}
+
+describe('PodcastPlayerRepository.getMediaItems', () => {
+  it('makes one playable item per episode, in order, with the author as album and artist', async () => {
+    const { repository } = setUp([episode('one', { image: 'https://example.org/one.png' }), episode('two')]);
+    expect(await repository.getMediaItems()).toEqual([
+      { id: 'https://example.org/one.mp3', title: 'one', album: 'Ada Fernhill', artist: 'Ada Fernhill', artUri: 'https://example.org/one.png', playable: true },
+      { id: 'https://example.org/two.mp3', title: 'two', album: 'Ada Fernhill', artist: 'Ada Fernhill', artUri: cover, playable: true },
+    ]);
+  });
+
+  it('gives an episode without image the podcast cover, and no art when there is neither', async () => {
+    const withCover = setUp([episode('a'), episode('b', { image: '' })]);
+    expect((await withCover.repository.getMediaItems()).map((item) => item.artUri)).toEqual([cover, cover]);
+    const withoutCover = setUp([episode('a')], { podcastCoverUrl: undefined });
+    expect((await withoutCover.repository.getMediaItems())[0]!.artUri).toBeUndefined();
+  });
+
+  it('plays an episode whose audio is in the cache from the stored file', async () => {
+    const { http, fileCache, repository } = setUp([episode('stored'), episode('remote')]);
+    http.answer('https://example.org/stored.mp3', { body: 'RIFF' });
+    await fileCache.downloadFile('https://example.org/stored.mp3');
+    const stored = await fileCache.getFileFromCache('https://example.org/stored.mp3');
+    const items = await repository.getMediaItems();
+    expect(items[0]!.id).toBe(stored!.path);
+    expect(items[0]!.id).not.toBe('https://example.org/stored.mp3');
+    expect(items[1]!.id).toBe('https://example.org/remote.mp3');
+    expect(http.requests).toEqual(['https://example.org/stored.mp3']); // looking up never downloads
+  });
+
+  it('fails for the whole podcast when an enclosure has no url', async () => {
+    const { repository } = setUp([episode('fine'), episode('broken', { url: undefined })]);
+    await expect(repository.getMediaItems()).rejects.toBeInstanceOf(MissingEnclosureUrlError);
+  });
+
+  it('gives an empty list for a podcast without episodes', async () => {
+    expect(await setUp([]).repository.getMediaItems()).toEqual([]);
+  });
+});
