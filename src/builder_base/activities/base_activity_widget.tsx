@@ -1,22 +1,14 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'preact/hooks';
-import { NavigatorScope, RouteScope } from '../../platform/navigation';
 import type { BaseActivityModel } from '../models/base_activity_model';
-import { AppModelScope } from '../app_scopes';
-import { themeCssVariables } from '../theme/theme_css';
 import { appBarElevation } from '../helpers/app_bar_helpers';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchQueryScope } from '../services/search/search_scopes';
-import { RateAppScope } from '../services/rate_app/rate_app';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchCrossFade } from '../widgets/search_cross_fade';
-import { buildBottomBanner } from '../widgets/bottom_banner_area';
-import { showAppDrawer } from '../widgets/drawer/app_drawer_view';
 import { GamificationBuilder } from '../widgets/gamification_builder';
 import { AboutButton } from './about_button';
 import type { AppBarAction } from './app_bar_action';
-import './frame.css';
-import '../theme/fonts.css';
+import { ScreenLandmark, useDrawerOpener, useRateAppCheckAfterEachBuild, useScreenTheme } from './screen_frame_parts';
 
 /** The model's own actions, then the about action unless the route path names the about screen. */
 export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
@@ -30,26 +22,18 @@ export function frameActions(model: BaseActivityModel): readonly AppBarAction[] 
  * banner area, and the rate-app check after every drawn frame.
  */
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ComponentChildren }) {
-  const appModel = AppModelScope.use();
-  const navigator = NavigatorScope.use();
-  const route = RouteScope.use();
-  const rateApp = RateAppScope.use();
-  const theme = model.theme ?? appModel.globalTheme;
-  const hasDrawer = model.appBarLeadingType === 'drawer';
-
-  useEffect(() => {
-    rateApp.showIfDue({ navigator, isOnDisplay: () => navigator.top === route });
-  });
+  const theme = useScreenTheme(model);
+  const openDrawer = useDrawerOpener(model, theme);
+  useRateAppCheckAfterEachBuild();
 
   return (
-    <main class="activity-frame" aria-label={model.pageLabel} style={themeCssVariables(theme)} data-theme={theme.name}>
-      <div class="activity-background" aria-hidden="true" />
+    <ScreenLandmark model={model} theme={theme}>
       <SearchQueryScope.Provider create={() => new SearchQueryCubit()} dispose={(cubit) => void cubit.close()}>
         <div class="activity-column">
           <div class="app-bar-area">
             <AppBarWithSearchBar
               automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
-              onOpenDrawer={hasDrawer ? () => showAppDrawer(navigator, appModel.appDrawer, theme) : undefined}
+              onOpenDrawer={openDrawer}
               elevation={appBarElevation(theme)}
               actions={frameActions(model)}
               title={model.title}
@@ -62,7 +46,6 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
         </div>
       </SearchQueryScope.Provider>
       <GamificationBuilder routePath={model.routePath} />
-      <div class="activity-bottom">{buildBottomBanner(model)}</div>
-    </main>
+    </ScreenLandmark>
   );
 }
