@@ -1,0 +1,39 @@
+import { useRef } from 'preact/hooks';
+import { useElementSize } from '../../../platform/staggered_grid';
+import { AppModelScope } from '../../app_scopes';
+import type { CarouselDashboardWidget } from './dashboard_elements';
+import { DashboardElementView, dashboardElementKey } from './dashboard_element_view';
+import './dashboard_elements.css';
+
+/** The carousel's height for the width `width` it is given: viewport fraction × width ÷ aspect ratio. */
+export function carouselHeight(width: number, viewportFraction: number, itemAspectRatio: number): number {
+  return (viewportFraction * width) / itemAspectRatio;
+}
+
+/**
+ * A carousel: exactly `carouselHeight` high and as wide as it may be, holding a one-row
+ * horizontal grid of its pages. With one row every page's span reduces to that row, so a
+ * page is its height high and `mainAxisCells` heights long, and the pages follow each
+ * other in order (a fit page is as long as its content). No page indicator, no autoplay.
+ */
+export function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
+  const appModel = AppModelScope.use();
+  const pages = carousel.resolvedPages(appModel);
+  const host = useRef<HTMLDivElement>(null);
+  const width = useElementSize(host)?.width ?? 0;
+  const height = carouselHeight(width, carousel.viewportFraction, carousel.itemAspectRatio);
+  return (
+    <div ref={host} class="dashboard-carousel" style={{ height: `${height}px` }}>
+      <div class="dashboard-carousel-track">
+        {pages.map((page) => {
+          const cells = page.gridTile.mainAxisCells;
+          return (
+            <div key={dashboardElementKey(page)} class="dashboard-carousel-page" style={{ width: cells === undefined ? undefined : `${cells * height}px` }}>
+              <DashboardElementView element={page} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
