@@ -1,27 +1,43 @@
-import { NavigatorScope } from '../../platform/navigation';
-import { AppModelScope, NavigationControllerScope } from '../../builder_base/app_scopes';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { ImageListItem } from '../../builder_base/widgets/dashboard_elements/dashboard_elements';
+import { useState } from 'preact/hooks';
+import { PageStorageBucket } from '../../platform/staggered_grid';
+import {
+  ScreenLandmark,
+  useDrawerOpener,
+  useRateAppCheckAfterEachBuild,
+  useScreenTheme,
+} from '../../builder_base/activities/screen_frame_parts';
+import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
+import { SearchQueryScope } from '../../builder_base/services/search/search_scopes';
 import type { DashboardModel } from '../models/dashboard_model';
+import { NestedScrollViewContainer } from './nested_scroll_view_container';
+import './dashboard.css';
 
-/** The home screen: for now its list items as buttons that open their activities. */
+/** The key the grid's scroll position is kept under while the page exists. */
+export const dashboardScrollKey = 'dashboard';
+
+/**
+ * The home screen. Its own frame, built from the shared frame's pieces: the landmark
+ * "Dashboard page" in the model's theme (or the global one) over the scaffold colour, the
+ * drawer when the leading type is "drawer", the bottom area, and the rate-app check after
+ * every build; inside, the screen's search query holder around the scroll container whose
+ * header scrolls away with the grid.
+ */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  const appModel = AppModelScope.use();
-  const navigator = NavigatorScope.use();
-  const controller = NavigationControllerScope.use();
-  const items = model.elements
-    .map((element) => appModel.activityFor(element.activityRoute)?.dashboardWidgetFor(element.elementKey))
-    .filter((widget): widget is ImageListItem => widget instanceof ImageListItem);
-  const body = (
-    <ul class="plain-list">
-      {items.map((item) => (
-        <li key={item.key}>
-          <button type="button" class="list-button" onClick={() => controller.navigateTo(item.model, navigator)}>
-            {item.title}
-          </button>
-        </li>
-      ))}
-    </ul>
+  const theme = useScreenTheme(model);
+  const openDrawer = useDrawerOpener(model, theme);
+  useRateAppCheckAfterEachBuild();
+  const [pageStorage] = useState(() => new PageStorageBucket());
+
+  return (
+    <ScreenLandmark model={model} theme={theme} class="dashboard-frame">
+      <SearchQueryScope.Provider create={() => new SearchQueryCubit()} dispose={(cubit) => void cubit.close()}>
+        <NestedScrollViewContainer
+          model={model}
+          theme={theme}
+          onOpenDrawer={openDrawer}
+          scrollPosition={pageStorage.positionFor(dashboardScrollKey)}
+        />
+      </SearchQueryScope.Provider>
+    </ScreenLandmark>
   );
-  return <BaseActivityWidget model={model} body={body} />;
 }

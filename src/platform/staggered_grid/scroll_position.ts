@@ -38,3 +38,18 @@ export function useScrollOffset(position: ScrollPosition): number {
   }, [position]);
   return offset;
 }
+
+/** The scroll positions a page keeps by key for as long as it exists. */
+export class PageStorageBucket {
+  private readonly positions = new Map<string, ScrollPosition>();
+
+  /** The position stored under `key`, made (at offset 0) on first use. */
+  positionFor(key: string): ScrollPosition {
+    let position = this.positions.get(key);
+    if (!position) {
+      position = new ScrollPosition();
+      this.positions.set(key, position);
+    }
+    return position;
+  }
+}
