@@ -1,3 +1,4 @@
+import { useId } from 'preact/hooks';
 import { cssColor } from '../../models/styles';
 import { LinkLauncherScope } from '../../app_scopes';
 import { launchExternalUrl } from '../../services/launch_external_url';
@@ -9,9 +10,10 @@ import './dashboard_elements.css';
  * An image card: the card (its colour, rounded shape and margin, no elevation, content
  * clipped to the shape) painted with its image scaled to cover, and at its bottom-start
  * edge the title area. Its height is the grid's. With a tap action the card is a button
- * named by its title; without one it is not a control at all.
+ * named by its title; without one it is no control at all, a figure captioned by its title.
  */
 export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: (() => void) | undefined }) {
+  const titleId = useId();
   const style = {
     backgroundColor: cssColor(card.backgroundColor),
     borderRadius: `${card.cornerRadius}px`,
@@ -19,7 +21,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
   };
   const titleArea = (
     <span class="dashboard-card-title-area" style={{ backgroundColor: cssColor(card.titleBackgroundColor) }}>
-      <span class="dashboard-card-title" style={textStyleCss(card.titleStyle)}>
+      <span id={titleId} class="dashboard-card-title" style={textStyleCss(card.titleStyle)}>
         {card.title}
       </span>
     </span>
@@ -31,7 +33,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
           {titleArea}
         </button>
       ) : (
-        <div class="dashboard-card" style={style}>
+        <div class="dashboard-card" role="figure" aria-labelledby={titleId} style={style}>
           {titleArea}
         </div>
       )}
