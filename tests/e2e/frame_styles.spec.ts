@@ -34,7 +34,8 @@ test.describe('themes on screen', () => {
 
   test('cards are 0xFFB5DAEA with radius 5 and a 0xFF15473A outline', async ({ page }) => {
     await page.goto('/');
-    const card = page.getByRole('button', { name: 'Morning Garden' });
+    // The dashboard's link card is a card and a button; list items are plain rows.
+    const card = page.getByRole('button', { name: 'Our website' });
     expect(await styleOf(card, 'background-color', 'border-top-left-radius', 'border-top-color', 'border-top-width')).toEqual({
       'background-color': 'rgb(181, 218, 234)',
       'border-top-left-radius': '5px',
