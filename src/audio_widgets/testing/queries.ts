@@ -1,0 +1,33 @@
+/** An element's accessible name: its label, else its text without hidden parts. */
+export function nameOf(element: Element): string {
+  const label = element.getAttribute('aria-label');
+  if (label !== null) return label;
+  const text = (node: Node): string => {
+    if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return '';
+    if (node.nodeType === 3) return node.textContent ?? '';
+    return [...node.childNodes].map(text).join('');
+  };
+  return text(element).trim();
+}
+
+/** The button with that accessible name; throws when there is none. */
+export function button(root: ParentNode, name: string): HTMLButtonElement {
+  const found = [...root.querySelectorAll<HTMLButtonElement>('button')].find((element) => nameOf(element) === name);
+  if (!found) throw new Error(`no button named ${name}`);
+  return found;
+}
+
+/** The seek slider and its two time labels. */
+export function timeline(root: ParentNode) {
+  const slider = root.querySelector<HTMLInputElement>('input[type="range"][aria-label="Seek"]')!;
+  const labels = [...root.querySelectorAll('.seek-bar-labels span')].map((span) => span.textContent);
+  return { slider, labels };
+}
+
+/** The rows of the playlist: text and whether each is the selected one. */
+export function playlistRows(root: ParentNode) {
+  return [...root.querySelectorAll<HTMLButtonElement>('ul[aria-label="Playlist"] button')].map((row) => ({
+    text: row.textContent,
+    current: row.getAttribute('aria-current') === 'true',
+  }));
+}
