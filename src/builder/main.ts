@@ -12,24 +12,27 @@ import { browserDeviceOrientation } from '../platform/orientation/device_orienta
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { registerOfflineShell } from '../platform/offline/offline_shell';
 import { eventCollectorUrl } from './app_addresses';
+import { browserPodcastServices } from './podcast_services';
 import './app.css';
 
 function main(): void {
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
+  const preferences = async () => new LocalStoragePreferences();
   void startApp(config, {
     crashReporter: new SentryCrashReporter(),
     eventAnalytics: eventCollectorUrl
       ? new BeaconEventAnalytics({ collectorUrl: eventCollectorUrl, host: browserBeaconHost() })
       : new MemoryEventAnalytics(),
     platformServices: new FirebasePlatformServices(config.platformServicesOptions),
-    preferences: async () => new LocalStoragePreferences(),
+    preferences,
     appDocument: browserAppDocument(container),
     historyHost: window,
     deviceLocale: browserDeviceLocale,
     linkLauncher: new BrowserLinkLauncher(),
     deviceOrientation: browserDeviceOrientation,
     rateApp: RateApp.instance,
+    podcastServices: browserPodcastServices(config.packageName, preferences),
   })
     // The service worker's downloads wait until the first frame is up.
     .then((started) => started.uiStarted)

@@ -18,6 +18,7 @@ import { RateAppScope, type RateApp } from '../builder_base/services/rate_app/ra
 import type { Preferences } from '../platform/preferences';
 import type { LinkLauncher } from '../platform/link_launcher';
 import type { DeviceOrientation } from '../platform/orientation/device_orientation';
+import { PodcastServicesScope, type PodcastActivityServices } from '../podcast_activity/podcast_services';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import type { NavigationController } from '../builder_base/services/navigation/navigation_controller';
@@ -39,6 +40,7 @@ export interface MyAppServices {
   readonly preferences: Promise<Preferences>;
   readonly linkLauncher: LinkLauncher;
   readonly deviceOrientation: DeviceOrientation;
+  readonly podcastServices: PodcastActivityServices;
   /** The navigator, once created (tests and the shell read it). */
   readonly onNavigator?: (navigator: AppNavigator) => void;
 }
@@ -72,7 +74,9 @@ export function MyApp({ appModel, services }: MyAppProps) {
                 <RateAppScope.Provider value={services.rateApp}>
                   <LinkLauncherScope.Provider value={services.linkLauncher}>
                     <DeviceOrientationScope.Provider value={services.deviceOrientation}>
-                      <NavigatorView navigator={state.navigator} />
+                      <PodcastServicesScope.Provider value={services.podcastServices}>
+                        <NavigatorView navigator={state.navigator} />
+                      </PodcastServicesScope.Provider>
                     </DeviceOrientationScope.Provider>
                   </LinkLauncherScope.Provider>
                 </RateAppScope.Provider>

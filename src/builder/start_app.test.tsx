@@ -12,6 +12,7 @@ import type { GeneratedConfig } from './generated_config';
 import { FakeLinkLauncher } from '../platform/link_launcher';
 import { FakeDeviceOrientation } from '../platform/orientation/device_orientation';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import { fakePodcastServices } from '../podcast_activity/testing/fake_podcast_services';
 
 function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
   const order: string[] = [];
@@ -31,6 +32,7 @@ function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
     linkLauncher: new FakeLinkLauncher(),
     deviceOrientation: new FakeDeviceOrientation(),
     rateApp: new RateApp(),
+    podcastServices: fakePodcastServices().services,
     ...overrides,
   };
   return { platform, order, crashReporter, eventAnalytics, appDocument, developerLines };

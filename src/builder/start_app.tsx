@@ -8,6 +8,7 @@ import type { DeviceLocale } from '../platform/locale/device_locale';
 import type { LinkLauncher } from '../platform/link_launcher';
 import type { DeviceOrientation } from '../platform/orientation/device_orientation';
 import type { RateApp } from '../builder_base/services/rate_app/rate_app';
+import type { PodcastActivityServices } from '../podcast_activity/podcast_services';
 import { debugPrint, developerLog, discardDebugPrint, setDebugPrint } from '../platform/logging/debug_print';
 import type { AppModel } from '../builder_base/models/app_model';
 import { ConfigurationError, validateAppModel } from '../builder_base/models/app_model_validation';
@@ -37,6 +38,8 @@ export interface StartupPlatform {
   readonly deviceOrientation: DeviceOrientation;
   /** The process's rate-app service (the root initialises it once). */
   readonly rateApp: RateApp;
+  /** Feeds, the file cache and playback for the podcast screens. */
+  readonly podcastServices: PodcastActivityServices;
 }
 
 export interface StartedApp {
@@ -112,6 +115,7 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
             preferences,
             linkLauncher: platform.linkLauncher,
             deviceOrientation: platform.deviceOrientation,
+            podcastServices: platform.podcastServices,
             onNavigator: resolveNavigator,
           }}
         />

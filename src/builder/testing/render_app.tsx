@@ -15,9 +15,10 @@ import { FakeLinkLauncher } from '../../platform/link_launcher';
 import { FakeDeviceOrientation } from '../../platform/orientation/device_orientation';
 import { MemoryPreferences } from '../../platform/preferences';
 import type { AppNavigator } from '../../platform/navigation';
+import { fakePodcastServices } from '../../podcast_activity/testing/fake_podcast_services';
 
 /** The app root rendered into a happy-dom container with fakes, for component tests. */
-export async function renderApp(overrides: Partial<AppModelFields> = {}) {
+export async function renderApp(overrides: Partial<AppModelFields> = {}, podcastServices = fakePodcastServices().services) {
   const demo = buildAppModel(config);
   const appModel = new AppModel({ ...demo, ...overrides });
   const analytics = new MemoryEventAnalytics();
@@ -43,6 +44,7 @@ export async function renderApp(overrides: Partial<AppModelFields> = {}) {
           preferences: Promise.resolve(preferences),
           linkLauncher,
           deviceOrientation: orientation,
+          podcastServices,
           onNavigator: (n) => (navigator = n),
         }}
       />,

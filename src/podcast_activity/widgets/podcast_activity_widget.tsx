@@ -1,7 +1,38 @@
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { DeviceOrientationScope, GlobalAudioPlayerScope } from '../../builder_base/app_scopes';
+import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation';
+import { PodcastCubit } from '../cubits/podcast_cubit';
+import { PodcastPlayerCubit } from '../cubits/podcast_player_cubit';
 import type { PodcastModel } from '../models/podcast_model';
+import { PodcastServicesScope } from '../podcast_services';
+import { PodcastCubitScope, PodcastPlayerScope } from '../podcast_scopes';
+import { PodcastBody } from './podcast_body';
+import './podcast_screen.css';
 
-/** The podcast screen; its episode list comes with the feed work. */
+/**
+ * The podcast screen: it owns the feed holder (which starts loading at once) and the player
+ * holder, both created on first use and closed with the screen; audio keeps playing after.
+ * Portrait only while it lives.
+ */
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
-  return <BaseActivityWidget model={model} body={<div class="plain-body" />} />;
+  const services = PodcastServicesScope.use();
+  const globalAudioPlayer = GlobalAudioPlayerScope.use();
+  usePortraitOnlyOrientation(DeviceOrientationScope.use());
+  return (
+    <PodcastCubitScope.Provider
+      create={() => {
+        const cubit = new PodcastCubit(services.podcastRepository);
+        void cubit.loadPodcast(model.feedUrl);
+        return cubit;
+      }}
+      dispose={(cubit) => void cubit.close()}
+    >
+      <PodcastPlayerScope.Provider
+        create={() => new PodcastPlayerCubit(model.routePath, globalAudioPlayer, services.playerServices)}
+        dispose={(cubit) => void cubit.close()}
+      >
+        <BaseActivityWidget model={model} body={<PodcastBody model={model} />} />
+      </PodcastPlayerScope.Provider>
+    </PodcastCubitScope.Provider>
+  );
 }

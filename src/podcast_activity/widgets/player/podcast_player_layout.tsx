@@ -1,12 +1,47 @@
+import { useAnimationController } from '../../../platform/animation';
+import {
+  ActivePlayerScope,
+  AudioTimeline,
+  PlaybackSpeedButton,
+  PodcastPlaybackControlButtons,
+  ShowPlaylistButton,
+  TitleArtistWidget,
+} from '../../../audio_widgets';
 import type { Podcast } from '../../../podcast_feed';
 import type { PodcastModel } from '../../models/podcast_model';
-import { PodcastNotes } from '../notes/podcast_notes';
+import { PodcastPlayerScope } from '../../podcast_scopes';
+import { EpisodeCoverImage } from './episode_cover_image';
+import { PodcastTopDrawer } from './podcast_top_drawer';
+import { MicrophoneIcon } from './player_icons';
 
-/** The player's layout: cover area with the drawer, title lines, timeline and controls. */
-export function PodcastPlayerLayout({ podcast }: { model: PodcastModel; podcast: Podcast }) {
+export const drawerAnimationMs = 200;
+
+/** Cover area (microphone, cover, drawer), title lines, timeline, transport row, speed and playlist buttons. */
+export function PodcastPlayerLayout({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
+  const cubit = PodcastPlayerScope.use();
+  const drawer = useAnimationController(drawerAnimationMs);
   return (
-    <div class="podcast-player-layout">
-      <PodcastNotes podcast={podcast} />
-    </div>
+    <ActivePlayerScope.Provider value={cubit}>
+      <div class="podcast-player-layout">
+        <div class="player-cover-area">
+          <span class="player-microphone" aria-hidden="true">
+            <MicrophoneIcon size={100} />
+          </span>
+          <EpisodeCoverImage podcast={podcast} />
+          <PodcastTopDrawer podcast={podcast} controller={drawer} />
+        </div>
+        <div class="player-gap-16" />
+        <TitleArtistWidget />
+        <div class="player-gap-24" />
+        <AudioTimeline />
+        <div class="player-gap-10" />
+        <PodcastPlaybackControlButtons playerId={model.routePath} />
+        <div class="player-gap-40" />
+        <div class="player-bottom-row">
+          <PlaybackSpeedButton />
+          <ShowPlaylistButton controller={drawer} size={22} />
+        </div>
+      </div>
+    </ActivePlayerScope.Provider>
   );
 }
