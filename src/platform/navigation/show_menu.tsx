@@ -31,6 +31,21 @@ function fontSizeOf(anchor: Element | null): number | undefined {
   return Number.isFinite(size) && size > 0 ? size : undefined;
 }
 
+/**
+ * The anchor's custom properties (the theme of the screen it sits on): the menu route is
+ * drawn outside that screen, so without them `var(--theme-…)` would find nothing.
+ */
+function anchorCustomProperties(anchor: Element | null): Record<string, string> {
+  if (!anchor) return {};
+  const style = getComputedStyle(anchor);
+  const properties: Record<string, string> = {};
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i);
+    if (name.startsWith('--')) properties[name] = style.getPropertyValue(name).trim();
+  }
+  return properties;
+}
+
 /** Where the panel goes: never above the top of the window, and no taller than the room below. */
 function panelPosition(options: MenuOptions): Record<string, string> {
   const rect = options.anchor?.getBoundingClientRect();
@@ -49,7 +64,7 @@ function panelPosition(options: MenuOptions): Record<string, string> {
  * is dismissed (a tap outside, Escape, the system back).
  */
 export function showMenu<T>(navigator: AppNavigator, entries: readonly MenuEntry<T>[], options: MenuOptions): Promise<T | undefined> {
-  const position = panelPosition(options);
+  const position = { ...anchorCustomProperties(options.anchor), ...panelPosition(options) };
   let route!: AppRoute<T>;
   const close = (value?: T) => {
     if (navigator.top === route) navigator.pop(value);
