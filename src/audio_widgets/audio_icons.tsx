@@ -1,5 +1,5 @@
 /** Material-style icons of the audio controls, drawn inline so they work offline. */
-function Icon({ path, size }: { path: string; size?: number }) {
+function Icon({ path, size = 24 }: { path: string; size?: number }) {
   return (
     <svg class="audio-icon" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
       <path d={path} fill="currentColor" />

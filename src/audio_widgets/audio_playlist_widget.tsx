@@ -31,7 +31,11 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
   // Frames of the drawer set the size directly: a long list is not drawn again for each.
   useLayoutEffect(() => {
     const size = () => {
-      if (reveal.current) reveal.current.style.gridTemplateRows = `${Curves.fastOutSlowIn(controller.value)}fr`;
+      const element = reveal.current;
+      if (!element) return;
+      element.style.gridTemplateRows = `${Curves.fastOutSlowIn(controller.value)}fr`;
+      // Closed, the rows are out of sight: out of the tab order and the accessibility tree too.
+      element.inert = controller.value === 0;
     };
     size();
     return controller.addListener(size);

@@ -77,6 +77,7 @@ describe('AudioPlaylistWidget', () => {
       { text: 'Roots - Morning Garden', current: false },
     ]);
     expect(reveal().style.gridTemplateRows).toBe('0fr');
+    expect(reveal().inert).toBe(true);
     act(() => void drawer.forward());
     act(() => fixture.clock.advance(100));
     const half = Number.parseFloat(reveal().style.gridTemplateRows);
@@ -84,6 +85,7 @@ describe('AudioPlaylistWidget', () => {
     expect(half).toBeLessThan(1);
     act(() => fixture.clock.advance(100));
     expect(reveal().style.gridTemplateRows).toBe('1fr');
+    expect(reveal().inert).toBe(false);
     expect(fixture.container.querySelector<HTMLElement>('.audio-playlist-scroll')!.scrollTop).toBe(playlistInitialScrollOffset);
   });
 
