@@ -1,17 +1,25 @@
+import { CardListTile } from '../../builder_base/widgets/card_list_tile/card_list_tile';
+import type { AppTheme } from '../../builder_base/theme/theme_data';
 import { episodeSummaryText, formatEpisodeDate, type PodcastEpisode } from '../../podcast_feed';
 
 export const podcastListItemHeight = 100;
 
 /** One episode row: its image when it has one, the title, the summary and the date. */
-export function PodcastListItem({ episode, onTap }: { episode: PodcastEpisode; onTap: () => void }) {
+export function PodcastListItem({ episode, theme, onTap }: { episode: PodcastEpisode; theme: AppTheme; onTap: () => void }) {
   return (
-    <button type="button" class="podcast-list-item card" onClick={onTap} aria-label={episode.title}>
-      {episode.iTunesImageUrl && <img class="podcast-list-item-image" src={episode.iTunesImageUrl} alt="" loading="lazy" />}
-      <span class="podcast-list-item-content">
-        <span class="podcast-list-item-title">{episode.title}</span>
-        <span class="podcast-list-item-summary">{episodeSummaryText(episode)}</span>
-        {episode.pubDate !== undefined && <span class="podcast-list-item-date">{formatEpisodeDate(episode.pubDate)}</span>}
-      </span>
-    </button>
+    <CardListTile
+      theme={theme}
+      height={podcastListItemHeight}
+      image={episode.iTunesImageUrl}
+      label={episode.title}
+      onTap={onTap}
+      content={
+        <span class="podcast-list-item-content">
+          <span class="podcast-list-item-title">{episode.title}</span>
+          <span class="podcast-list-item-summary">{episodeSummaryText(episode)}</span>
+          {episode.pubDate !== undefined && <span class="podcast-list-item-date">{formatEpisodeDate(episode.pubDate)}</span>}
+        </span>
+      }
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { AppRoute, NavigatorScope } from '../../platform/navigation';
 import { useViewportSize } from '../../platform/viewport/use_viewport_size';
 import { FixedRowList } from '../../platform/virtual_list/fixed_row_list';
-import { GlobalAudioPlayerScope } from '../../builder_base/app_scopes';
+import { AppModelScope, GlobalAudioPlayerScope } from '../../builder_base/app_scopes';
 import type { Podcast } from '../../podcast_feed';
 import type { PodcastModel } from '../models/podcast_model';
 import { PodcastPlayerScope } from '../podcast_scopes';
@@ -13,6 +13,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   const navigator = NavigatorScope.use();
   const playerCubit = PodcastPlayerScope.use();
   const globalAudioPlayer = GlobalAudioPlayerScope.use();
+  const theme = model.theme ?? AppModelScope.use().globalTheme;
   const { width, height } = useViewportSize();
   const coverSide = width > height ? height / 3 : height / 6;
 
@@ -51,7 +52,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
         label="Episodes"
         items={podcast.episodes}
         rowHeight={podcastListItemHeight}
-        renderRow={(episode, index) => <PodcastListItem episode={episode} onTap={() => openPlayer(index)} />}
+        renderRow={(episode, index) => <PodcastListItem episode={episode} theme={theme} onTap={() => openPlayer(index)} />}
       />
     </div>
   );
