@@ -24,10 +24,13 @@ export async function runFeedParseBenchmark(): Promise<void> {
   const decodeMs = await medianMs(() => new TextDecoder().decode(bytes));
   console.log(`Feed parsing: ${largeFeedPath}, 5,000 episodes, ${(bytes.length / 1e6).toFixed(1)} MB; medians of ${runs} runs`);
 
-  const results: { name: string; ms: number; retainedMb: number }[] = [];
-  for (const parser of feedParsersUnderTest) {
-    results.push({ name: parser.name, ms: await medianMs(() => parser.parse(text)), retainedMb: retainedMb(parser) });
-  }
+  // Rounds run every parser once, in turn, so a busy machine slows them alike.
+  const times = await interleavedTimes(feedParsersUnderTest, text);
+  const results = feedParsersUnderTest.map((parser, n) => ({
+    name: parser.name,
+    ms: median(times[n]!),
+    retainedMb: retainedMb(parser),
+  }));
   const ours = results[0]!;
   for (const result of results) {
     const ratio = result === ours ? '' : `   ours is ${(result.ms / ours.ms).toFixed(1)}× faster`;
@@ -44,6 +47,18 @@ export async function runFeedParseBenchmark(): Promise<void> {
   }
 }
 
+async function interleavedTimes(parsers: readonly FeedParserUnderTest[], text: string): Promise<number[][]> {
+  const times = parsers.map(() => [] as number[]);
+  for (let round = 0; round < warmUps + runs; round++) {
+    for (const [n, parser] of parsers.entries()) {
+      const start = performance.now();
+      await parser.parse(text);
+      if (round >= warmUps) times[n]!.push(performance.now() - start);
+    }
+  }
+  return times;
+}
+
 async function medianMs(work: () => unknown): Promise<number> {
   const times: number[] = [];
   for (let n = 0; n < warmUps + runs; n++) {
@@ -51,8 +66,12 @@ async function medianMs(work: () => unknown): Promise<number> {
     await work();
     if (n >= warmUps) times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1]!;
+  return median(times);
+}
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1]!;
 }
 
 /** Measured in a fresh process with --expose-gc, so no parser's leftovers count for another. */

@@ -113,6 +113,17 @@ describe('Podcast.fromXml failures', () => {
   });
 });
 
+describe('Podcast.fromXml on hostile shapes', () => {
+  it('reads 20,000 items nested in one another, in document order', () => {
+    const depth = 20_000;
+    const open = Array.from({ length: depth }, (_, n) => `<item><title>${n}</title><enclosure url="${n}.mp3"/>`).join('');
+    const podcast = Podcast.fromXml(parseXmlDocument(`<rss><channel>${open}${'</item>'.repeat(depth)}</channel></rss>`));
+    expect(podcast.episodes).toHaveLength(depth);
+    expect(podcast.episodes[depth - 1]!.title).toBe(String(depth - 1));
+    expect(podcast.episodes[0]!.notes).toBeUndefined();
+  });
+});
+
 describe('Podcast.toJson', () => {
   it('writes the keys in declaration order, the episode link as "LINK"', () => {
     const json = parseFixture('full').toJson();

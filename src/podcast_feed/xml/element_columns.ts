@@ -34,15 +34,29 @@ export class ElementColumns {
     this.flags = new Uint8Array(capacity);
   }
 
-  /** Adds an element whose start tag begins at `tagStart`, as the last child of `parent`. */
-  open(name: string, parent: number, tagStart: number): number {
+  // The id last seen in each slot of a small table keyed by a name's length and end
+  // characters: most tags repeat a recent name, which is then found without cutting it
+  // out of the text.
+  private readonly recentNameIds = new Int32Array(256).fill(-1);
+
+  /** Adds an element named `text[nameStart, nameEnd)`, its tag at `tagStart`, as the last child of `parent`. */
+  open(text: string, nameStart: number, nameEnd: number, parent: number, tagStart: number): number {
     const index = this.count++;
     if (index === this.nameId.length) this.grow();
-    let id = this.nameIds.get(name);
-    if (id === undefined) {
-      id = this.names.length;
-      this.names.push(name);
-      this.nameIds.set(name, id);
+    const length = nameEnd - nameStart;
+    const slot = (length * 31 + text.charCodeAt(nameStart) * 7 + text.charCodeAt(nameEnd - 1)) & 255;
+    let id = this.recentNameIds[slot]!;
+    if (id === -1 || this.names[id]!.length !== length || !text.startsWith(this.names[id]!, nameStart)) {
+      const name = text.slice(nameStart, nameEnd);
+      const known = this.nameIds.get(name);
+      if (known === undefined) {
+        id = this.names.length;
+        this.names.push(name);
+        this.nameIds.set(name, id);
+      } else {
+        id = known;
+      }
+      this.recentNameIds[slot] = id;
     }
     this.nameId[index] = id;
     this.firstChild[index] = -1;

@@ -75,6 +75,12 @@ describe('parseXmlDocument on well-formed documents', () => {
     expect(doc.descendants('a')).toHaveLength(depth - 1);
   });
 
+  it('checks an element with 50,000 attributes for repeats', () => {
+    const attributes = Array.from({ length: 50_000 }, (_, n) => ` a${n}="${n}"`).join('');
+    expect(root(`<t${attributes}/>`).attribute('a49999')).toBe('49999');
+    expect(() => parseXmlDocument(`<t${attributes} a7="again"/>`)).toThrow(/repeated attribute "a7"/);
+  });
+
   it('reads long texts full of references', () => {
     const count = 200_000;
     const doc = root(`<t>${'&amp;x'.repeat(count)}</t>`);

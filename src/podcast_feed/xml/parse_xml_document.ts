@@ -118,8 +118,8 @@ class XmlDocumentParser {
     const text = this.text;
     const nameStart = lt + 1;
     let p = this.nameEnd(nameStart);
-    const index = this.elements.open(text.slice(nameStart, p), parent, lt);
-    let attributeNames: string[] | undefined;
+    const index = this.elements.open(text, nameStart, p, parent, lt);
+    let attributeNames: Set<string> | undefined;
     for (;;) {
       const spaced = isSpaceCode(text.charCodeAt(p));
       while (isSpaceCode(text.charCodeAt(p))) p++;
@@ -150,9 +150,9 @@ class XmlDocumentParser {
       if (valueEnd === -1) throw this.fail(p, 'an unclosed attribute value');
       if (this.nextLt(valueStart) < valueEnd) throw this.fail(this.nextLtAt, 'a "<" inside an attribute value');
       this.checkReferences(valueStart, valueEnd);
-      if (attributeNames === undefined) attributeNames = [attributeName];
-      else if (attributeNames.includes(attributeName)) throw this.fail(attributeStart, `a repeated attribute "${attributeName}"`);
-      else attributeNames.push(attributeName);
+      attributeNames ??= new Set();
+      if (attributeNames.has(attributeName)) throw this.fail(attributeStart, `a repeated attribute "${attributeName}"`);
+      attributeNames.add(attributeName);
       p = valueEnd + 1;
     }
     this.tagEnd = p + 1;

@@ -49,35 +49,34 @@ export class XmlElement {
 
   /** The first child element with this name. */
   firstChild(name: string): XmlElement | undefined {
-    const c = this.tree.columns;
-    const id = c.nameIds.get(name);
+    const id = this.tree.columns.nameIds.get(name);
     if (id === undefined) return undefined;
-    for (let child = c.firstChild[this.index]!; child !== -1; child = c.nextSibling[child]!) {
-      if (c.nameId[child] === id) return new XmlElement(this.tree, child);
-    }
-    return undefined;
+    const child = this.tree.firstChildIndex(this.index, id);
+    return child === -1 ? undefined : new XmlElement(this.tree, child);
   }
 
   /** The first element with this name anywhere below this one. */
   firstDescendant(name: string): XmlElement | undefined {
-    const c = this.tree.columns;
-    const id = c.nameIds.get(name);
+    const id = this.tree.columns.nameIds.get(name);
     if (id === undefined) return undefined;
-    const end = c.subtreeEnd[this.index]!;
-    const ids = c.nameId;
-    for (let i = this.index + 1; i < end; i++) if (ids[i] === id) return new XmlElement(this.tree, i);
-    return undefined;
+    const [start, end] = this.tree.positionRange(id, this.index + 1, this.tree.columns.subtreeEnd[this.index]!);
+    return start < end ? new XmlElement(this.tree, this.tree.positionList().positions[start]!) : undefined;
   }
 
   /** Every element below this one, or every one with this name, in document order. */
   descendants(name?: string): XmlElement[] {
-    const c = this.tree.columns;
+    const tree = this.tree;
+    const subtreeEnd = tree.columns.subtreeEnd[this.index]!;
     const found: XmlElement[] = [];
-    const id = name === undefined ? -1 : c.nameIds.get(name);
+    if (name === undefined) {
+      for (let i = this.index + 1; i < subtreeEnd; i++) found.push(new XmlElement(tree, i));
+      return found;
+    }
+    const id = tree.columns.nameIds.get(name);
     if (id === undefined) return found;
-    const end = c.subtreeEnd[this.index]!;
-    const ids = c.nameId;
-    for (let i = this.index + 1; i < end; i++) if (id === -1 || ids[i] === id) found.push(new XmlElement(this.tree, i));
+    const [start, end] = tree.positionRange(id, this.index + 1, subtreeEnd);
+    const positions = tree.positionList().positions;
+    for (let at = start; at < end; at++) found.push(new XmlElement(tree, positions[at]!));
     return found;
   }
 }

@@ -33,7 +33,71 @@ export interface XmlTreeColumns {
 }
 
 export class XmlTree {
-  constructor(readonly columns: XmlTreeColumns) {}
+  // Every element index grouped by name id, ascending within a name (built on first use).
+  private positions: Int32Array | undefined;
+  private positionsStart: Int32Array | undefined;
+  // The first child of each name id for the parent `stampedParent`, filled in one pass.
+  private readonly childStamp: Int32Array;
+  private readonly firstChildOfName: Int32Array;
+  private stampedParent = -1;
+
+  constructor(readonly columns: XmlTreeColumns) {
+    this.childStamp = new Int32Array(columns.names.length).fill(-1);
+    this.firstChildOfName = new Int32Array(columns.names.length);
+  }
+
+  /** The first child of `parent` with this name id, or -1. */
+  firstChildIndex(parent: number, nameId: number): number {
+    const c = this.columns;
+    if (this.stampedParent !== parent) {
+      this.stampedParent = parent;
+      for (let child = c.firstChild[parent]!; child !== -1; child = c.nextSibling[child]!) {
+        const id = c.nameId[child]!;
+        if (this.childStamp[id] !== parent) {
+          this.childStamp[id] = parent;
+          this.firstChildOfName[id] = child;
+        }
+      }
+    }
+    return this.childStamp[nameId] === parent ? this.firstChildOfName[nameId]! : -1;
+  }
+
+  /**
+   * The indices of the elements named `nameId` from `from` (inclusive) to `to` (exclusive),
+   * as a range of `positionList()`: descendant lookups binary-search it instead of walking
+   * a subtree, so that items nested in items stay linear.
+   */
+  positionRange(nameId: number, from: number, to: number): [start: number, end: number] {
+    const { positions, starts } = this.positionList();
+    const first = XmlTree.firstAtOrAfter(positions, starts[nameId]!, starts[nameId + 1]!, from);
+    const last = XmlTree.firstAtOrAfter(positions, first, starts[nameId + 1]!, to);
+    return [first, last];
+  }
+
+  positionList(): { positions: Int32Array; starts: Int32Array } {
+    if (this.positions === undefined || this.positionsStart === undefined) {
+      const ids = this.columns.nameId;
+      const starts = new Int32Array(this.columns.names.length + 1);
+      for (let i = 0; i < ids.length; i++) starts[ids[i]! + 1]!++;
+      for (let id = 0; id < this.columns.names.length; id++) starts[id + 1]! += starts[id]!;
+      const next = starts.slice(0, -1);
+      const positions = new Int32Array(ids.length);
+      for (let i = 0; i < ids.length; i++) positions[next[ids[i]!]!++] = i;
+      this.positions = positions;
+      this.positionsStart = starts;
+    }
+    return { positions: this.positions, starts: this.positionsStart };
+  }
+
+  /** The first offset in `positions[low, high)` whose value is at least `value`. */
+  private static firstAtOrAfter(positions: Int32Array, low: number, high: number, value: number): number {
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (positions[middle]! < value) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
 
   /** The concatenation of every text and CDATA node below `index`, in document order. */
   textOf(index: number): string {
