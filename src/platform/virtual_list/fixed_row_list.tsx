@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { visibleRows, type RowWindow } from './visible_range';
+import './fixed_row_list.css';
 
 export interface FixedRowListProps<T> {
   readonly items: readonly T[];
@@ -71,7 +72,7 @@ export function FixedRowList<T>({ items, rowHeight, renderRow, overscan = 6, lab
     );
   }
   return (
-    <ul ref={host} class="fixed-row-list" aria-label={label} style={{ position: 'relative', height: `${items.length * rowHeight}px`, margin: 0, padding: 0, listStyle: 'none' }}>
+    <ul ref={host} class="fixed-row-list" aria-label={label} style={{ height: `${items.length * rowHeight}px` }}>
       {rows}
     </ul>
   );
