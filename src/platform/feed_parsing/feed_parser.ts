@@ -11,4 +11,10 @@ import type { Podcast } from '../../podcast_feed';
  */
 export interface FeedParser {
   parse(text: string, signal?: AbortSignal): Promise<Podcast>;
+  /**
+   * The same for a feed's bytes, decoded as strict UTF-8 where the parsing runs (a feed that
+   * is not valid UTF-8 fails with a `TypeError`), so a large body is not decoded on the
+   * screen's thread either.
+   */
+  parseBytes(bytes: Uint8Array, signal?: AbortSignal): Promise<Podcast>;
 }

@@ -16,9 +16,15 @@ interface XmlErrorPosition {
   readonly column: number;
 }
 
-/** Parses a feed into the reply a worker posts; never throws. */
-export function parseToReply(text: string): ParseReply {
+/** A feed's bytes as text: strict UTF-8, so a wrongly encoded feed fails instead of showing "�". */
+export function decodeFeed(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** Parses a feed (text, or bytes to decode) into the reply a worker posts; never throws. */
+export function parseToReply(feed: string | Uint8Array): ParseReply {
   try {
+    const text = typeof feed === 'string' ? feed : decodeFeed(feed);
     return { podcast: Podcast.fromXml(parseXmlDocument(text)).toJson() };
   } catch (error) {
     if (error instanceof XmlParseError) {
@@ -35,6 +41,7 @@ export function replyError(reply: Extract<ParseReply, { error: unknown }>): Erro
   const { name, message, xml } = reply.error;
   if (xml !== undefined) return new XmlParseError(xml.reason, xml.offset, xml.line, xml.column);
   if (name === 'PodcastFeedError') return new PodcastFeedError(message);
+  if (name === 'TypeError') return new TypeError(message);
   const error = new Error(message);
   error.name = name;
   return error;

@@ -11,10 +11,10 @@ class CloningWorker implements ParsingWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
   constructor(private readonly replyAfterMs = 0) {}
-  postMessage(text: string): void {
+  postMessage(feed: string | Uint8Array): void {
     setTimeout(() => {
       if (this.terminated) return;
-      const data = structuredClone(parseToReply(structuredClone(text)));
+      const data = structuredClone(parseToReply(structuredClone(feed)));
       this.onmessage?.({ data } as MessageEvent<ParseReply>);
     }, this.replyAfterMs);
   }
@@ -41,6 +41,17 @@ describe('WorkerFeedParser', () => {
     expect(malformed).toBeInstanceOf(XmlParseError);
     expect(malformed).toMatchObject({ line: 2, column: 10 });
     await expect(parser.parse(fixtureText('no_channel'))).rejects.toBeInstanceOf(PodcastFeedError);
+  });
+
+  it('decodes bytes as strict UTF-8 in the worker, failing a wrongly encoded feed with a TypeError', async () => {
+    const parser = new WorkerFeedParser(() => new CloningWorker());
+    const bytes = new TextEncoder().encode(fixtureText('full'));
+    expect((await parser.parseBytes(bytes)).toJson()).toEqual((await new InThreadFeedParser().parse(fixtureText('full'))).toJson());
+    expect(bytes.byteLength).toBeGreaterThan(0); // copied, not transferred: the caller still has them
+    const latin1 = Uint8Array.from([...'<rss><channel><title>Caf\xe9</title></channel></rss>'].map((c) => c.charCodeAt(0)));
+    await expect(parser.parseBytes(latin1)).rejects.toBeInstanceOf(TypeError);
+    const withMark = Uint8Array.from([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('<rss><channel/></rss>')]);
+    expect((await parser.parseBytes(withMark)).episodes).toEqual([]);
   });
 
   it('terminates the worker when the parse is abandoned', async () => {

@@ -8,7 +8,7 @@ import { podcastFromJson } from './podcast_from_json';
 export interface ParsingWorker {
   onmessage: ((event: MessageEvent<ParseReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(text: string): void;
+  postMessage(feed: string | Uint8Array): void;
   terminate(): void;
 }
 
@@ -25,6 +25,15 @@ export class WorkerFeedParser implements FeedParser {
   constructor(private readonly createWorker: () => ParsingWorker = startWorker) {}
 
   parse(text: string, signal?: AbortSignal): Promise<Podcast> {
+    return this.run(text, signal);
+  }
+
+  /** The bytes are copied to the worker (not transferred): the caller may still store them. */
+  parseBytes(bytes: Uint8Array, signal?: AbortSignal): Promise<Podcast> {
+    return this.run(bytes, signal);
+  }
+
+  private run(feed: string | Uint8Array, signal: AbortSignal | undefined): Promise<Podcast> {
     signal?.throwIfAborted();
     const worker = this.createWorker();
     return new Promise<Podcast>((resolve, reject) => {
@@ -47,7 +56,7 @@ export class WorkerFeedParser implements FeedParser {
         finish();
         reject(new Error(`The feed parser stopped: ${event.message}`));
       };
-      worker.postMessage(text);
+      worker.postMessage(feed);
     });
   }
 }

@@ -60,9 +60,8 @@ export class PodcastRepository {
     return proxy.href;
   }
 
-  /** Strict UTF-8 (a wrongly encoded feed fails rather than showing replacement marks), then the parser. */
+  /** Decoded as strict UTF-8 and parsed by the feed parser, off the screen's thread. */
   private parse(body: Uint8Array, signal: AbortSignal | undefined): Promise<Podcast> {
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
-    return this.options.feedParser.parse(text, signal);
+    return this.options.feedParser.parseBytes(body, signal);
   }
 }

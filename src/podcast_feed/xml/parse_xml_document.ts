@@ -5,6 +5,7 @@ import { checkReferences } from './xml_references';
 import { scanComment, scanDoctype, scanProcessingInstruction, scanXmlDeclaration } from './xml_markup';
 import { hasOtherMarkup, hasReference, XmlTree } from './xml_tree';
 import { ElementColumns } from './element_columns';
+import { OpenStack } from './open_stack';
 
 const onlySpace = /^[ \t\n\r]*$/;
 
@@ -225,29 +226,6 @@ class XmlDocumentParser {
 
   private fail(offset: number, reason: string): XmlParseError {
     return XmlParseError.at(this.text, offset, reason);
-  }
-}
-
-/** The open elements, innermost last, in a growable typed array (nesting depth is unbounded). */
-class OpenStack {
-  private items = new Int32Array(64);
-  depth = 0;
-
-  get top(): number {
-    return this.items[this.depth - 1]!;
-  }
-
-  push(index: number): void {
-    if (this.depth === this.items.length) {
-      const grown = new Int32Array(this.items.length * 2);
-      grown.set(this.items);
-      this.items = grown;
-    }
-    this.items[this.depth++] = index;
-  }
-
-  pop(): number {
-    return this.items[--this.depth]!;
   }
 }
 
