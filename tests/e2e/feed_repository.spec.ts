@@ -80,7 +80,6 @@ test.beforeAll(async () => {
     base: '/feed-harness/',
     logLevel: 'warn',
     build: { outDir: join(harnessDir, 'dist'), emptyOutDir: true, minify: false },
-    worker: { format: 'es' },
   });
 });
 
