@@ -1,18 +1,11 @@
-/** An element's accessible name: its label, else its text without hidden parts. */
-export function nameOf(element: Element): string {
-  const label = element.getAttribute('aria-label');
-  if (label !== null) return label;
-  const text = (node: Node): string => {
-    if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return '';
-    if (node.nodeType === 3) return node.textContent ?? '';
-    return [...node.childNodes].map(text).join('');
-  };
-  return text(element).trim();
-}
+import { accessibleName, buttonNamed } from '../../platform/testing/accessible_name';
+
+/** An element's accessible name. */
+export const nameOf = accessibleName;
 
 /** The button with that accessible name; throws when there is none. */
 export function button(root: ParentNode, name: string): HTMLButtonElement {
-  const found = [...root.querySelectorAll<HTMLButtonElement>('button')].find((element) => nameOf(element) === name);
+  const found = buttonNamed(root, name);
   if (!found) throw new Error(`no button named ${name}`);
   return found;
 }

@@ -1,5 +1,6 @@
 import { useId } from 'preact/hooks';
 import './dialogs.css';
+import '../../platform/navigation/dialog.css';
 
 export interface ContentFailureDialogProps {
   readonly title: string;
@@ -25,7 +26,7 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
         aria-labelledby={titleId}
         aria-describedby={hasMessage ? messageId : undefined}
       >
-        <h2 id={titleId} class="content-failure-title">
+        <h2 id={titleId} class="dialog-title content-failure-title">
           {title}
         </h2>
         {hasMessage && (
@@ -34,7 +35,7 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
           </p>
         )}
         <div class="content-failure-actions">
-          <button type="button" class="content-failure-button" onClick={() => onRetry()}>
+          <button type="button" class="dialog-text-button content-failure-button" onClick={() => onRetry()}>
             Try again
           </button>
         </div>

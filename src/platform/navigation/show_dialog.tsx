@@ -2,6 +2,7 @@ import type { ComponentChildren, VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { AppRoute } from './app_route';
 import type { AppNavigator } from './app_navigator';
+import './dialog.css';
 
 export interface DialogOptions {
   /** A tap on the barrier outside the panel closes the dialog with no result. */

@@ -8,20 +8,20 @@ export function RatingDialog({ texts, onChoose }: { texts: RatingDialogTexts; on
   // The modal panel around this carries the dialog role and its name (the title).
   return (
     <div class="rating-dialog">
-      <h2 class="rating-dialog-title">
+      <h2 class="dialog-title rating-dialog-title">
         {texts.title}
       </h2>
       <div class="rating-dialog-message">
         {texts.message}
       </div>
       <div class="rating-dialog-actions">
-        <button type="button" class="rating-dialog-button" onClick={() => onChoose('rate')}>
+        <button type="button" class="dialog-text-button rating-dialog-button" onClick={() => onChoose('rate')}>
           {texts.rateButton}
         </button>
-        <button type="button" class="rating-dialog-button" onClick={() => onChoose('later')}>
+        <button type="button" class="dialog-text-button rating-dialog-button" onClick={() => onChoose('later')}>
           {texts.laterButton}
         </button>
-        <button type="button" class="rating-dialog-button" onClick={() => onChoose('no')}>
+        <button type="button" class="dialog-text-button rating-dialog-button" onClick={() => onChoose('no')}>
           {texts.noButton}
         </button>
       </div>

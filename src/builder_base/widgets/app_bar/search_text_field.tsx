@@ -56,7 +56,7 @@ export function SearchTextField({ open, focusNode, onSearchText, onClose }: Sear
         search();
       }}
     >
-      <button type="button" class="search-field-button" aria-label="Close search" title="Close search" onClick={clearAndClose}>
+      <button type="button" class="app-bar-icon-button search-field-button" aria-label="Close search" title="Close search" onClick={clearAndClose}>
         <SearchBackIcon />
       </button>
       <input
@@ -80,7 +80,7 @@ export function SearchTextField({ open, focusNode, onSearchText, onClose }: Sear
           }
         }}
       />
-      <button type="submit" class="search-field-button" aria-label="Search" title="Search">
+      <button type="submit" class="app-bar-icon-button search-field-button" aria-label="Search" title="Search">
         <SearchIcon />
       </button>
     </form>
