@@ -6,7 +6,8 @@ import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_
 import type { Podcast } from '../../podcast_feed';
 import { ActivePlayerCubit, ErrorState, TracksStatus, type AudioPlaybackServices } from '../../audio_utilities';
 import { networkFailureKind, type MediaItemsSource } from './podcast_repositories';
-import { positionKey, rawPositionKey } from './position_key';
+import { positionKey } from './position_key';
+import { isFarFrom, wholeSeconds, writeNow, writeOnPositionUpdate, type PositionWrite } from './listening_position_rules';
 
 export interface PodcastPlayerServices extends AudioPlaybackServices {
   readonly preferences: () => Promise<Preferences>;
@@ -15,15 +16,6 @@ export interface PodcastPlayerServices extends AudioPlaybackServices {
   /** Where the app is in its life; the playing position is kept when the page goes away. */
   readonly appLifecycle?: AppLifecycle;
 }
-
-/** Store the position at most this often while playing (seconds of movement). */
-const storeEverySeconds = 5;
-/** The first seconds of an episode are never stored by the steady-play rule. */
-const steadyFromSeconds = 6;
-/** Within this many seconds of the end an episode counts as finished: its position becomes 0. */
-const finishedWithinSeconds = 10;
-
-const seconds = (milliseconds: number) => Math.trunc(milliseconds / 1000);
 
 /**
  * The podcast flavour of the active player holder: loads the podcast's playlist and
@@ -97,8 +89,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     if (!title) return;
     const saved = await this.loadPosition(this.playerId, this.state.currentIndex, title);
     const { position, processingState } = this.state;
-    const difference = seconds(position) - seconds(saved);
-    if (processingState === 'buffering' || processingState === 'idle' || Math.abs(difference) >= storeEverySeconds) {
+    if (processingState === 'buffering' || processingState === 'idle' || isFarFrom(position, saved)) {
       await this.seek(saved);
     }
   }
@@ -113,26 +104,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   }
 
   protected override onPositionChanged(position: number): void {
-    const state = this.state;
-    const title = state.currentMediaItem?.title;
-    if (title) {
-      const now = seconds(position);
-      const moved = Math.abs(now - seconds(this.lastSavedPosition)) >= storeEverySeconds;
-      const key = rawPositionKey(this.playerId, title, state.currentIndex);
-      const steady =
-        key === this.lastPositionKey && state.playing && state.processingState === 'ready' && now >= steadyFromSeconds;
-      const nearEnd = this.isNearEnd(now);
-      if (state.isPlayerActive && steady && nearEnd) {
-        this.lastSavedPosition = 0;
-        void this.guard(this.savePosition(this.playerId, state.currentIndex, 0, title));
-      } else {
-        if (state.isPlayerActive && steady && moved && !nearEnd) {
-          this.lastSavedPosition = position;
-          void this.guard(this.savePosition(this.playerId, state.currentIndex, position, title));
-        }
-        this.lastPositionKey = key;
-      }
-    }
+    this.store(writeOnPositionUpdate(this.playerId, this.state, position, this));
     this.emit(this.state.copyWith({ position }));
   }
 
@@ -141,31 +113,19 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     this.storeListeningPosition();
   }
 
-  /**
-   * Stores the playing episode's position now (on pause, and when the page is hidden or
-   * closed), so that at most the moments since the last update are lost.
-   */
+  /** Stores the playing episode's position now (on pause, and when the page is hidden or closed). */
   private storeListeningPosition(): void {
-    const state = this.state;
-    const title = state.currentMediaItem?.title;
-    if (!title) return;
-    // The last position update must belong to this episode, and no load may be pending.
-    if (rawPositionKey(this.playerId, title, state.currentIndex) !== this.lastPositionKey) return;
-    if (state.processingState !== 'ready' && state.processingState !== 'completed') return;
-    const position = this.isNearEnd(seconds(state.position)) ? 0 : state.position;
-    this.lastSavedPosition = position;
-    void this.guard(this.savePosition(this.playerId, state.currentIndex, position, title));
+    this.store(writeNow(this.playerId, this.state, this));
   }
 
-  /** Within the last 10 s of a known duration (an unknown one is never near its end). */
-  private isNearEnd(nowSeconds: number): boolean {
-    const duration = this.state.duration;
-    return duration > 0 && seconds(duration) - nowSeconds <= finishedWithinSeconds;
+  /** The stores are not awaited: a failed one only reaches the debug log. */
+  private store(write: PositionWrite | undefined): void {
+    if (write) void this.guard(this.savePosition(this.playerId, write.index, write.position, write.title));
   }
 
   async savePosition(playerId: string, index: number, position: number, title: string): Promise<void> {
     const preferences = await this.preferences;
-    await preferences.setInt(positionKey(playerId, title, index), Math.max(0, seconds(position)));
+    await preferences.setInt(positionKey(playerId, title, index), Math.max(0, wholeSeconds(position)));
   }
 
   /** The stored position (ms) of the episode; zero when none is stored. */

@@ -1,0 +1,90 @@
+import type { AudioProcessingState } from '../../platform/audio';
+import { rawPositionKey } from './position_key';
+
+/** Store the position at most this often while playing (seconds of movement). */
+const storeEverySeconds = 5;
+/** The first seconds of an episode are never stored by the steady-play rule. */
+const steadyFromSeconds = 6;
+/** Within this many seconds of the end an episode counts as finished: its position becomes 0. */
+const finishedWithinSeconds = 10;
+
+export const wholeSeconds = (milliseconds: number) => Math.trunc(milliseconds / 1000);
+
+/** Whether a stored and a current position are far enough apart to move to the stored one. */
+export const isFarFrom = (aMs: number, bMs: number) => Math.abs(wholeSeconds(aMs) - wholeSeconds(bMs)) >= storeEverySeconds;
+
+/** What the rules read of the playback they follow (an `ActivePlayerState` is one). */
+export interface PlaybackView {
+  readonly currentMediaItem?: { readonly title: string };
+  readonly currentIndex: number;
+  /** Milliseconds into the current episode. */
+  readonly position: number;
+  /** Milliseconds; zero while unknown. */
+  readonly duration: number;
+  readonly playing: boolean;
+  readonly processingState: AudioProcessingState;
+  readonly isPlayerActive: boolean;
+}
+
+/** What the rules remember from one update to the next (ms and the unencoded key). */
+export interface PositionMemory {
+  lastSavedPosition: number;
+  lastPositionKey: string;
+}
+
+/** A listening position to store for the episode at `index` titled `title`. */
+export interface PositionWrite {
+  readonly index: number;
+  readonly title: string;
+  readonly position: number;
+}
+
+/**
+ * On a position update: while an episode plays steadily its position is stored about every
+ * 5 s; within its last 10 s position zero is stored, so that a finished episode starts over;
+ * the first update after switching episodes only records the episode. Updates `memory`.
+ */
+export function writeOnPositionUpdate(
+  playerId: string,
+  view: PlaybackView,
+  position: number,
+  memory: PositionMemory,
+): PositionWrite | undefined {
+  const title = view.currentMediaItem?.title;
+  if (!title) return undefined;
+  const now = wholeSeconds(position);
+  const moved = isFarFrom(position, memory.lastSavedPosition);
+  const key = rawPositionKey(playerId, title, view.currentIndex);
+  const steady = key === memory.lastPositionKey && view.playing && view.processingState === 'ready' && now >= steadyFromSeconds;
+  const nearEnd = isNearEnd(view.duration, now);
+  if (view.isPlayerActive && steady && nearEnd) {
+    memory.lastSavedPosition = 0;
+    return { index: view.currentIndex, title, position: 0 };
+  }
+  memory.lastPositionKey = key;
+  if (view.isPlayerActive && steady && moved && !nearEnd) {
+    memory.lastSavedPosition = position;
+    return { index: view.currentIndex, title, position };
+  }
+  return undefined;
+}
+
+/**
+ * On a pause, a stop, or the page going away: the current position, so that at most the
+ * moments since the last update are lost. Nothing when the last update belongs to another
+ * episode or a load is pending. Updates `memory`.
+ */
+export function writeNow(playerId: string, view: PlaybackView, memory: PositionMemory): PositionWrite | undefined {
+  const title = view.currentMediaItem?.title;
+  if (!title) return undefined;
+  if (rawPositionKey(playerId, title, view.currentIndex) !== memory.lastPositionKey) return undefined;
+  if (view.processingState !== 'ready' && view.processingState !== 'completed') return undefined;
+  const position = isNearEnd(view.duration, wholeSeconds(view.position)) ? 0 : view.position;
+  memory.lastSavedPosition = position;
+  return { index: view.currentIndex, title, position };
+}
+
+/** Within the last 10 s of a known duration (an unknown one is never near its end). */
+function isNearEnd(durationMs: number, nowSeconds: number): boolean {
+  return durationMs > 0 && wholeSeconds(durationMs) - nowSeconds <= finishedWithinSeconds;
+}
