@@ -1,5 +1,15 @@
 import type { PodcastAudioHandler } from './podcast_audio_handler';
 
+/**
+ * Work that keeps following the current handler for a player whose holder has closed while
+ * its audio plays on (its listening positions, say). At most one is held at a time.
+ */
+export interface HandlerFollower {
+  readonly playerId: string;
+  /** Stops following; called once, when a holder takes the duty back or the handler goes. */
+  release(): void;
+}
+
 /** The registry of the app's one current audio handler. */
 export class AudioHandlerSingleton {
   private static _inst?: AudioHandlerSingleton;
@@ -10,10 +20,37 @@ export class AudioHandlerSingleton {
   }
 
   audioHandler?: PodcastAudioHandler;
+  private heldFollower?: HandlerFollower;
 
-  /** Stops the held handler (awaited), then holds `handler`. */
+  /** The follower now held, if any. */
+  get follower(): HandlerFollower | undefined {
+    return this.heldFollower;
+  }
+
+  /** Stops the held handler (awaited), then holds `handler`; a follower of the old one is released. */
   async replaceHandler(handler: PodcastAudioHandler): Promise<void> {
     if (this.audioHandler) await this.audioHandler.stop();
+    this.releaseFollower();
     this.audioHandler = handler;
+  }
+
+  /** Holds `follower`, releasing the one held before (only one writer follows at a time). */
+  adoptFollower(follower: HandlerFollower): void {
+    if (this.heldFollower === follower) return;
+    this.releaseFollower();
+    this.heldFollower = follower;
+  }
+
+  /** Releases the held follower, or only that of `playerId` when one is given. */
+  releaseFollower(playerId?: string): void {
+    const follower = this.heldFollower;
+    if (!follower || (playerId !== undefined && follower.playerId !== playerId)) return;
+    this.heldFollower = undefined;
+    follower.release();
+  }
+
+  /** Forgets `follower` without telling it: it has stopped on its own. */
+  forgetFollower(follower: HandlerFollower): void {
+    if (this.heldFollower === follower) this.heldFollower = undefined;
   }
 }
