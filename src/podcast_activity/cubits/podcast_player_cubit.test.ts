@@ -1,51 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MediaItem } from '../../platform/audio';
-import { MemoryPreferences } from '../../platform/preferences';
-import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { setDebugPrint } from '../../platform/logging/debug_print';
 import { Podcast } from '../../podcast_feed';
 import { ErrorState } from '../../audio_utilities';
-import { PlaybackFixture } from '../../audio_utilities/testing/playback_fixture';
 import { mediaItems, settle } from '../../audio_utilities/testing/media_items';
-import { PodcastPlayerCubit } from './podcast_player_cubit';
 import { positionKey } from './position_key';
+import { idA, idB, PodcastFixture, playing, playThrough } from './testing/podcast_player_fixture';
 
-const idA = '/podcast_1718000100_0f1e2d3c4b';
-const idB = '/podcast_1718000200_9a8b7c6d5e';
 const podcast = new Podcast({ episodes: [] });
-
-class PodcastFixture extends PlaybackFixture {
-  readonly preferences = new MemoryPreferences();
-  readonly lifecycle = new FakeAppLifecycle();
-  loadItems: () => Promise<readonly MediaItem[]> = async () => mediaItems(3);
-
-  cubit(playerId = idA): PodcastPlayerCubit {
-    return new PodcastPlayerCubit(playerId, this.global, {
-      ...this.services,
-      preferences: async () => this.preferences,
-      playerRepositoryFor: () => ({ getMediaItems: () => this.loadItems() }),
-      appLifecycle: this.lifecycle,
-    });
-  }
-
-  /** The stored position in seconds of (player, title, index). */
-  stored(playerId: string, title: string, index: number): Promise<number | undefined> {
-    return this.preferences.getInt(positionKey(playerId, title, index));
-  }
-}
-
-async function playing(fixture: PodcastFixture, items = mediaItems(3), index = 0, playerId = idA) {
-  const cubit = fixture.cubit(playerId);
-  await cubit.startPlaylist(playerId, index, items);
-  await settle(20);
-  fixture.player.emitDuration(120_000);
-  return cubit;
-}
-
-/** Position updates from `fromMs` to `toMs` one second apart, as steady playback gives. */
-function playThrough(fixture: PodcastFixture, fromMs: number, toMs: number): void {
-  for (let position = fromMs; position <= toMs; position += 1000) fixture.player.emitPosition(position);
-}
 
 afterEach(() => setDebugPrint((message) => console.debug(message)));
 
@@ -193,8 +155,7 @@ describe('PodcastPlayerCubit listening positions', () => {
     fixture.lifecycle.moveTo('hidden');
     await settle();
     expect(await fixture.stored(idA, 'Episode 2', 1)).toBeUndefined();
-    await cubit.close();
-    expect(fixture.lifecycle.listenerCount).toBe(0);
+    expect(cubit.state.currentIndex).toBe(1);
   });
 });
 

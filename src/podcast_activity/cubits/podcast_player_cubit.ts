@@ -7,6 +7,7 @@ import type { Podcast } from '../../podcast_feed';
 import { ActivePlayerCubit, ErrorState, TracksStatus, type AudioPlaybackServices } from '../../audio_utilities';
 import { networkFailureKind, type MediaItemsSource } from './podcast_repositories';
 import { positionKey } from './position_key';
+import { ListeningPositionKeeper } from './listening_position_keeper';
 import { isFarFrom, wholeSeconds, writeNow, writeOnPositionUpdate, type PositionWrite } from './listening_position_rules';
 
 export interface PodcastPlayerServices extends AudioPlaybackServices {
@@ -135,9 +136,39 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     return stored === undefined ? 0 : stored * 1000;
   }
 
+  /** Follows the running handler; a keeper left by an earlier holder of this player stops writing. */
+  override async connectToHandler(): Promise<void> {
+    this.audioHandlerSingleton.releaseFollower(this.playerId);
+    await super.connectToHandler();
+  }
+
+  /** Closing stops nothing: when this holder's audio plays on, its positions go on being stored. */
   override async close(): Promise<void> {
+    if (!this.isClosed) this.handOverPositionKeeping();
     this.stopFollowingLifecycle?.();
     await super.close();
+  }
+
+  /**
+   * Stores the playing position once, then leaves the keeping to a keeper that follows the
+   * handler until it stops, another playlist starts, or a new holder of this player connects.
+   */
+  private handOverPositionKeeping(): void {
+    const handler = this.handler;
+    const { isPlayerActive, playing, currentMediaItem, currentIndex } = this.state;
+    if (!handler || !isPlayerActive || this.globalAudioPlayer.state.activePlayerId !== this.playerId) return;
+    if (playing) this.storeListeningPosition();
+    const keeper = new ListeningPositionKeeper(handler, {
+      playerId: this.playerId,
+      registry: this.audioHandlerSingleton,
+      globalAudioPlayer: this.globalAudioPlayer,
+      appLifecycle: this.podcastServices.appLifecycle,
+      memory: { lastSavedPosition: this.lastSavedPosition, lastPositionKey: this.lastPositionKey },
+      currentMediaItem,
+      currentIndex,
+      store: (write) => this.savePosition(this.playerId, write.index, write.position, write.title),
+    });
+    this.audioHandlerSingleton.adoptFollower(keeper);
   }
 }
 
