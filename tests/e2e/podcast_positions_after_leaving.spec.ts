@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const podcastName = 'Morning Garden';
+const episode = 'Pruning Without Fear';
+
+async function openPodcast(page: Page) {
+  await page.getByRole('button', { name: podcastName }).click();
+  await expect(page.getByRole('main', { name: 'Podcast page' }).getByRole('heading', { name: 'Episodes' })).toBeVisible();
+}
+
+/** Opens the player on the episode and waits until it plays for real. */
+async function playEpisode(page: Page) {
+  await page.getByRole('main', { name: 'Podcast page' }).getByRole('button', { name: episode, exact: true }).click();
+  const player = page.getByRole('main', { name: 'Podcast page' }).last();
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => positionMs(page)).toBeGreaterThan(300);
+}
+
+async function positionMs(page: Page): Promise<number> {
+  return Number(await page.getByRole('slider', { name: 'Seek' }).last().inputValue());
+}
+
+/** Moves the seek slider as a drag would end there. */
+async function seekTo(page: Page, ms: number) {
+  const slider = page.getByRole('slider', { name: 'Seek' }).last();
+  await slider.fill(String(ms));
+  await slider.dispatchEvent('change');
+}
+
+test('listening on from the home screen and then reloading resumes where the audio was, not where the screen closed', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await openPodcast(page);
+  await playEpisode(page);
+  await seekTo(page, 30_000);
+  await expect.poll(() => positionMs(page)).toBeGreaterThanOrEqual(30_000);
+  const seekedAt = Date.now();
+
+  // Player page, then the episode list: back on the home screen the audio plays on.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('list', { name: 'Episodes' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('button', { name: podcastName })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Podcast page' })).toHaveCount(0);
+  await page.waitForTimeout(7_000);
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+
+  await page.reload();
+  const playedMs = 30_000 + (Date.now() - seekedAt);
+  await openPodcast(page);
+  await playEpisode(page);
+  const resumed = await positionMs(page);
+  expect(resumed).toBeGreaterThanOrEqual(35_000);
+  expect(resumed).toBeLessThan(playedMs + 2_000);
+});
