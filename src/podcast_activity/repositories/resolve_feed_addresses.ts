@@ -6,7 +6,17 @@ import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../podcast_
  * lives, whichever page or proxy fetched it. Empty or unresolvable addresses stay as written.
  */
 export function resolveFeedAddresses(podcast: Podcast, feedAddress: string): Podcast {
-  const resolve = (address: string | undefined) => resolveAgainst(address, feedAddress);
+  // Feeds repeat addresses (one cover for every episode): resolve each distinct one once.
+  const resolved = new Map<string, string>();
+  const resolve = (address: string | undefined) => {
+    if (address === undefined) return undefined;
+    let result = resolved.get(address);
+    if (result === undefined) {
+      result = resolveAgainst(address, feedAddress);
+      resolved.set(address, result);
+    }
+    return result;
+  };
   return new Podcast({
     ...podcast,
     podcastCoverUrl: resolve(podcast.podcastCoverUrl),
@@ -21,7 +31,11 @@ export function resolveFeedAddresses(podcast: Podcast, feedAddress: string): Pod
   });
 }
 
-function resolveAgainst(address: string | undefined, base: string): string | undefined {
-  if (address === undefined || address.trim() === '') return address;
-  return URL.canParse(address, base) ? new URL(address, base).href : address;
+function resolveAgainst(address: string, base: string): string {
+  if (address.trim() === '') return address;
+  try {
+    return new URL(address, base).href;
+  } catch {
+    return address;
+  }
 }
