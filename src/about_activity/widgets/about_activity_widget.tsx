@@ -1,7 +1,30 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { ScrollController } from '../../builder_base/widgets/scroll_controller';
 import type { AboutModel } from '../models/about_model';
+import { _TopArea } from './top_area';
+import './about.css';
 
-/** The about screen; versions and links come with the about work. */
-export function AboutActivityWidget({ model }: { model: AboutModel }) {
-  return <BaseActivityWidget model={model} body={<p class="plain-body">{model.description}</p>} />;
+/**
+ * The about screen: the content at least as tall as the screen, so its flexible gaps
+ * spread it out, scrolling with an always-visible scroll bar when it is taller.
+ */
+export function AboutActivityWidget({ model, scrollController }: { model: AboutModel; scrollController: ScrollController }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = scrollController.offset;
+  }, []); // the offset the screen was built with; later builds keep the scroll where it is
+  const body = (
+    <div class="about-body">
+      <div
+        ref={scroller}
+        class="about-scroll"
+        onScroll={(event) => (scrollController.offset = event.currentTarget.scrollTop)}
+      >
+        <_TopArea model={model} />
+      </div>
+    </div>
+  );
+  return <BaseActivityWidget model={model} body={body} />;
 }
+
