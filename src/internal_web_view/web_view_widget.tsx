@@ -7,6 +7,7 @@ import { InternalWebViewCubitScope } from './internal_web_view_scope';
 import { WebViewRefreshing } from './internal_web_view_state';
 import { errorPageAddress, pageAddressKind } from './page_address';
 import { frameLoadFailed } from './frame_load_outcome';
+import { followFrameNavigationsInPlace } from './frame_navigation';
 import './internal_web_view.css';
 
 /**
@@ -30,8 +31,11 @@ export function WebViewWidget({ address }: { address: string }) {
 }
 
 function FramedPage({ address, cubit }: { address: string; cubit: InternalWebViewCubit }) {
+  const linkLauncher = LinkLauncherScope.use();
   const frame = useRef<HTMLIFrameElement>(null);
   const [source, setSource] = useState(address);
+  /** The page the frame shows now, after the navigations its pages started. */
+  const current = useRef(address);
   // A new frame element per load: its first navigation replaces the frame's history entry,
   // so the system back leaves the screen instead of stepping through the frame.
   const [loadCount, setLoadCount] = useState(0);
@@ -40,6 +44,7 @@ function FramedPage({ address, cubit }: { address: string; cubit: InternalWebVie
     cubit.controller = {
       reload: () => {
         cubit.onProgress(0);
+        setSource(current.current);
         setLoadCount((count) => count + 1);
       },
     };
@@ -50,11 +55,19 @@ function FramedPage({ address, cubit }: { address: string; cubit: InternalWebVie
   }, [cubit]);
 
   const onLoad = () => {
-    if (source !== errorPageAddress && frame.current && frameLoadFailed(frame.current)) {
+    const loaded = frame.current;
+    if (!loaded) return;
+    if (current.current !== errorPageAddress && frameLoadFailed(loaded)) {
+      current.current = errorPageAddress;
       setSource(errorPageAddress);
       setLoadCount((count) => count + 1);
       return; // the error page's own load finishes the refresh
     }
+    current.current = loaded.contentWindow?.location.href ?? current.current;
+    followFrameNavigationsInPlace(loaded, {
+      onStart: () => cubit.onProgress(0),
+      onOutside: (url) => void launchExternalUrl(url, linkLauncher),
+    });
     cubit.onRefreshed();
   };
 

@@ -37,3 +37,46 @@ test.describe('the terms page frame tells a failed load from a page', () => {
     expect(await frameLoadFails(page, '/assets/error_page.html?offline')).toBe(true);
   });
 });
+
+test.describe("the terms page frame follows its pages' navigations", () => {
+  const pages: Record<string, string> = {
+    'first.html': '<title>First</title><a href="second.html">Second</a> <a href="#part">Part</a> <a href="https://example.org/terms">Outside</a><p id="part">part</p>',
+    'second.html': '<title>Second</title><p>second page</p>',
+  };
+
+  test.beforeEach(async ({ page, server, context }) => {
+    await context.route(`${server.url}/__pages/**`, (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').at(-1)!;
+      return route.fulfill({ status: 200, contentType: 'text/html', body: pages[name] ?? 'missing' });
+    });
+    await openHarness(page, server.url, entry, 'frame-follow');
+    await page.waitForFunction(() => window.harnessReady);
+    await page.evaluate(() => window.openFollowing('/__pages/first.html'));
+    await expect.poll(() => page.evaluate(() => window.followed.loads)).toBe(1);
+  });
+
+  const framed = (page: Page) => page.frameLocator('iframe');
+  const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+  test('a link to another page of the app loads it in place, adding no history entry', async ({ page }) => {
+    const before = await historyLength(page);
+    await framed(page).getByRole('link', { name: 'Second' }).click();
+    await expect(framed(page).getByText('second page')).toBeVisible();
+    expect(await page.evaluate(() => window.followed.starts)).toBeGreaterThan(0);
+    expect(await historyLength(page)).toBe(before);
+  });
+
+  test('an anchor within the page moves there, adding no history entry', async ({ page }) => {
+    const before = await historyLength(page);
+    await framed(page).getByRole('link', { name: 'Part' }).click();
+    await expect.poll(() => page.frames()[1]!.url()).toMatch(/#part$/);
+    expect(await historyLength(page)).toBe(before);
+  });
+
+  test('a link elsewhere is handed over and the page stays', async ({ page }) => {
+    await framed(page).getByRole('link', { name: 'Outside' }).click();
+    await expect.poll(() => page.evaluate(() => window.followed.outside)).toEqual(['https://example.org/terms']);
+    await expect(framed(page).getByRole('link', { name: 'Second' })).toBeVisible();
+    expect(await page.evaluate(() => window.followed.loads)).toBe(1);
+  });
+});

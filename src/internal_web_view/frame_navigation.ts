@@ -1,0 +1,61 @@
+/** The part of the Navigation API's `navigate` event used here (not yet in TypeScript's DOM types). */
+interface FrameNavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly hashChange: boolean;
+  readonly formData: FormData | null;
+}
+
+interface FrameNavigation {
+  addEventListener(type: 'navigate', listener: (event: FrameNavigateEvent) => void): void;
+}
+
+export interface FrameNavigationHooks {
+  /** A navigation to a page of the app has started. */
+  onStart(): void;
+  /** The page asked for an address elsewhere, which is not followed in the frame. */
+  onOutside(url: string): void;
+}
+
+/**
+ * Follows the navigations the framed page starts without adding history entries: a frame's
+ * entries join the app's own session history, so otherwise the system back would step
+ * through the page's history instead of closing the screen. Each navigation's start is
+ * reported (for the spinner); addresses of other origins are handed over instead. Call after every load: each document has its own
+ * `navigation` object. Without the Navigation API, navigations are followed as they come.
+ */
+export function followFrameNavigationsInPlace(frame: HTMLIFrameElement, hooks: FrameNavigationHooks): void {
+  const frameWindow = frame.contentWindow as (Window & { navigation?: FrameNavigation }) | null;
+  let navigation: FrameNavigation | undefined;
+  let origin: string;
+  try {
+    navigation = frameWindow?.navigation;
+    origin = frameWindow!.location.origin;
+  } catch {
+    return; // a document of another origin (an error page): nothing to follow
+  }
+  navigation?.addEventListener('navigate', (event) => {
+    const { navigationType, destination } = event;
+    if (navigationType === 'traverse') return;
+    const replaceable = navigationType === 'push' && event.cancelable && !event.formData;
+    if (destination.sameDocument) {
+      // An anchor within the page: moved to in place, nothing loads. A script's own
+      // pushState is the page's business and left alone.
+      if (replaceable && event.hashChange) {
+        event.preventDefault();
+        frameWindow!.location.replace(destination.url);
+      }
+      return;
+    }
+    if (new URL(destination.url).origin !== origin) {
+      // The app frames only its own origin: an outside page would only show as an error.
+      if (event.cancelable) event.preventDefault();
+      hooks.onOutside(destination.url);
+      return;
+    }
+    hooks.onStart();
+    if (!replaceable) return;
+    event.preventDefault();
+    frameWindow!.location.replace(destination.url);
+  });
+}
