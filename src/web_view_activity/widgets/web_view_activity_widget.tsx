@@ -1,7 +1,118 @@
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { AppModelScope, LinkLauncherScope, NavigationControllerScope } from '../../builder_base/app_scopes';
+import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
+import { developerLog } from '../../platform/logging/debug_print';
+import { AppRoute, NavigatorScope, RouteScope } from '../../platform/navigation';
+import { FetchAssetBundle, IframeWebView, type AssetBundle, type NavigationDecision } from '../../platform/web_view';
+import { WebViewCubit } from '../cubit/web_view_cubit';
+import { WebViewCubitScope } from '../cubit/web_view_cubit_scope';
 import type { WebViewModel } from '../models/web_view_model';
+import { errorPageAsset, resolveInAppLink } from '../services/in_app_link';
+import { linkAction } from '../services/link_decision';
+import { webViewBack } from '../services/web_view_back';
 
-/** The custom page screen; the embedded page comes with the web view work. */
+let sharedAssetBundle: AssetBundle | undefined;
+/** One bundle for every web view screen, so what one read the next has at once. */
+function assetBundle(): AssetBundle {
+  return (sharedAssetBundle ??= new FetchAssetBundle());
+}
+
+/** The custom page screen: the shared frame around the embedded web view. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
-  return <BaseActivityWidget model={model} body={<div class="plain-body" />} />;
+  return (
+    <WebViewCubitScope.Provider create={() => new WebViewCubit()} dispose={(cubit) => void cubit.close()}>
+      <WebViewActivityScreen model={model} />
+    </WebViewCubitScope.Provider>
+  );
+}
+
+function WebViewActivityScreen({ model }: { model: WebViewModel }) {
+  const cubit = WebViewCubitScope.use();
+  const route = RouteScope.use();
+  const navigator = NavigatorScope.use();
+  const appModel = AppModelScope.use();
+  const navigationController = NavigationControllerScope.use();
+  const linkLauncher = LinkLauncherScope.use();
+  const mounted = useRef(true);
+  const frameModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Every back request goes through the page's history first.
+    const removeGuard = route.addBackGuard(async () => (await webViewBack(cubit.controller, () => mounted.current)) === 'pop');
+    return () => {
+      mounted.current = false;
+      removeGuard();
+    };
+  }, [route, cubit]);
+
+  const pushWebView = (page: WebViewModel) => {
+    void navigator.push(new AppRoute({ name: '' }, () => <WebViewActivityWidget model={page} />, 'page'));
+  };
+
+  const openInAppLink = (url: string) => {
+    const target = resolveInAppLink(url, appModel.activityList);
+    switch (target.kind) {
+      case 'none':
+        return;
+      case 'activity':
+        navigationController.navigateTo(target.model, navigator);
+        return;
+      case 'missingSubPage':
+        pushWebView(target.model.copyWith({ initialUrl: errorPageAsset }));
+        return;
+      case 'subPage':
+        assetBundle()
+          .loadString(target.asset)
+          .then(
+            () => mounted.current && pushWebView(target.model.copyWith({ initialUrl: target.asset })),
+            () => mounted.current && pushWebView(target.model.copyWith({ initialUrl: errorPageAsset })),
+          );
+    }
+  };
+
+  const decide = (url: string, assetPath: string | undefined): NavigationDecision => {
+    const action = linkAction(url, assetPath);
+    switch (action.kind) {
+      case 'allow':
+        return 'allow';
+      case 'cancel':
+        return 'cancel';
+      case 'external':
+        // Not awaited: a failure reaches crash reporting and the page stays.
+        void launchExternalUrl(action.url, linkLauncher);
+        return 'cancel';
+      case 'inApp':
+        try {
+          openInAppLink(url);
+          return 'cancel';
+        } catch (error) {
+          developerLog(String(error));
+          return 'allow';
+        }
+    }
+  };
+
+  return (
+    <BaseActivityWidget
+      model={frameModel}
+      body={
+        <IframeWebView
+          initialFile={model.initialUrl}
+          title={model.title}
+          pullToRefreshController={cubit.pullToRefreshController}
+          onCreated={(controller) => (cubit.controller = controller)}
+          onProgress={(progress) => cubit.onProgress(progress)}
+          onLoadStop={() => cubit.onRefreshed()}
+          onLoadError={(url) => {
+            // The error page failing too (offline before it was ever stored) must not loop.
+            if (!url.includes('app_error_page')) cubit.controller?.loadFile(errorPageAsset, { replaceCurrent: true });
+            cubit.onRefreshed();
+          }}
+          shouldOverrideUrlLoading={decide}
+        />
+      }
+    />
+  );
 }
