@@ -5,14 +5,18 @@ export class FakeWebViewController implements WebViewController {
   readonly entries: string[];
   index: number;
   reloads = 0;
+  /** Whether the last failed page got a history entry (see `loadFile`'s `replaceFailed`). */
+  failedEntry = false;
 
   constructor(entries: readonly string[] = []) {
     this.entries = [...entries];
     this.index = this.entries.length - 1;
   }
 
-  loadFile(assetFilePath: string, options: { replaceCurrent?: boolean } = {}): void {
-    if (options.replaceCurrent && this.index >= 0) {
+  loadFile(assetFilePath: string, options: { replaceFailed?: boolean } = {}): void {
+    const replace = options.replaceFailed === true && this.failedEntry;
+    this.failedEntry = false;
+    if (replace && this.index >= 0) {
       this.entries.splice(this.index, this.entries.length - this.index, assetFilePath);
       return;
     }

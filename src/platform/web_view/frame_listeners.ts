@@ -24,6 +24,11 @@ export interface FrameListenerHandlers {
   decide(url: string): NavigationDecision;
   /** A navigation to a new document begins. */
   onLoadStart(): void;
+  /**
+   * Asked for a page navigation the page may make; true takes it over: it is cancelled
+   * and the handler makes it again (or not) once it has checked the page exists.
+   */
+  takeOver(url: string, replace: boolean): boolean;
   onPull(distance: number): void;
   onPullEnd(): void;
   onTouchStart(y: number, pageAtTop: boolean): void;
@@ -76,6 +81,11 @@ export function attachFrameListeners(frameWindow: Window, handlers: FrameListene
     const offer = navigate.navigationType !== 'traverse' && navigate.navigationType !== 'reload' && url !== decidedByClick;
     decidedByClick = undefined;
     if (offer && navigate.cancelable && handlers.decide(url) === 'cancel') {
+      navigate.preventDefault();
+      return;
+    }
+    const newPage = navigate.navigationType === 'push' || navigate.navigationType === 'replace';
+    if (startsLoad && newPage && navigate.cancelable && handlers.takeOver(url, navigate.navigationType === 'replace')) {
       navigate.preventDefault();
       return;
     }

@@ -23,6 +23,8 @@ function assetAddress(assetFilePath: string): string {
 /** The controller over one frame element; dead once `dispose` ran. */
 class IframeWebViewController implements WebViewController {
   private disposed = false;
+  /** Whether the last failure left its page in the history (false: it was never loaded). */
+  failedEntry = false;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -33,16 +35,22 @@ class IframeWebViewController implements WebViewController {
     this.disposed = true;
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   private get window(): Window | undefined {
     return this.disposed ? undefined : (this.frame.contentWindow ?? undefined);
   }
 
-  loadFile(assetFilePath: string, options: { replaceCurrent?: boolean } = {}): void {
+  loadFile(assetFilePath: string, options: { replaceFailed?: boolean } = {}): void {
     const frameWindow = this.window;
     if (!frameWindow) return;
     this.onLoadStart();
     // `location` may be used on a frame whose document is unreadable (a network error page).
-    if (options.replaceCurrent) frameWindow.location.replace(assetAddress(assetFilePath));
+    const replace = options.replaceFailed === true && this.failedEntry;
+    this.failedEntry = false;
+    if (replace) frameWindow.location.replace(assetAddress(assetFilePath));
     else frameWindow.location.assign(assetAddress(assetFilePath));
   }
 
@@ -87,6 +95,20 @@ class IframeWebViewController implements WebViewController {
 }
 
 /**
+ * Whether a page of the app's origin can be shown. Asked before the frame goes there: the
+ * offline shell answers a navigation to a missing page with the app itself, which would
+ * start inside its own frame; a plain request gets the real answer.
+ */
+async function pageExists(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { credentials: 'same-origin' });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The embedded web view: the app's own pages in a same-origin frame (the server's policy
  * frames nothing else). Navigation decisions, load events and the pull-to-refresh gesture
  * are read from the frame's document, hooked again after every load.
@@ -105,6 +127,30 @@ export function IframeWebView(props: IframeWebViewProps) {
     let detach: (() => void) | undefined;
     const loadStart = () => propsRef.current.onProgress?.(0);
     const controller = new IframeWebViewController(frame, loadStart);
+    // The page a checked navigation goes on to, so that it is not checked again.
+    let checked: string | undefined;
+
+    const takeOver = (url: string, replace: boolean): boolean => {
+      if (url === checked) {
+        checked = undefined;
+        return false;
+      }
+      if (assetPathOf(url, document.baseURI) === undefined) return false;
+      loadStart();
+      void pageExists(url).then((exists) => {
+        const frameWindow = frame.contentWindow;
+        if (controller.isDisposed || !frameWindow) return;
+        if (!exists) {
+          controller.failedEntry = false;
+          propsRef.current.onLoadError?.(url);
+          return;
+        }
+        checked = url;
+        if (replace) frameWindow.location.replace(url);
+        else frameWindow.location.assign(url);
+      });
+      return true;
+    };
 
     const onLoad = () => {
       detach?.();
@@ -118,12 +164,14 @@ export function IframeWebView(props: IframeWebViewProps) {
         // An unreadable document: report the address the frame was sent to.
       }
       if (frameLoadFailed(frame)) {
+        controller.failedEntry = true;
         current.onLoadError?.(shown);
         return;
       }
       detach = attachFrameListeners(frame.contentWindow!, {
         decide: (address) => propsRef.current.shouldOverrideUrlLoading?.(address, assetPathOf(address, document.baseURI)) ?? 'allow',
         onLoadStart: loadStart,
+        takeOver,
         onTouchStart: (y, atTop) => gesture.start(y, atTop && (propsRef.current.pullToRefreshController?.enabled ?? false)),
         onPull: (y) => setPull(gesture.move(y)),
         onPullEnd: () => {

@@ -7,9 +7,10 @@ export type NavigationDecision = 'allow' | 'cancel';
  * "no") once the web view leaves the screen.
  *
  * - `loadFile` loads a shipped file by its asset path ("downloaded_assets/…/index.html"),
- *   resolved against the app's own address. With `replaceCurrent` the loaded page takes
- *   the place of the current history entry (used for the error page after a failed load,
- *   so no back step, the system's included, lands on the failed page again).
+ *   resolved against the app's own address. With `replaceFailed`, after a failed load, the
+ *   loaded page takes the failed page's place in the history when the failed page got an
+ *   entry (used for the error page, so no back step, the system's included, lands on the
+ *   failed page again); a page the web view refused before loading it has no entry.
  * - `reload` loads the current page again (no history entry).
  * - `getUrl` is the address of the page shown, or undefined before the first load.
  * - `canGoBackOrForward(steps)` answers whether the frame's own history holds an entry
@@ -17,7 +18,7 @@ export type NavigationDecision = 'allow' | 'cancel';
  * Called by the owner on the UI loop; nothing throws.
  */
 export interface WebViewController {
-  loadFile(assetFilePath: string, options?: { replaceCurrent?: boolean }): void;
+  loadFile(assetFilePath: string, options?: { replaceFailed?: boolean }): void;
   reload(): void;
   getUrl(): Promise<string | undefined>;
   canGoBackOrForward(steps: number): Promise<boolean>;
@@ -31,7 +32,9 @@ export interface WebViewController {
  *   (a frame reports no steps in between);
  * - `onLoadStop(url)` after a page loaded; `onLoadError(url)` instead when the main page
  *   failed (a network failure, a server error status, or the app's own shell answered in
- *   place of a missing page); the failed page stays until the owner loads another;
+ *   place of a missing page). Pages of the app's origin are checked before the frame goes
+ *   there, so a missing one is reported without being loaded and the page stays; other
+ *   failures stay shown until the owner loads another page;
  * - `shouldOverrideUrlLoading(url)` for every navigation the page starts (links, scripts,
  *   forms), before it happens; 'cancel' keeps the page. `url` is a link's address as the
  *   page wrote it when it names a scheme (so its letter case is kept), else the resolved

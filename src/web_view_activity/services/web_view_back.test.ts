@@ -14,10 +14,19 @@ describe('webViewBack', () => {
   });
 
   it('from the error page after a failed load lands on the page before the failed one', async () => {
-    const controller = new FakeWebViewController(['index.html', 'missing.html']);
-    controller.loadFile(errorPageAsset, { replaceCurrent: true }); // what the screen does on a failed load
-    expect(await webViewBack(controller, mounted)).toBe('stay');
-    expect(await controller.getUrl()).toBe('index.html');
+    // The failed page got an entry (a server error shown in the frame)…
+    const loaded = new FakeWebViewController(['index.html', 'broken.html']);
+    loaded.failedEntry = true;
+    loaded.loadFile(errorPageAsset, { replaceFailed: true }); // what the screen does on a failed load
+    // …or was refused before loading (a missing page of the app).
+    const refused = new FakeWebViewController(['index.html']);
+    refused.loadFile(errorPageAsset, { replaceFailed: true });
+    for (const controller of [loaded, refused]) {
+      expect(controller.entries).toEqual(['index.html', errorPageAsset]);
+      expect(await webViewBack(controller, mounted)).toBe('stay');
+      expect(await controller.getUrl()).toBe('index.html');
+      expect(await webViewBack(controller, mounted)).toBe('pop');
+    }
   });
 
   it('closes a screen that has no web view yet, and does nothing once the screen is gone', async () => {

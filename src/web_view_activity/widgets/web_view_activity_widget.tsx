@@ -107,7 +107,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
           onLoadStop={() => cubit.onRefreshed()}
           onLoadError={(url) => {
             // The error page failing too (offline before it was ever stored) must not loop.
-            if (!url.includes('app_error_page')) cubit.controller?.loadFile(errorPageAsset, { replaceCurrent: true });
+            if (!url.includes('app_error_page')) cubit.controller?.loadFile(errorPageAsset, { replaceFailed: true });
             cubit.onRefreshed();
           }}
           shouldOverrideUrlLoading={decide}
