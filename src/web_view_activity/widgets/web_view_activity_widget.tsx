@@ -1,15 +1,13 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModelScope, LinkLauncherScope, NavigationControllerScope } from '../../builder_base/app_scopes';
-import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
-import { developerLog } from '../../platform/logging/debug_print';
 import { AppRoute, NavigatorScope, RouteScope } from '../../platform/navigation';
-import { FetchAssetBundle, IframeWebView, type AssetBundle, type NavigationDecision } from '../../platform/web_view';
+import { FetchAssetBundle, IframeWebView, type AssetBundle } from '../../platform/web_view';
 import { WebViewCubit } from '../cubit/web_view_cubit';
 import { WebViewCubitScope } from '../cubit/web_view_cubit_scope';
 import type { WebViewModel } from '../models/web_view_model';
-import { errorPageAsset, resolveInAppLink } from '../services/in_app_link';
-import { linkAction } from '../services/link_decision';
+import { errorPageAsset } from '../services/in_app_link';
+import { WebViewLinkHandler } from '../services/web_view_link_handler';
 import { webViewBack } from '../services/web_view_back';
 
 let sharedAssetBundle: AssetBundle | undefined;
@@ -51,48 +49,14 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
     void navigator.push(new AppRoute({ name: '' }, () => <WebViewActivityWidget model={page} />, 'page'));
   };
 
-  const openInAppLink = (url: string) => {
-    const target = resolveInAppLink(url, appModel.activityList);
-    switch (target.kind) {
-      case 'none':
-        return;
-      case 'activity':
-        navigationController.navigateTo(target.model, navigator);
-        return;
-      case 'missingSubPage':
-        pushWebView(target.model.copyWith({ initialUrl: errorPageAsset }));
-        return;
-      case 'subPage':
-        assetBundle()
-          .loadString(target.asset)
-          .then(
-            () => mounted.current && pushWebView(target.model.copyWith({ initialUrl: target.asset })),
-            () => mounted.current && pushWebView(target.model.copyWith({ initialUrl: errorPageAsset })),
-          );
-    }
-  };
-
-  const decide = (url: string, assetPath: string | undefined): NavigationDecision => {
-    const action = linkAction(url, assetPath);
-    switch (action.kind) {
-      case 'allow':
-        return 'allow';
-      case 'cancel':
-        return 'cancel';
-      case 'external':
-        // Not awaited: a failure reaches crash reporting and the page stays.
-        void launchExternalUrl(action.url, linkLauncher);
-        return 'cancel';
-      case 'inApp':
-        try {
-          openInAppLink(url);
-          return 'cancel';
-        } catch (error) {
-          developerLog(String(error));
-          return 'allow';
-        }
-    }
-  };
+  const handler = new WebViewLinkHandler({
+    activityList: appModel.activityList,
+    linkLauncher,
+    assetBundle: assetBundle(),
+    navigateTo: (target) => navigationController.navigateTo(target, navigator),
+    pushWebView,
+    isMounted: () => mounted.current,
+  });
 
   return (
     <BaseActivityWidget
@@ -110,7 +74,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
             if (!url.includes('app_error_page')) cubit.controller?.loadFile(errorPageAsset, { replaceFailed: true });
             cubit.onRefreshed();
           }}
-          shouldOverrideUrlLoading={decide}
+          shouldOverrideUrlLoading={(url, assetPath) => handler.decide(url, assetPath)}
         />
       }
     />
