@@ -23,7 +23,8 @@ export default defineConfig({
         // The first visit is controlled at once, so it already works offline.
         clientsClaim: true,
         skipWaiting: true,
-        navigateFallbackDenylist: [/^\/proxy\//, /^\/collect/, /^\/demo\//],
+        // A framed page of the app that does not exist must fail, never load the app itself.
+        navigateFallbackDenylist: [/^\/proxy\//, /^\/collect/, /^\/demo\//, /^\/downloaded_assets\//, /^\/assets\/[^/]+\.html$/],
       },
     }),
   ],
