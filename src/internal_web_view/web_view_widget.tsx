@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { useCubitState } from '../platform/state';
+import { InPlaceWebView, type InPlaceWebViewController } from '../platform/web_view';
 import { LinkLauncherScope } from '../builder_base/app_scopes';
 import { launchExternalUrl } from '../builder_base/services/launch_external_url';
 import type { InternalWebViewCubit } from './internal_web_view_cubit';
 import { InternalWebViewCubitScope } from './internal_web_view_scope';
 import { WebViewRefreshing } from './internal_web_view_state';
 import { errorPageAddress, pageAddressKind } from './page_address';
-import { frameLoadFailed } from './frame_load_outcome';
-import { followFrameNavigationsInPlace } from './frame_navigation';
 import './internal_web_view.css';
 
 /**
@@ -32,46 +31,23 @@ export function WebViewWidget({ address }: { address: string }) {
 
 function FramedPage({ address, cubit }: { address: string; cubit: InternalWebViewCubit }) {
   const linkLauncher = LinkLauncherScope.use();
-  const frame = useRef<HTMLIFrameElement>(null);
-  const [source, setSource] = useState(address);
-  /** The page the frame shows now, after the navigations its pages started. */
-  const current = useRef(address);
-  // A new frame element per load: its first navigation replaces the frame's history entry,
-  // so the system back leaves the screen instead of stepping through the frame.
-  const [loadCount, setLoadCount] = useState(0);
-
-  useEffect(() => {
-    cubit.controller = {
-      reload: () => {
-        cubit.onProgress(0);
-        setSource(current.current);
-        setLoadCount((count) => count + 1);
-      },
-    };
-    cubit.onProgress(0);
-    return () => {
-      cubit.controller = undefined;
-    };
-  }, [cubit]);
-
-  const onLoad = () => {
-    const loaded = frame.current;
-    if (!loaded) return;
-    if (current.current !== errorPageAddress && frameLoadFailed(loaded)) {
-      current.current = errorPageAddress;
-      setSource(errorPageAddress);
-      setLoadCount((count) => count + 1);
-      return; // the error page's own load finishes the refresh
-    }
-    current.current = loaded.contentWindow?.location.href ?? current.current;
-    followFrameNavigationsInPlace(loaded, {
-      onStart: () => cubit.onProgress(0),
-      onOutside: (url) => void launchExternalUrl(url, linkLauncher),
-    });
-    cubit.onRefreshed();
-  };
-
-  return <iframe key={loadCount} ref={frame} class="internal-web-view-frame" src={source} title={address} onLoad={onLoad} />;
+  const controller = useRef<InPlaceWebViewController | undefined>(undefined);
+  return (
+    <InPlaceWebView
+      address={address}
+      title={address}
+      class="internal-web-view-frame"
+      onCreated={(created) => (controller.current = cubit.controller = created)}
+      onProgress={(progress) => cubit.onProgress(progress)}
+      onLoadError={(url) => {
+        // The error page's own load finishes the refresh; the error page failing too
+        // (offline before it was ever stored) must not loop.
+        if (url === errorPageAddress) cubit.onRefreshed();
+        else controller.current?.load(errorPageAddress);
+      }}
+      onOutside={(url) => void launchExternalUrl(url, linkLauncher)}
+    />
+  );
 }
 
 function OutsidePagePanel({ address }: { address: string }) {

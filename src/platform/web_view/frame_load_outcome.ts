@@ -7,7 +7,8 @@
  *   offline shell answers navigations to unknown addresses with it, and the app must never
  *   start again inside its own frame.
  * The status is read from the loaded document rather than by asking the server first, so
- * a page works offline from the offline shell exactly as online.
+ * a page works offline from the offline shell exactly as online. Asked by `IframeWebView`
+ * and `InPlaceWebView` on every load event of their frame.
  */
 export function frameLoadFailed(frame: HTMLIFrameElement): boolean {
   let loaded: Document | null;

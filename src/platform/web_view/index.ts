@@ -1,5 +1,8 @@
 export type { WebViewController, WebViewCallbacks, NavigationDecision } from './web_view_controller';
 export { IframeWebView, type IframeWebViewProps } from './iframe_web_view';
+export { InPlaceWebView, type InPlaceWebViewController, type InPlaceWebViewProps } from './in_place_web_view';
+export { followFrameNavigationsInPlace, type FrameNavigationHooks } from './in_place_navigation';
+export { frameLoadFailed } from './frame_load_outcome';
 export { PullToRefreshController } from './pull_to_refresh_controller';
 export { PullGesture, pullThreshold } from './pull_gesture';
 export { FakeWebViewController } from './fake_web_view_controller';

@@ -1,5 +1,5 @@
-import { frameLoadFailed } from '../../../src/internal_web_view/frame_load_outcome';
-import { followFrameNavigationsInPlace } from '../../../src/internal_web_view/frame_navigation';
+import { frameLoadFailed } from '../../../src/platform/web_view/frame_load_outcome';
+import { followFrameNavigationsInPlace } from '../../../src/platform/web_view/in_place_navigation';
 
 /** What a frame opened with `openFollowing` has seen. */
 export interface FollowedFrame {

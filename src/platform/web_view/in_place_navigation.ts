@@ -18,11 +18,18 @@ export interface FrameNavigationHooks {
 }
 
 /**
- * Follows the navigations the framed page starts without adding history entries: a frame's
- * entries join the app's own session history, so otherwise the system back would step
- * through the page's history instead of closing the screen. Each navigation's start is
- * reported (for the spinner); addresses of other origins are handed over instead. Call after every load: each document has its own
- * `navigation` object. Without the Navigation API, navigations are followed as they come.
+ * Follows the navigations a framed page of the app starts without adding history entries:
+ * a frame's entries join the app's own session history, so otherwise the system back would
+ * step through the page's history instead of closing the screen. Each navigation to another
+ * page of the frame's origin is reported through `onStart` (for a spinner) and made with
+ * `location.replace`; an anchor within the page is moved to the same way; an address of
+ * another origin is cancelled and handed to `onOutside` (the app frames only its own origin,
+ * so it would only show as an error). A form submission is reported and loads as it comes;
+ * history steps and a script's own `pushState` are left alone.
+ * Call after every load of `frame`: each document has its own `navigation` object, and the
+ * listener goes with it. Does nothing for a document of another origin (an error page);
+ * without the Navigation API, navigations are followed as they come. Used by
+ * `InPlaceWebView`; nothing throws.
  */
 export function followFrameNavigationsInPlace(frame: HTMLIFrameElement, hooks: FrameNavigationHooks): void {
   const frameWindow = frame.contentWindow as (Window & { navigation?: FrameNavigation }) | null;
