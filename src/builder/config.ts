@@ -93,8 +93,8 @@ export const adReporterModel = lazyValue(
 
 // ---- Activities ----------------------------------------------------------------------------
 
-const fontAwesomeSolid = { fontFamily: 'FontAwesomeSolid', fontPackage: 'font_awesome_flutter' };
-const fontAwesomeRegular = { fontFamily: 'FontAwesomeRegular', fontPackage: 'font_awesome_flutter' };
+const fontAwesomeSolid = { fontFamily: 'FontAwesomeSolid', fontPackage: '@fortawesome/fontawesome-free' };
+const fontAwesomeRegular = { fontFamily: 'FontAwesomeRegular', fontPackage: '@fortawesome/fontawesome-free' };
 
 function baseFields(overrides: Partial<BaseActivityFields> & Pick<BaseActivityFields, 'routePath' | 'title' | 'icon'>): BaseActivityFields {
   return {
