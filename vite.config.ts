@@ -18,7 +18,21 @@ export default defineConfig({
         icons: [{ src: '/packages/audio_utilities/assets/music-icon.png', sizes: '192x192', type: 'image/png' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff,woff2,json}'],
+        // Fonts: only the subsets the app draws (latin and latin-ext of the bundled weights, and
+        // the icon fonts), woff2 only; a page in another script fetches its subset on first use.
+        globPatterns: [
+          '**/*.{js,css,html,png,svg,jpg,json}',
+          'assets/{roboto,lato}-latin-[0-9]*-normal-*.woff2',
+          'assets/{roboto,lato}-latin-ext-[0-9]*-normal-*.woff2',
+          'assets/fa-*.woff2',
+        ],
+        runtimeCaching: [
+          {
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/assets\/[^/]+\.woff2?$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'fonts', expiration: { maxEntries: 80 } },
+          },
+        ],
         navigateFallback: '/index.html',
         // The first visit is controlled at once, so it already works offline.
         clientsClaim: true,

@@ -1,14 +1,12 @@
-import type { VNode } from 'preact';
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity, type ActivityScreens } from '../builder_base/activities/base_activity';
 import { activityKinds } from '../builder_base/activities/activity_kinds';
+import { ChunkLoader } from '../builder_base/activities/chunk_loader';
 import type { AboutModel } from './models/about_model';
-import { AboutActivityWidget } from './widgets/about_activity_widget';
-import { ScrollController } from '../builder_base/widgets/scroll_controller';
+
+/** The kind's screen chunk: the about screen and the terms page it opens. */
+const aboutScreens = new ChunkLoader<ActivityScreens<AboutModel>>(() => import('./about_activity_screen'));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   readonly typeName = activityKinds.about.typeName;
-
-  protected buildScreen(model: AboutModel): VNode {
-    return <AboutActivityWidget model={model} scrollController={new ScrollController()} />;
-  }
+  protected readonly screens = aboutScreens;
 }

@@ -12,7 +12,9 @@ import { browserDeviceOrientation } from '../platform/orientation/device_orienta
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { registerOfflineShell } from '../platform/offline/offline_shell';
 import { eventCollectorUrl } from './app_addresses';
-import { browserPodcastServices } from './podcast_services';
+import { ChunkLoader } from '../builder_base/activities/chunk_loader';
+import { browserFrameScheduler } from '../platform/scheduling/frame_scheduler';
+import './home_screen';
 import './app.css';
 
 function main(): void {
@@ -24,7 +26,8 @@ function main(): void {
     eventAnalytics: eventCollectorUrl
       ? new BeaconEventAnalytics({ collectorUrl: eventCollectorUrl, host: browserBeaconHost() })
       : new MemoryEventAnalytics(),
-    platformServices: new FirebasePlatformServices(config.platformServicesOptions),
+    // Started right before the root is attached: the next paint is the app's first frame.
+    platformServices: new FirebasePlatformServices(config.platformServicesOptions, browserFrameScheduler.afterNextPaint),
     preferences,
     appDocument: browserAppDocument(container),
     historyHost: window,
@@ -32,10 +35,14 @@ function main(): void {
     linkLauncher: new BrowserLinkLauncher(),
     deviceOrientation: browserDeviceOrientation,
     rateApp: RateApp.instance,
-    podcastServices: browserPodcastServices(config.packageName, preferences),
+    // Feeds, the file cache and the audio player load with the podcast screens, not at start.
+    podcastServices: new ChunkLoader(() =>
+      import('./podcast_services').then(({ browserPodcastServices }) => browserPodcastServices(config.packageName, preferences)),
+    ),
+    frameScheduler: browserFrameScheduler,
   })
-    // The service worker's downloads wait until the first frame is up.
-    .then((started) => started.uiStarted)
+    // The service worker's downloads wait until the first frame is painted.
+    .then((started) => started.firstFrameDrawn)
     .then(registerOfflineShell)
     .catch((error: unknown) => console.error(error));
 }

@@ -18,7 +18,8 @@ import { RateAppScope, type RateApp } from '../builder_base/services/rate_app/ra
 import type { Preferences } from '../platform/preferences';
 import type { LinkLauncher } from '../platform/link_launcher';
 import type { DeviceOrientation } from '../platform/orientation/device_orientation';
-import { PodcastServicesScope, type PodcastActivityServices } from '../podcast_activity/podcast_services';
+import { PodcastServicesLoaderScope, type PodcastActivityServices } from '../podcast_activity/podcast_services';
+import type { ChunkLoader } from '../builder_base/activities/chunk_loader';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import type { NavigationController } from '../builder_base/services/navigation/navigation_controller';
@@ -40,7 +41,7 @@ export interface MyAppServices {
   readonly preferences: Promise<Preferences>;
   readonly linkLauncher: LinkLauncher;
   readonly deviceOrientation: DeviceOrientation;
-  readonly podcastServices: PodcastActivityServices;
+  readonly podcastServices: ChunkLoader<PodcastActivityServices>;
   /** The navigator, once created (tests and the shell read it). */
   readonly onNavigator?: (navigator: AppNavigator) => void;
 }
@@ -74,9 +75,9 @@ export function MyApp({ appModel, services }: MyAppProps) {
                 <RateAppScope.Provider value={services.rateApp}>
                   <LinkLauncherScope.Provider value={services.linkLauncher}>
                     <DeviceOrientationScope.Provider value={services.deviceOrientation}>
-                      <PodcastServicesScope.Provider value={services.podcastServices}>
+                      <PodcastServicesLoaderScope.Provider value={services.podcastServices}>
                         <NavigatorView navigator={state.navigator} />
-                      </PodcastServicesScope.Provider>
+                      </PodcastServicesLoaderScope.Provider>
                     </DeviceOrientationScope.Provider>
                   </LinkLauncherScope.Provider>
                 </RateAppScope.Provider>

@@ -13,6 +13,8 @@ import { FakeLinkLauncher } from '../platform/link_launcher';
 import { FakeDeviceOrientation } from '../platform/orientation/device_orientation';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { fakePodcastServices } from '../podcast_activity/testing/fake_podcast_services';
+import type { FrameScheduler } from '../platform/scheduling/frame_scheduler';
+import { ChunkLoader } from '../builder_base/activities/chunk_loader';
 
 function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
   const order: string[] = [];
@@ -32,7 +34,8 @@ function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
     linkLauncher: new FakeLinkLauncher(),
     deviceOrientation: new FakeDeviceOrientation(),
     rateApp: new RateApp(),
-    podcastServices: fakePodcastServices().services,
+    podcastServices: ChunkLoader.of(fakePodcastServices().services),
+    frameScheduler: { afterNextPaint: () => new Promise((resolve) => setTimeout(resolve, 0)), whenIdle: (task) => setTimeout(task, 0) },
     ...overrides,
   };
   return { platform, order, crashReporter, eventAnalytics, appDocument, developerLines };
@@ -131,5 +134,29 @@ describe('startApp', () => {
     expect(appDocument.fatalError?.message).toContain('"/dashboard_0000000000_0000000000"');
     expect(crashReporter.calls).toEqual([]);
     expect(appDocument.root).toBeUndefined();
+  });
+
+  it('loads the other screens\' code only once the first frame is painted and the page is idle', async () => {
+    const steps: string[] = [];
+    let paint!: () => void;
+    const frameScheduler: FrameScheduler = {
+      afterNextPaint: () => new Promise<void>((resolve) => (paint = resolve)),
+      whenIdle: (task) => {
+        steps.push('idle task');
+        task();
+      },
+    };
+    const { platform } = fakePlatform({ frameScheduler });
+    const started = await startApp(config, platform);
+    await started.uiStarted;
+    const others = started.appModel.activityList.filter((activity) => activity.model.routePath !== started.appModel.homeRoute);
+    const preloads = others.map((activity) => vi.spyOn(activity, 'preload'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual([]);
+    expect(preloads.every((preload) => preload.mock.calls.length === 0)).toBe(true);
+    paint();
+    await started.firstFrameDrawn;
+    expect(steps).toEqual(['idle task']);
+    expect(preloads.every((preload) => preload.mock.calls.length === 1)).toBe(true);
   });
 });

@@ -9,6 +9,8 @@ import type { LinkLauncher } from '../platform/link_launcher';
 import type { DeviceOrientation } from '../platform/orientation/device_orientation';
 import type { RateApp } from '../builder_base/services/rate_app/rate_app';
 import type { PodcastActivityServices } from '../podcast_activity/podcast_services';
+import type { ChunkLoader } from '../builder_base/activities/chunk_loader';
+import type { FrameScheduler } from '../platform/scheduling/frame_scheduler';
 import { debugPrint, developerLog, discardDebugPrint, setDebugPrint } from '../platform/logging/debug_print';
 import type { AppModel } from '../builder_base/models/app_model';
 import { ConfigurationError, validateAppModel } from '../builder_base/models/app_model_validation';
@@ -38,8 +40,10 @@ export interface StartupPlatform {
   readonly deviceOrientation: DeviceOrientation;
   /** The process's rate-app service (the root initialises it once). */
   readonly rateApp: RateApp;
-  /** Feeds, the file cache and playback for the podcast screens. */
-  readonly podcastServices: PodcastActivityServices;
+  /** Feeds, the file cache and playback for the podcast screens (loaded with them). */
+  readonly podcastServices: ChunkLoader<PodcastActivityServices>;
+  /** The first frame, and idle time for loading the other screens' code. */
+  readonly frameScheduler: FrameScheduler;
 }
 
 export interface StartedApp {
@@ -47,6 +51,8 @@ export interface StartedApp {
   readonly navigationController: NavigationController;
   /** Settles when the root is attached and the launch is recorded (after ads start-up). */
   readonly uiStarted: Promise<void>;
+  /** Settles once the app's first frame is painted; what it does not need loads after it. */
+  readonly firstFrameDrawn: Promise<void>;
   /** Settles when the platform services have started or failed. */
   readonly platformServicesSettled: Promise<void>;
   readonly navigator: Promise<AppNavigator>;
@@ -85,6 +91,8 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
   const navigator = new Promise<AppNavigator>((resolve) => (resolveNavigator = resolve));
   let resolveUiStarted!: () => void;
   const uiStarted = new Promise<void>((resolve) => (resolveUiStarted = resolve));
+  let resolveFirstFrame!: () => void;
+  const firstFrameDrawn = new Promise<void>((resolve) => (resolveFirstFrame = resolve));
   let resolvePlatformSettled!: () => void;
   const platformServicesSettled = new Promise<void>((resolve) => (resolvePlatformSettled = resolve));
 
@@ -124,7 +132,17 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
 
     startEventAnalytics(appModel, platform.eventAnalytics, logAnalyticsEvent);
     resolveUiStarted();
+    void platform.frameScheduler.afterNextPaint().then(() => {
+      resolveFirstFrame();
+      platform.frameScheduler.whenIdle(() => {
+        preloadScreens(appModel);
+        platform.podcastServices.preload().catch(() => {});
+      });
+    });
   };
+
+  // The home route's screen code is in the start-up chunk: this settles within a turn.
+  const homeScreenReady = appModel.activityFor(appModel.homeRoute)?.preload().catch(reportError);
 
   // The UI waits for ads start-up, and also for the scope to be configured, so that even
   // an ads start-up that completes at once never attaches the root before start-up returns.
@@ -132,12 +150,20 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
   const scopeConfigured = new Promise<void>((resolve) => (resolveScopeConfigured = resolve));
   const appRunner = () => {
     const adsReady = initializeAds(appModel, { navigationController, reportError }).catch(reportError);
-    void Promise.all([adsReady, scopeConfigured]).then(startUi);
+    void Promise.all([adsReady, scopeConfigured, homeScreenReady]).then(startUi);
   };
 
   await platform.crashReporter.start(crashReportingOptions(appModel), appRunner);
   configureCrashScope(platform.crashReporter, appModel);
   resolveScopeConfigured();
 
-  return { appModel, navigationController, uiStarted, platformServicesSettled, navigator };
+  return { appModel, navigationController, uiStarted, firstFrameDrawn, platformServicesSettled, navigator };
+}
+
+/** Loads every kind's screen code while the app is idle, so no tap waits for a download. */
+function preloadScreens(appModel: AppModel): void {
+  for (const activity of appModel.activityList) {
+    // A failed load is retried when the screen is opened.
+    activity.preload().catch(() => {});
+  }
 }

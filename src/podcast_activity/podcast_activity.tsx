@@ -1,13 +1,20 @@
-import type { VNode } from 'preact';
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity, type ActivityScreens } from '../builder_base/activities/base_activity';
 import { activityKinds } from '../builder_base/activities/activity_kinds';
+import { ChunkLoader } from '../builder_base/activities/chunk_loader';
 import type { PodcastModel } from './models/podcast_model';
-import { PodcastActivityWidget } from './widgets/podcast_activity_widget';
+import type { PodcastPlayer } from './widgets/player/podcast_player';
+
+/** The kind's screen chunk: the episode list and the holders behind it. */
+const podcastScreens = new ChunkLoader<ActivityScreens<PodcastModel>>(() => import('./podcast_activity_screen'));
+
+/** The player page's chunk: the player layout, the notes (with their sanitiser) and the playlist. */
+export const podcastPlayerPage = new ChunkLoader<{ PodcastPlayer: typeof PodcastPlayer }>(() => import('./widgets/player/podcast_player'));
 
 export class PodcastActivity extends BaseActivity<PodcastModel> {
   readonly typeName = activityKinds.podcast.typeName;
+  protected readonly screens = podcastScreens;
 
-  protected buildScreen(model: PodcastModel): VNode {
-    return <PodcastActivityWidget model={model} />;
+  override preload(): Promise<void> {
+    return Promise.all([super.preload(), podcastPlayerPage.preload()]).then(() => undefined);
   }
 }

@@ -1,4 +1,5 @@
 import { createScope } from '../platform/state';
+import type { ChunkLoader } from '../builder_base/activities/chunk_loader';
 import type { PodcastSource } from './cubits/podcast_repositories';
 import type { PodcastPlayerServices } from './cubits/podcast_player_cubit';
 
@@ -8,5 +9,11 @@ export interface PodcastActivityServices {
   readonly playerServices: PodcastPlayerServices;
 }
 
-/** Offered by the app root to every podcast screen. */
+/**
+ * Offered by the app root: the services' code ships with the podcast screens, not in the
+ * start-up chunk, and loads with the first podcast screen (or ahead of it, when idle).
+ */
+export const PodcastServicesLoaderScope = createScope<ChunkLoader<PodcastActivityServices>>('PodcastActivityServices loader');
+
+/** The loaded services, offered by a podcast screen to what it draws and to its player page. */
 export const PodcastServicesScope = createScope<PodcastActivityServices>('PodcastActivityServices');

@@ -1,13 +1,12 @@
-import type { VNode } from 'preact';
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity, type ActivityScreens } from '../builder_base/activities/base_activity';
 import { activityKinds } from '../builder_base/activities/activity_kinds';
+import { ChunkLoader } from '../builder_base/activities/chunk_loader';
 import type { WebViewModel } from './models/web_view_model';
-import { WebViewActivityWidget } from './widgets/web_view_activity_widget';
+
+/** The kind's screen chunk: the web view screen and its link handling. */
+const webViewScreens = new ChunkLoader<ActivityScreens<WebViewModel>>(() => import('./web_view_activity_screen'));
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   readonly typeName = activityKinds.webView.typeName;
-
-  protected buildScreen(model: WebViewModel): VNode {
-    return <WebViewActivityWidget model={model} />;
-  }
+  protected readonly screens = webViewScreens;
 }

@@ -116,9 +116,12 @@ test.describe('app shell', () => {
 });
 
 test.describe('offline and server', () => {
-  test('starts again with no network once it has been opened', async ({ page, context }) => {
+  test('starts again with no network once it has been opened, every screen and a stored feed included', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    await expect(page.getByRole('list', { name: 'Episodes' }).getByRole('listitem').first()).toBeVisible();
+    await page.goBack();
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       // Wait until the worker controls the page, so the reload is answered from its cache.
@@ -130,8 +133,16 @@ test.describe('offline and server', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    // The screens' code comes from the offline shell, and the podcast from its stored copy.
     await page.getByRole('button', { name: 'Morning Garden' }).click();
     await expect(page.getByRole('main', { name: 'Podcast page' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Episodes' }).getByRole('listitem').first()).toBeVisible();
+    await page.getByRole('list', { name: 'Episodes' }).getByRole('button').first().click();
+    await expect(page.getByRole('button', { name: 'Show playlist' })).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
   });
 
   test('the feed proxy serves a configured feed and refuses any other address', async ({ request, server }) => {

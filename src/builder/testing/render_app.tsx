@@ -16,11 +16,14 @@ import { FakeDeviceOrientation } from '../../platform/orientation/device_orienta
 import { MemoryPreferences } from '../../platform/preferences';
 import type { AppNavigator } from '../../platform/navigation';
 import { fakePodcastServices } from '../../podcast_activity/testing/fake_podcast_services';
+import { ChunkLoader } from '../../builder_base/activities/chunk_loader';
 
 /** The app root rendered into a happy-dom container with fakes, for component tests. */
 export async function renderApp(overrides: Partial<AppModelFields> = {}, podcastServices = fakePodcastServices().services) {
   const demo = buildAppModel(config);
   const appModel = new AppModel({ ...demo, ...overrides });
+  // Component tests draw every screen at once, as the app does once its chunks are preloaded.
+  await Promise.all(appModel.activityList.map((activity) => activity.preload()));
   const analytics = new MemoryEventAnalytics();
   const controller = new NavigationController(createLogAnalyticsEvent(analytics), new FakeCrashReporter());
   const linkLauncher = new FakeLinkLauncher();
@@ -44,7 +47,7 @@ export async function renderApp(overrides: Partial<AppModelFields> = {}, podcast
           preferences: Promise.resolve(preferences),
           linkLauncher,
           deviceOrientation: orientation,
-          podcastServices,
+          podcastServices: ChunkLoader.of(podcastServices),
           onNavigator: (n) => (navigator = n),
         }}
       />,

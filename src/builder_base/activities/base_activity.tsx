@@ -2,10 +2,18 @@ import type { VNode } from 'preact';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import { AppModelScope } from '../app_scopes';
+import { LoadedScreen } from './loaded_screen';
+import type { ChunkLoader } from './chunk_loader';
+
+/** What a kind's screen chunk exports: its screen for a model of the kind. */
+export interface ActivityScreens<M extends BaseActivityModel> {
+  buildScreen(model: M): VNode;
+}
 
 /**
  * One configured activity: its model, the elements it contributes to dashboards, and its
- * screen. Created once by the configuration and never changed.
+ * screen. Created once by the configuration and never changed. The screen's code is in
+ * the kind's own chunk, named by `screens` in the kind's entry file.
  */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
   constructor(
@@ -15,17 +23,22 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   abstract readonly typeName: string;
 
-  /** The kind's screen for the given model. */
-  protected abstract buildScreen(model: M): VNode;
+  /** The kind's screen chunk. */
+  protected abstract readonly screens: ChunkLoader<ActivityScreens<M>>;
+
+  /** Loads the kind's screen code ahead of its first use; settles when it is there. */
+  preload(): Promise<void> {
+    return this.screens.preload().then(() => undefined);
+  }
 
   /** The screen for this activity's route; the app model's own activity of the same route path wins. */
   getActivity(): VNode {
     return <ActivityRouteScreen activity={this as BaseActivity} />;
   }
 
-  /** @internal the screen of a model of this kind */
-  screenFor(model: BaseActivityModel): VNode {
-    return this.buildScreen(model as M);
+  /** @internal the screen of a model of this kind, once the kind's code is loaded */
+  screenLoader(): ChunkLoader<ActivityScreens<BaseActivityModel>> {
+    return this.screens as unknown as ChunkLoader<ActivityScreens<BaseActivityModel>>;
   }
 
   dashboardWidgetFor(key: string): DashboardWidget | undefined {
@@ -36,5 +49,5 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 function ActivityRouteScreen({ activity }: { activity: BaseActivity }) {
   const appModel = AppModelScope.use();
   const found = appModel.activityFor(activity.model.routePath) ?? activity;
-  return found.screenFor(found.model);
+  return <LoadedScreen loader={found.screenLoader()} render={(screens) => screens.buildScreen(found.model)} />;
 }

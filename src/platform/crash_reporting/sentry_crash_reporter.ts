@@ -1,39 +1,76 @@
-import * as Sentry from '@sentry/browser';
+import {
+  BrowserClient,
+  addBreadcrumb,
+  captureException,
+  dedupeIntegration,
+  defaultStackParser,
+  functionToStringIntegration,
+  getCurrentScope,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setTag,
+  setUser,
+  type BrowserOptions,
+} from '@sentry/browser';
 import type { NavigatorObserver } from '../navigation/app_route';
 import type { CrashReporter, CrashReportingOptions } from './crash_reporter';
 
 export interface SentryCrashReporterOptions {
   /** Replaces the network transport (tests record envelopes instead of sending them). */
-  transport?: Sentry.BrowserOptions['transport'];
+  transport?: BrowserOptions['transport'];
 }
 
-/** Crash reporting through the Sentry browser SDK. */
+/**
+ * The integrations a crash report needs: uncaught errors and rejections, error causes,
+ * no duplicate reports, the page's address and agent. The SDK's other defaults (wrapping
+ * every timer and listener, console and request breadcrumbs, sessions) cost the start-up
+ * chunk about 40 KB and report nothing the app relies on; navigation breadcrumbs are
+ * added by the navigator observer below.
+ */
+function crashReportIntegrations() {
+  return [
+    functionToStringIntegration(),
+    globalHandlersIntegration(),
+    linkedErrorsIntegration(),
+    dedupeIntegration(),
+    httpContextIntegration(),
+  ];
+}
+
+/** Crash reporting through the Sentry browser SDK, with a client of our own choosing of integrations. */
 export class SentryCrashReporter implements CrashReporter {
   constructor(private readonly extra: SentryCrashReporterOptions = {}) {}
 
   async start(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
-    Sentry.init({
+    const client = new BrowserClient({
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
       beforeSend: (event, hint) => options.beforeSend(event, hint),
-      ...(this.extra.transport ? { transport: this.extra.transport } : {}),
+      transport: this.extra.transport ?? makeFetchTransport,
+      stackParser: defaultStackParser,
+      integrations: crashReportIntegrations(),
     });
+    getCurrentScope().setClient(client);
+    // Installs the error handlers before the app runs.
+    client.init();
     appRunner();
   }
 
   setUser(id: string): void {
-    Sentry.setUser({ id });
+    setUser({ id });
   }
 
   setTag(key: string, value: string): void {
-    Sentry.setTag(key, value);
+    setTag(key, value);
   }
 
   async captureException(error: unknown, hint?: Record<string, string>): Promise<void> {
     try {
       // The hint entries travel as the report's extra data, where they can be read.
-      Sentry.captureException(error, hint ? { extra: hint } : undefined);
+      captureException(error, hint ? { extra: hint } : undefined);
     } catch {
       // Reporting must never fail the caller.
     }
@@ -41,7 +78,7 @@ export class SentryCrashReporter implements CrashReporter {
 
   navigatorObserver(): NavigatorObserver {
     const breadcrumb = (type: string, from: string | undefined, to: string | undefined) =>
-      Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: type, from, to } });
+      addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: type, from, to } });
     return {
       didPush: (route, previous) => breadcrumb('didPush', previous?.settings.name, route.settings.name),
       didPop: (route, previous) => breadcrumb('didPop', route.settings.name, previous?.settings.name),

@@ -12,13 +12,21 @@ const REQUIRED: ReadonlyArray<keyof FirebaseOptions> = ['apiKey', 'appId', 'proj
 export class FirebasePlatformServices implements PlatformServices {
   private app: FirebaseApp | undefined;
 
-  constructor(private readonly options: FirebaseOptions | undefined) {}
+  /**
+   * @param loadAfter settles when the SDK may be downloaded; the app passes its first
+   * frame, so the SDK's chunks never compete with what the first frame needs.
+   */
+  constructor(
+    private readonly options: FirebaseOptions | undefined,
+    private readonly loadAfter: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   async initializeCore(): Promise<void> {
     const missing = REQUIRED.filter((key) => !this.options?.[key]);
     if (!this.options || missing.length > 0) {
       throw new Error(`Firebase options are incomplete: missing ${missing.join(', ')}`);
     }
+    await this.loadAfter();
     const { initializeApp } = await import('firebase/app');
     this.app = initializeApp(this.options);
   }

@@ -4,7 +4,8 @@ import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_
 import { PodcastCubit } from '../cubits/podcast_cubit';
 import { PodcastPlayerCubit } from '../cubits/podcast_player_cubit';
 import type { PodcastModel } from '../models/podcast_model';
-import { PodcastServicesScope } from '../podcast_services';
+import { LoadedScreen } from '../../builder_base/activities/loaded_screen';
+import { PodcastServicesLoaderScope, PodcastServicesScope, type PodcastActivityServices } from '../podcast_services';
 import { PodcastCubitScope, PodcastPlayerScope } from '../podcast_scopes';
 import { PodcastBody } from './podcast_body';
 import './podcast_screen.css';
@@ -15,7 +16,19 @@ import './podcast_screen.css';
  * Portrait only while it lives.
  */
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
-  const services = PodcastServicesScope.use();
+  return (
+    <LoadedScreen
+      loader={PodcastServicesLoaderScope.use()}
+      render={(services) => (
+        <PodcastServicesScope.Provider value={services}>
+          <PodcastScreenWithServices model={model} services={services} />
+        </PodcastServicesScope.Provider>
+      )}
+    />
+  );
+}
+
+function PodcastScreenWithServices({ model, services }: { model: PodcastModel; services: PodcastActivityServices }) {
   const globalAudioPlayer = GlobalAudioPlayerScope.use();
   usePortraitOnlyOrientation(DeviceOrientationScope.use());
   return (

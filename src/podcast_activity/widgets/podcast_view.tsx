@@ -6,13 +6,16 @@ import type { Podcast } from '../../podcast_feed';
 import type { PodcastModel } from '../models/podcast_model';
 import { PodcastPlayerScope } from '../podcast_scopes';
 import { PodcastListItem, podcastListItemHeight } from './podcast_list_item';
-import { PodcastPlayer } from './player/podcast_player';
+import { LoadedScreen } from '../../builder_base/activities/loaded_screen';
+import { podcastPlayerPage } from '../podcast_activity';
+import { PodcastServicesScope } from '../podcast_services';
 
 /** Cover, title and description above the episode list; a tap opens the player on that episode. */
 export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
   const navigator = NavigatorScope.use();
   const playerCubit = PodcastPlayerScope.use();
   const globalAudioPlayer = GlobalAudioPlayerScope.use();
+  const services = PodcastServicesScope.use();
   const theme = model.theme ?? AppModelScope.use().globalTheme;
   const { width, height } = useViewportSize();
   const coverSide = width > height ? height / 3 : height / 6;
@@ -23,7 +26,14 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
       { name: '' },
       () => (
         <PodcastPlayerScope.Provider value={playerCubit}>
-          <PodcastPlayer model={model} podcast={podcast} index={index} globalAudioPlayer={globalAudioPlayer} playerCubit={playerCubit} />
+          <PodcastServicesScope.Provider value={services}>
+            <LoadedScreen
+              loader={podcastPlayerPage}
+              render={({ PodcastPlayer }) => (
+                <PodcastPlayer model={model} podcast={podcast} index={index} globalAudioPlayer={globalAudioPlayer} playerCubit={playerCubit} />
+              )}
+            />
+          </PodcastServicesScope.Provider>
         </PodcastPlayerScope.Provider>
       ),
       'page',

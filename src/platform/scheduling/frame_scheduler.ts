@@ -1,0 +1,41 @@
+/**
+ * When the page has drawn, and when it has nothing better to do.
+ *
+ * Contract: `afterNextPaint` settles after the next frame is painted (called right after the
+ * root is attached, that is the app's first frame); it never rejects. `whenIdle` runs the
+ * task once the page is idle, at most `timeoutMs` later (default 2 s) on a page that never
+ * idles. Callers: start-up (what waits for the first frame) and the screen preloading.
+ */
+export interface FrameScheduler {
+  afterNextPaint(): Promise<void>;
+  whenIdle(task: () => void, timeoutMs?: number): void;
+}
+
+/** The browser's frames: the callback before a frame, then a task after it is painted. */
+export const browserFrameScheduler: FrameScheduler = {
+  afterNextPaint: () =>
+    new Promise<void>((resolve) => {
+      // rAF runs before the frame is painted; a message posted from it arrives after.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(undefined);
+      });
+    }),
+  whenIdle: (task, timeoutMs = 2000) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
+    else setTimeout(task, 200);
+  },
+};
+
+/** Runs everything on the next turn of the event loop, for tests. */
+export class ImmediateFrameScheduler implements FrameScheduler {
+  idleTasks = 0;
+  afterNextPaint(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  whenIdle(task: () => void): void {
+    this.idleTasks++;
+    setTimeout(task, 0);
+  }
+}
