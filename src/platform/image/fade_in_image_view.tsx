@@ -16,7 +16,16 @@ export interface FadeInImageViewProps {
   readonly placeholderFadeOutMs?: number;
 }
 
-type LoadStatus = 'loading' | 'loaded' | 'failed';
+interface ImageState {
+  /** The address this state is about: a new `src` starts from loading again. */
+  readonly src: string;
+  readonly status: 'loading' | 'loaded' | 'failed';
+  /** Shown at once, without fading: the browser already held it. */
+  readonly instant: boolean;
+  readonly placeholderGone: boolean;
+}
+
+const loading = (src: string): ImageState => ({ src, status: 'loading', instant: false, placeholderGone: false });
 
 /**
  * An image that fills its box: a blur-hash placeholder while it loads, then the image
@@ -25,49 +34,51 @@ type LoadStatus = 'loading' | 'loaded' | 'failed';
  */
 export function FadeInImageView({ src, fit, blurHash, errorView, alt = '', fadeInMs = 500, placeholderFadeOutMs = 1000 }: FadeInImageViewProps) {
   const image = useRef<HTMLImageElement>(null);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const [instant, setInstant] = useState(false);
-  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const [stored, setStored] = useState<ImageState>(() => loading(src));
+  const state = stored.src === src ? stored : loading(src);
+  // Events of an earlier address change nothing.
+  const change = (next: Partial<ImageState>) => setStored((now) => (now.src === src ? { ...now, ...next } : { ...loading(src), ...next }));
 
   useLayoutEffect(() => {
+    // A held image is complete as soon as its address is set, before any load event: one
+    // look at its state (no layout is read), and a second draw only for such an image.
     const element = image.current;
-    const ready = element !== null && element.complete && element.naturalWidth > 0;
-    setStatus(ready ? 'loaded' : 'loading');
-    setInstant(ready);
-    setPlaceholderGone(ready);
+    if (element && element.complete && element.naturalWidth > 0) change({ status: 'loaded', instant: true, placeholderGone: true });
   }, [src]);
 
-  if (status === 'failed') {
+  if (state.status === 'failed') {
     return (
       <div class="fade-in-image" data-status="failed">
         {errorView}
       </div>
     );
   }
-  const loaded = status === 'loaded';
+  const loaded = state.status === 'loaded';
   return (
-    <div class="fade-in-image" data-status={status}>
+    <div class="fade-in-image" data-status={state.status}>
       <img
         ref={image}
         class="fade-in-image-img"
         src={src}
         alt={alt}
+        // Lazy holds back rows drawn far off screen; a held image still reports complete at once.
+        loading="lazy"
         decoding="async"
         draggable={false}
         style={{
           objectFit: fit,
           opacity: loaded ? 1 : 0,
-          transition: instant ? 'none' : `opacity ${fadeInMs}ms ease-in`,
+          transition: state.instant ? 'none' : `opacity ${fadeInMs}ms ease-in`,
         }}
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('failed')}
+        onLoad={() => change({ status: 'loaded' })}
+        onError={() => change({ status: 'failed' })}
       />
-      {blurHash && !placeholderGone && (
+      {blurHash && !state.placeholderGone && (
         <BlurHashPlaceholder
           hash={blurHash}
           class="fade-in-image-placeholder"
           style={{ opacity: loaded ? 0 : 1, transition: `opacity ${placeholderFadeOutMs}ms ease-out` }}
-          onTransitionEnd={() => loaded && setPlaceholderGone(true)}
+          onTransitionEnd={() => loaded && change({ placeholderGone: true })}
         />
       )}
     </div>

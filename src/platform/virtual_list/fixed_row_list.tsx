@@ -1,79 +1,85 @@
 import type { VNode } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { visibleRows, type RowWindow } from './visible_range';
+import { useEffect, useRef } from 'preact/hooks';
+import { FixedRow } from './fixed_row';
+import { identityKey, rowElementKey } from './row_keys';
+import { useShownRange } from './use_shown_range';
 import './fixed_row_list.css';
 
-export interface FixedRowListProps<T> {
-  readonly items: readonly T[];
+interface FixedRowListShape<T> {
   readonly rowHeight: number;
   readonly renderRow: (item: T, index: number) => VNode;
+  /** The content of a row whose data has not arrived: light, the same height. Empty by default. */
+  readonly renderPlaceholder?: (index: number) => VNode;
+  /** Told, after drawing, whenever the drawn rows change (the first time too): `end` is one past the last. */
+  readonly onShownRangeChange?: (first: number, end: number) => void;
   /** Rows drawn beyond each edge of the viewport, so fast scrolling shows no gaps. */
   readonly overscan?: number;
   /** The list's accessible name. */
   readonly label: string;
 }
 
-function scrollParent(element: HTMLElement | null): HTMLElement | null {
-  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
+/** A list whose rows arrive in windows: `rowAt` answers undefined for a row not loaded yet. */
+export interface FixedRowListLazyProps<T> extends FixedRowListShape<T> {
+  readonly count: number;
+  readonly rowAt: (index: number) => T | undefined;
+  /** The row's identity (an episode's guid, say): a row keeps its DOM wherever it moves. */
+  readonly rowKey: (item: T, index: number) => string;
+  readonly items?: never;
 }
+
+/** A list held whole in an array; rows are known by their object's identity unless `rowKey` says otherwise. */
+export interface FixedRowListArrayProps<T> extends FixedRowListShape<T> {
+  readonly items: readonly T[];
+  readonly rowKey?: (item: T, index: number) => string;
+  readonly count?: never;
+  readonly rowAt?: never;
+}
+
+export type FixedRowListProps<T> = FixedRowListLazyProps<T> | FixedRowListArrayProps<T>;
 
 /**
  * A list of fixed-height rows that draws only the rows near the viewport of its scrolling
  * ancestor, so a feed of thousands of episodes opens and scrolls at the cost of a screenful.
  * The list keeps its full height, so the scrollbar and positions stay true.
  */
-export function FixedRowList<T>({ items, rowHeight, renderRow, overscan = 6, label }: FixedRowListProps<T>) {
+export function FixedRowList<T>(props: FixedRowListProps<T>) {
+  const { rowHeight, renderRow, renderPlaceholder, onShownRangeChange, overscan = 6, label } = props;
+  const source = props.items === undefined ? props : arrayRows(props.items, props.rowKey);
+  const { count, rowAt, rowKey } = source;
+
   const host = useRef<HTMLUListElement>(null);
-  const [shown, setShown] = useState<RowWindow>(() => ({ first: 0, end: Math.min(items.length, 12) }));
+  const shown = useShownRange(host, count, rowHeight, overscan);
 
-  useLayoutEffect(() => {
-    const list = host.current;
-    const viewport = scrollParent(list);
-    if (!list || !viewport) {
-      setShown({ first: 0, end: items.length });
-      return;
-    }
-    let frame = 0;
-    const update = () => {
-      frame = 0;
-      const listTop = list.getBoundingClientRect().top - viewport.getBoundingClientRect().top + viewport.scrollTop;
-      const next = visibleRows(items.length, rowHeight, listTop, viewport.scrollTop, viewport.clientHeight, overscan);
-      setShown((current) => (current.first === next.first && current.end === next.end ? current : next));
-    };
-    const schedule = () => {
-      if (!frame) frame = requestAnimationFrame(update);
-    };
-    update();
-    viewport.addEventListener('scroll', schedule, { passive: true });
-    const resize = new ResizeObserver(schedule);
-    resize.observe(viewport);
-    return () => {
-      viewport.removeEventListener('scroll', schedule);
-      resize.disconnect();
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [items, rowHeight, overscan]);
-
+  const report = useRef(onShownRangeChange);
+  report.current = onShownRangeChange;
+  const first = shown?.first ?? 0;
+  const end = shown?.end ?? 0;
   useEffect(() => {
-    // A shorter list than the window: clamp.
-    setShown((current) => (current.end > items.length ? { first: Math.min(current.first, items.length), end: items.length } : current));
-  }, [items.length]);
+    if (shown) report.current?.(first, end);
+  }, [shown !== undefined, first, end]);
 
   const rows: VNode[] = [];
-  for (let index = shown.first; index < shown.end; index++) {
+  for (let index = first; index < end; index++) {
+    const item = rowAt(index);
     rows.push(
-      <li key={index} class="fixed-row" style={{ top: `${index * rowHeight}px`, height: `${rowHeight}px` }} aria-setsize={items.length} aria-posinset={index + 1}>
-        {renderRow(items[index]!, index)}
-      </li>,
+      <FixedRow<T>
+        key={rowElementKey(item === undefined ? undefined : rowKey(item, index), index)}
+        item={item}
+        index={index}
+        count={count}
+        rowHeight={rowHeight}
+        renderRow={renderRow}
+        renderPlaceholder={renderPlaceholder}
+      />,
     );
   }
   return (
-    <ul ref={host} class="fixed-row-list" aria-label={label} style={{ height: `${items.length * rowHeight}px` }}>
+    <ul ref={host} class="fixed-row-list" aria-label={label} style={{ height: `${count * rowHeight}px` }}>
       {rows}
     </ul>
   );
+}
+
+function arrayRows<T>(items: readonly T[], rowKey: ((item: T, index: number) => string) | undefined) {
+  return { count: items.length, rowAt: (index: number) => items[index], rowKey: rowKey ?? identityKey };
 }

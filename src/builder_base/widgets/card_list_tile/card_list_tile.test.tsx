@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
+import { decode } from 'blurhash';
 import { act } from 'preact/test-utils';
 import { globalTheme } from '../../../builder/themes';
 import type { AppTheme } from '../../theme/theme_data';
 import { accessibleName } from '../../../builder/testing/render_app';
+import { fakeImageAddress, installFake2dCanvas } from '../../../platform/image/fake_2d_canvas';
 import { CardListTile, cardListTileBlurHash, cardListTileImageRadius, type CardListTileProps } from './card_list_tile';
 
 afterEach(() => {
@@ -38,12 +40,13 @@ describe('CardListTile', () => {
   });
 
   it('covers the square with the blur-hash placeholder, then fades the image in and the placeholder out', async () => {
-    const host = await show({ image: 'https://example.org/episode.jpg' });
-    const image = host.querySelector<HTMLImageElement>('.card-list-tile-image img')!;
-    const placeholder = host.querySelector<HTMLCanvasElement>('.card-list-tile-image canvas')!;
+    const canvas = installFake2dCanvas();
+    const host = await show({ image: 'https://example.org/episode.jpg' }).finally(() => canvas.restore());
+    const image = host.querySelector<HTMLImageElement>('.card-list-tile-image img:not([data-blur-hash])')!;
+    const placeholder = host.querySelector<HTMLImageElement>('.card-list-tile-image img[data-blur-hash]')!;
     expect(image.getAttribute('src')).toBe('https://example.org/episode.jpg');
     expect(placeholder.dataset.blurHash).toBe(cardListTileBlurHash);
-    expect([placeholder.width, placeholder.height]).toEqual([32, 32]);
+    expect(placeholder.getAttribute('src')).toBe(fakeImageAddress(32, 32, decode(cardListTileBlurHash, 32, 32)));
     expect(image.style.opacity).toBe('0');
     expect(placeholder.style.opacity).toBe('1');
 

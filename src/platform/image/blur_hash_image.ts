@@ -1,0 +1,34 @@
+import { decodeBlurHash } from './blur_hash';
+
+/** Image addresses by hash and size; null where nothing can be drawn (an invalid hash, no canvas). */
+const addresses = new Map<string, string | null>();
+
+/**
+ * A PNG address of a blur-hash drawn at the given size, or none for an invalid hash or where
+ * there is no 2D canvas. Each hash, size and punch is decoded and painted once for the page:
+ * a thousand rows with one placeholder share one image and mount with no canvas work.
+ */
+export function blurHashImageAddress(hash: string, width: number, height: number, punch = 1): string | undefined {
+  const key = `${hash}|${width}|${height}|${punch}`;
+  let address = addresses.get(key);
+  if (address === undefined) {
+    address = paint(hash, width, height, punch) ?? null;
+    addresses.set(key, address);
+  }
+  return address ?? undefined;
+}
+
+function paint(hash: string, width: number, height: number, punch: number): string | undefined {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  const pixels = decodeBlurHash(hash, width, height, punch);
+  if (!pixels) return undefined;
+  const image = context.createImageData(width, height);
+  image.data.set(pixels);
+  context.putImageData(image, 0, 0);
+  // A data address, not a blob one: it loads at once, so a new row shows its placeholder in its first frame.
+  return canvas.toDataURL('image/png');
+}
