@@ -95,10 +95,12 @@ function serveFile(c: Context, path: string, stats: Stats, cacheControl: string)
     'Last-Modified': lastModified,
     'Accept-Ranges': 'bytes',
   });
+  // The request's own validators decide, whatever its Cache-Control says: "no-cache" asks a
+  // cache to revalidate with us, which is what a conditional request is doing (browsers
+  // send it with their HTTP cache turned off, and a feed reader asking "changed?" gets 304).
   const request = {
     'if-none-match': c.req.header('if-none-match'),
     'if-modified-since': c.req.header('if-modified-since'),
-    'cache-control': c.req.header('cache-control'),
   };
   if (fresh(request, { etag, 'last-modified': lastModified })) {
     headers.delete('Content-Type');

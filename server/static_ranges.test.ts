@@ -92,6 +92,9 @@ describe('validators', () => {
     expect(again.headers.get('ETag')).toBe(etag);
     expect(again.headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable');
     expect((await body(again)).length).toBe(0);
+    // A browser with its HTTP cache off still asks conditionally, with "no-cache": still 304.
+    const revalidating = await app.request('/assets/index-Bq3x9_aZ.js', { headers: { 'If-None-Match': etag ?? '', 'Cache-Control': 'no-cache' } });
+    expect(revalidating.status).toBe(304);
     const other = await app.request('/assets/index-Bq3x9_aZ.js', { headers: { 'If-None-Match': '"other"' } });
     expect(other.status).toBe(200);
   });

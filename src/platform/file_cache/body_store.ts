@@ -1,6 +1,13 @@
+/** What the server said identifies a body's version, for asking later whether it changed. */
+export interface Validators {
+  readonly etag?: string;
+  readonly lastModified?: string;
+}
+
 /** One stored body as the store hands it back. */
 export interface StoredBody {
   readonly storedAtMs: number;
+  readonly validators?: Validators;
   readBytes(): Promise<Uint8Array>;
   /** An address the device can load the body from without the network. */
   readonly path: string;
@@ -12,7 +19,7 @@ export interface StoredBody {
  */
 export interface BodyStore {
   read(key: string): Promise<StoredBody | undefined>;
-  write(key: string, body: Uint8Array, storedAtMs: number, contentType?: string): Promise<void>;
+  write(key: string, body: Uint8Array, storedAtMs: number, contentType?: string, validators?: Validators): Promise<void>;
   delete(key: string): Promise<void>;
   /** Every key with a stored body. */
   keys(): Promise<string[]>;

@@ -1,10 +1,12 @@
-import type { BodyStore, StoredBody } from './body_store';
+import type { BodyStore, StoredBody, Validators } from './body_store';
 
 // Cache API keys must be http(s) requests; keys of any text map into one reserved space.
 const keySpace = 'https://file-cache.invalid/';
 const entryPrefix = `${keySpace}entry/`;
 const indexUrl = `${keySpace}index.json`;
 const storedAtHeader = 'x-file-cache-stored-at';
+const etagHeader = 'x-file-cache-etag';
+const lastModifiedHeader = 'x-file-cache-last-modified';
 
 /**
  * Bodies in one Cache API cache; the index as one more response in it. Stored bodies are
@@ -27,17 +29,22 @@ export class CacheStorageBodyStore implements BodyStore {
     if (response === undefined) return undefined;
     const storedAtMs = Number(response.headers.get(storedAtHeader)) || 0;
     const blob = await response.blob();
+    const etag = response.headers.get(etagHeader);
+    const lastModified = response.headers.get(lastModifiedHeader);
     return {
       storedAtMs,
+      validators: { ...(etag ? { etag } : {}), ...(lastModified ? { lastModified } : {}) },
       readBytes: async () => new Uint8Array(await blob.arrayBuffer()),
       path: this.pathFor(key, storedAtMs, () => blob),
     };
   }
 
-  async write(key: string, body: Uint8Array, storedAtMs: number, contentType?: string): Promise<void> {
+  async write(key: string, body: Uint8Array, storedAtMs: number, contentType?: string, validators: Validators = {}): Promise<void> {
     const cache = await this.open();
     const headers: Record<string, string> = { [storedAtHeader]: String(storedAtMs) };
     if (contentType !== undefined) headers['content-type'] = contentType;
+    if (validators.etag !== undefined) headers[etagHeader] = validators.etag;
+    if (validators.lastModified !== undefined) headers[lastModifiedHeader] = validators.lastModified;
     await cache.put(entryPrefix + encodeURIComponent(key), new Response(body.slice().buffer, { headers }));
     this.forgetPath(key);
   }

@@ -12,6 +12,9 @@
  *   `HttpTimeoutError`), the validator's error, or the signal's abort reason.
  * - A storage failure (a full quota, a blocked store) never fails a download: the fresh
  *   body is returned, just not kept.
+ * - With `conditional`, the request names the stored copy's validators; a 304 answer
+ *   means the stored copy is current: it is returned (`notModified`), counted as used,
+ *   and `validate` is not run again (it ran when the copy was stored).
  * - `getFileFromCache` never downloads; it returns the stored file or undefined, and counts
  *   as a use of the entry.
  * Callers: the podcast repositories (feeds, stored episode audio); image loading later.
@@ -28,6 +31,8 @@ export interface DownloadOptions {
   readonly signal?: AbortSignal;
   /** Checks the complete body before it replaces the stored copy; throwing rejects it. */
   readonly validate?: (body: Uint8Array) => void | Promise<void>;
+  /** Asks the server whether the stored copy changed (`If-None-Match`, `If-Modified-Since`). */
+  readonly conditional?: boolean;
 }
 
 /** One stored (or freshly downloaded) file. */
@@ -37,6 +42,8 @@ export interface CachedFile {
   readonly path: string;
   /** When this copy was downloaded, in milliseconds since the epoch. */
   readonly storedAtMs: number;
+  /** The server answered that the stored copy is current (a conditional download's 304). */
+  readonly notModified?: boolean;
   /** The whole body. */
   readBytes(): Promise<Uint8Array>;
 }

@@ -35,6 +35,22 @@ describe('ManagedFileCache downloads', () => {
     expect(await stored('https://proxy.example/?u=1')).toBeUndefined();
   });
 
+  it('asks conditionally only with a live stored copy; a 304 returns that copy without validating again', async () => {
+    const { http, cache, clock } = setUp();
+    http.answer(feed, { body: 'v1 body', etag: '"v1"' });
+    const checked: string[] = [];
+    const validate = (body: Uint8Array) => void checked.push(text(body));
+    await cache.downloadFile(feed, { conditional: true, validate });
+    const unchanged = await cache.downloadFile(feed, { conditional: true, validate });
+    expect(unchanged.notModified).toBe(true);
+    expect(text(await unchanged.readBytes())).toBe('v1 body');
+    expect(checked).toEqual(['v1 body']);
+    clock.nowMs += 31 * dayMs; // the copy has expired: nothing to be current
+    const whole = await cache.downloadFile(feed, { conditional: true, validate });
+    expect(whole.notModified).toBeUndefined();
+    expect(http.requestHeaders).toEqual([{}, { 'If-None-Match': '"v1"' }, {}]);
+  });
+
   it('always asks the network, and a new body replaces the stored one', async () => {
     const { http, cache, stored } = setUp();
     http.answer(feed, { body: 'old' });

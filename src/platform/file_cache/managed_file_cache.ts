@@ -42,23 +42,34 @@ export class ManagedFileCache implements FileCache {
   }
 
   async downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile> {
-    const { key = url, signal, validate } = options;
+    const { key = url, signal, validate, conditional = false } = options;
+    const headers = conditional ? await this.conditionalHeaders(key) : undefined;
     const release = await this.slots.acquire(signal);
     let response;
     try {
-      response = await this.http.get(url, { signal });
+      response = await this.http.get(url, headers ? { signal, headers } : { signal });
     } finally {
       release();
     }
     signal?.throwIfAborted();
+    if (response.status === 304) {
+      const current = await this.getFileFromCache(key);
+      if (current !== undefined) return { ...current, notModified: true };
+      // The copy went meanwhile (expired, removed): ask again for the whole body.
+      return this.downloadFile(url, { ...options, conditional: false });
+    }
     const body = response.body;
+    const validators = {
+      ...(response.etag !== undefined ? { etag: response.etag } : {}),
+      ...(response.lastModified !== undefined ? { lastModified: response.lastModified } : {}),
+    };
     await validate?.(body);
     signal?.throwIfAborted();
     const storedAtMs = this.nowMs();
     const store = this.store;
     await this.exclusive(async (index) => {
       try {
-        await this.store.write(key, body, storedAtMs, response.contentType);
+        await this.store.write(key, body, storedAtMs, response.contentType, validators);
       } catch (error) {
         debugPrint(`File cache: could not store ${key}: ${String(error)}`);
         return; // the fresh body is still returned; the stored copy stays as it was
@@ -74,6 +85,16 @@ export class ManagedFileCache implements FileCache {
         return store.pathForFresh(key, body, response.contentType);
       },
     };
+  }
+
+  /** The stored copy's validators as request headers; none without a (live) copy. */
+  private async conditionalHeaders(key: string): Promise<Record<string, string> | undefined> {
+    const known = await this.exclusive(async (index) => index.get(key) !== undefined && !index.isExpired(key, this.nowMs()));
+    if (!known) return undefined;
+    const stored = await this.store.read(key).catch(() => undefined);
+    const { etag, lastModified } = stored?.validators ?? {};
+    if (etag === undefined && lastModified === undefined) return undefined;
+    return { ...(etag !== undefined ? { 'If-None-Match': etag } : {}), ...(lastModified !== undefined ? { 'If-Modified-Since': lastModified } : {}) };
   }
 
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {

@@ -1,4 +1,4 @@
-import type { BodyStore, StoredBody } from './body_store';
+import type { BodyStore, StoredBody, Validators } from './body_store';
 
 /**
  * Bodies in memory, for the fake cache and tests. `failWrites` makes every body or index
@@ -6,7 +6,7 @@ import type { BodyStore, StoredBody } from './body_store';
  */
 export class MemoryBodyStore implements BodyStore {
   failWrites: Error | undefined;
-  private readonly bodies = new Map<string, { bytes: Uint8Array; storedAtMs: number }>();
+  private readonly bodies = new Map<string, { bytes: Uint8Array; storedAtMs: number; validators: Validators }>();
   private index: string | undefined;
 
   async read(key: string): Promise<StoredBody | undefined> {
@@ -14,14 +14,15 @@ export class MemoryBodyStore implements BodyStore {
     if (stored === undefined) return undefined;
     return {
       storedAtMs: stored.storedAtMs,
+      validators: stored.validators,
       readBytes: async () => stored.bytes.slice(),
       path: memoryPath(key, stored.storedAtMs),
     };
   }
 
-  async write(key: string, body: Uint8Array, storedAtMs: number): Promise<void> {
+  async write(key: string, body: Uint8Array, storedAtMs: number, _contentType?: string, validators: Validators = {}): Promise<void> {
     if (this.failWrites !== undefined) throw this.failWrites;
-    this.bodies.set(key, { bytes: body.slice(), storedAtMs });
+    this.bodies.set(key, { bytes: body.slice(), storedAtMs, validators });
   }
 
   async delete(key: string): Promise<void> {

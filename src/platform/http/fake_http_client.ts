@@ -3,7 +3,13 @@ import { HttpConnectionError, HttpStatusError, HttpTimeoutError } from './http_e
 
 /** What the fake network does for one address. */
 export type FakeAnswer =
-  | { readonly status?: number; readonly body: string | Uint8Array; readonly contentType?: string }
+  | {
+      readonly status?: number;
+      readonly body: string | Uint8Array;
+      readonly contentType?: string;
+      /** Answers a request that names this tag in `If-None-Match` with a 304. */
+      readonly etag?: string;
+    }
   | { readonly fail: 'connection' | 'timeout' };
 
 /**
@@ -14,6 +20,8 @@ export type FakeAnswer =
 export class FakeHttpClient implements HttpClient {
   offline = false;
   readonly requests: string[] = [];
+  /** The headers of each request, in order. */
+  readonly requestHeaders: Array<Readonly<Record<string, string>>> = [];
   private readonly answers = new Map<string, FakeAnswer>();
   private readonly gates = new Map<string, Promise<void>>();
   private inFlight = 0;
@@ -37,6 +45,7 @@ export class FakeHttpClient implements HttpClient {
   async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
     options.signal?.throwIfAborted();
     this.requests.push(url);
+    this.requestHeaders.push(options.headers ?? {});
     this.inFlight++;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
     try {
@@ -51,8 +60,12 @@ export class FakeHttpClient implements HttpClient {
       }
       const status = answer.status ?? 200;
       if (status < 200 || status > 299) throw new HttpStatusError(url, status);
+      const etag = answer.etag === undefined ? {} : { etag: answer.etag };
+      if (answer.etag !== undefined && options.headers?.['If-None-Match'] === answer.etag) {
+        return { status: 304, url, body: new Uint8Array(0), ...etag };
+      }
       const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
-      return { status, url, contentType: answer.contentType, body: body.slice() };
+      return { status, url, contentType: answer.contentType, body: body.slice(), ...etag };
     } finally {
       this.inFlight--;
     }

@@ -35,7 +35,21 @@ describe('FetchHttpClient', () => {
     let seen: RequestInit | undefined;
     const client = new FetchHttpClient(fetchThat(async (init) => ((seen = init), new Response(''))));
     await client.get(url);
-    expect(seen).toMatchObject({ method: 'GET', headers: undefined });
+    expect(seen).toMatchObject({ method: 'GET', headers: undefined, cache: 'no-store' });
+  });
+
+  it('passes a 304 on only to a conditional request, with the validators', async () => {
+    const modes: Array<RequestCache | undefined> = [];
+    const client = new FetchHttpClient(fetchThat(async (init) => (modes.push(init.cache), new Response(null, { status: 304, headers: { etag: '"v1"' } }))));
+    expect(await client.get(url, { headers: { 'If-None-Match': '"v1"' } })).toMatchObject({ status: 304, etag: '"v1"', body: new Uint8Array(0) });
+    expect(modes).toEqual(['default']);
+    await expect(client.get(url)).rejects.toBeInstanceOf(HttpStatusError);
+  });
+
+  it('reports the validators of a 2xx answer', async () => {
+    const headers = { etag: 'W/"abc"', 'last-modified': 'Tue, 02 Jan 2024 10:00:00 GMT' };
+    const client = new FetchHttpClient(fetchThat(async () => new Response('<rss/>', { headers })));
+    expect(await client.get(url)).toMatchObject({ etag: 'W/"abc"', lastModified: 'Tue, 02 Jan 2024 10:00:00 GMT' });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpGetOptions, HttpResponse } from './http_client';
+import { isConditional, type HttpClient, type HttpGetOptions, type HttpResponse } from './http_client';
 import { HttpConnectionError, HttpStatusError, HttpTimeoutError } from './http_errors';
 
 /**
@@ -18,14 +18,27 @@ export class FetchHttpClient implements HttpClient {
     const signals = [callerSignal, timeout].filter((signal): signal is AbortSignal => signal !== undefined);
     const signal = signals.length === 0 ? undefined : signals.length === 1 ? signals[0] : AbortSignal.any(signals);
     try {
-      const response = await this.fetchImpl(url, { method: 'GET', headers: options.headers, signal, redirect: 'follow' });
+      // Every download goes to the network: a feed is never taken from the HTTP cache. A
+      // request with its own validators bypasses that cache by the fetch rules already, and
+      // must keep the default mode: Chromium's "no-store" also sends "no-cache", which makes
+      // the server answer 200 instead of 304.
+      const conditional = isConditional(options.headers);
+      const cache: RequestCache = conditional ? 'default' : 'no-store';
+      const response = await this.fetchImpl(url, { method: 'GET', headers: options.headers, signal, redirect: 'follow', cache });
+      const validators = {
+        ...optionalHeader('etag', response.headers.get('etag')),
+        ...optionalHeader('lastModified', response.headers.get('last-modified')),
+      };
+      if (response.status === 304 && conditional) {
+        return { status: 304, url: response.url || url, body: new Uint8Array(0), ...validators };
+      }
       if (response.status < 200 || response.status > 299) {
         void response.body?.cancel().catch(() => {});
         throw new HttpStatusError(url, response.status);
       }
       const body = new Uint8Array(await response.arrayBuffer());
       const contentType = response.headers.get('content-type') ?? undefined;
-      return { status: response.status, url: response.url || url, contentType, body };
+      return { status: response.status, url: response.url || url, contentType, body, ...validators };
     } catch (error) {
       if (error instanceof HttpStatusError) throw error;
       if (callerSignal?.aborted) throw callerSignal.reason;
@@ -34,4 +47,8 @@ export class FetchHttpClient implements HttpClient {
       throw error;
     }
   }
+}
+
+function optionalHeader(name: 'etag' | 'lastModified', value: string | null): { etag?: string; lastModified?: string } {
+  return value === null || value === '' ? {} : { [name]: value };
 }

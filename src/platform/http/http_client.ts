@@ -3,8 +3,11 @@
  * tell "the device could not connect" (worth a stored copy) from everything else.
  *
  * Contract:
- * - `get` resolves only with a complete 2xx response: status, final address and the whole
- *   body as bytes. Redirects are followed.
+ * - `get` resolves only with a complete 2xx response: status, final address, the whole
+ *   body as bytes and the validators (`ETag`, `Last-Modified`) it came with. Redirects are
+ *   followed. A conditional request (the caller's `If-None-Match` or `If-Modified-Since`)
+ *   may also resolve with a 304 and an empty body: the caller's copy is current.
+ * - It always asks the network: the browser's own HTTP cache is neither read nor written.
  * - It rejects with exactly one of:
  *   - `HttpConnectionError`: no connection, host not found, connection refused or reset,
  *     including a body cut off part-way;
@@ -33,4 +36,12 @@ export interface HttpResponse {
   /** The `Content-Type` header, when there is one. */
   readonly contentType?: string;
   readonly body: Uint8Array;
+  readonly etag?: string;
+  readonly lastModified?: string;
+}
+
+/** Whether a request's headers make it conditional, so that a 304 answers it. */
+export function isConditional(headers: Readonly<Record<string, string>> | undefined): boolean {
+  if (headers === undefined) return false;
+  return Object.keys(headers).some((name) => /^if-(none-match|modified-since)$/i.test(name));
 }

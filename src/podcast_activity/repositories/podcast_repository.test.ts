@@ -19,17 +19,26 @@ beforeEach(() => {
 });
 afterEach(() => setDebugPrint(discardDebugPrint));
 
-function setUp(options: { readFeedsThroughProxy?: boolean } = {}) {
-  const http = new FakeHttpClient();
-  const fileCache = new FakeFileCache(http);
+function setUp(options: { readFeedsThroughProxy?: boolean; http?: FakeHttpClient; fileCache?: FakeFileCache; parser?: InThreadFeedParser } = {}) {
+  const http = options.http ?? new FakeHttpClient();
+  const fileCache = options.fileCache ?? new FakeFileCache(http);
   const repository = new PodcastRepository({
     fileCache,
-    feedParser: new InThreadFeedParser(),
+    feedParser: options.parser ?? new InThreadFeedParser(),
     pageUrl,
     readFeedsThroughProxy: options.readFeedsThroughProxy ?? false,
     feedProxyPath: '/proxy/feed',
   });
   return { http, fileCache, repository };
+}
+
+/** A parser that counts its parses. */
+class CountingParser extends InThreadFeedParser {
+  parses = 0;
+  override parseBytes(bytes: Uint8Array, signal?: AbortSignal) {
+    this.parses++;
+    return super.parseBytes(bytes, signal);
+  }
 }
 
 describe('PodcastRepository.getPodcast', () => {
@@ -113,5 +122,25 @@ describe('PodcastRepository.getPodcast', () => {
     controller.abort();
     release();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('asks whether the feed changed; unchanged, it reuses the stored copy and its parse', async () => {
+    const parser = new CountingParser();
+    const { http, fileCache, repository } = setUp({ parser });
+    http.answer(feedUrl, { body: goodFeed, etag: '"v1"' });
+    const first = await repository.getPodcast(feedUrl);
+    const again = await repository.getPodcast(feedUrl);
+    expect(http.requestHeaders).toEqual([{}, { 'If-None-Match': '"v1"' }]); // the network is still asked
+    expect(again).toBe(first);
+    expect(parser.parses).toBe(1);
+    // After a restart nothing is held: the stored copy is parsed, not downloaded again.
+    const restartedParser = new CountingParser();
+    const restarted = setUp({ http, fileCache, parser: restartedParser }).repository;
+    expect(await restarted.getPodcast(feedUrl)).toEqual(first);
+    expect(restartedParser.parses).toBe(1);
+    // A changed feed is downloaded and parsed.
+    http.answer(feedUrl, { body: goodFeed.replace('Full Feed', 'Renamed Feed'), etag: '"v2"' });
+    expect((await repository.getPodcast(feedUrl)).title).toBe('Renamed Feed');
+    expect(parser.parses).toBe(2);
   });
 });

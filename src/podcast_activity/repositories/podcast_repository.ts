@@ -1,6 +1,6 @@
 import type { Podcast } from '../../podcast_feed';
 import type { FeedParser } from '../../platform/feed_parsing/feed_parser';
-import type { FileCache } from '../../platform/file_cache/file_cache';
+import type { CachedFile, FileCache } from '../../platform/file_cache/file_cache';
 import { isConnectionError } from '../../platform/http/http_errors';
 import { debugPrint } from '../../platform/logging/debug_print';
 import { resolveFeedAddresses } from './resolve_feed_addresses';
@@ -16,28 +16,38 @@ export interface PodcastRepositoryOptions {
   readonly feedProxyPath: string;
 }
 
+/** Parses kept per feed, so that a feed the server says is unchanged is not parsed again. */
+const keptParses = 4;
+
 /** Fetches a feed and parses it, falling back to the stored copy when the device cannot connect. */
 export class PodcastRepository {
+  private readonly parses = new Map<string, { storedAtMs: number; podcast: Podcast }>();
+
   constructor(private readonly options: PodcastRepositoryOptions) {}
 
   /**
    * Downloads the feed (always from the network) and returns its podcast. The body is
    * stored under the feed's address, but only once it decoded and parsed: a captive portal
-   * page or a cut-off feed never replaces a good stored copy. A connection error falls back
-   * to the stored copy ("Couldn't get podcast from cache" and the same error when there is
-   * none); any other failure (HTTP status, time-out, bad UTF-8, malformed XML, no `rss` or
-   * `channel`) is passed on unchanged, the stored copy not consulted.
+   * page or a cut-off feed never replaces a good stored copy. The request names the stored
+   * copy's validators; when the server answers that the feed has not changed, the stored
+   * copy is used, and its earlier parse when this repository still holds it. A connection
+   * error falls back to the stored copy ("Couldn't get podcast from cache" and the same
+   * error when there is none); any other failure (HTTP status, time-out, bad UTF-8,
+   * malformed XML, no `rss` or `channel`) is passed on unchanged, the stored copy not
+   * consulted.
    */
   async getPodcast(feedUrl: string, signal?: AbortSignal): Promise<Podcast> {
     const { fileCache, pageUrl } = this.options;
     const feedAddress = new URL(feedUrl, pageUrl).href;
-    let podcast: Podcast | undefined;
+    let parsed: Podcast | undefined;
+    let file: CachedFile;
     try {
-      await fileCache.downloadFile(this.downloadAddress(feedAddress), {
+      file = await fileCache.downloadFile(this.downloadAddress(feedAddress), {
         key: feedAddress,
         signal,
+        conditional: true,
         validate: async (body) => {
-          podcast = await this.parse(body, signal);
+          parsed = await this.parse(body, signal);
         },
       });
     } catch (error) {
@@ -47,9 +57,19 @@ export class PodcastRepository {
         debugPrint("Couldn't get podcast from cache");
         throw error;
       }
-      podcast = await this.parse(await stored.readBytes(), signal);
+      file = stored;
     }
-    return resolveFeedAddresses(podcast!, feedAddress);
+    const kept = this.parses.get(feedAddress);
+    if (parsed === undefined && kept !== undefined && kept.storedAtMs === file.storedAtMs) return kept.podcast;
+    const podcast = resolveFeedAddresses(parsed ?? (await this.parse(await file.readBytes(), signal)), feedAddress);
+    this.keep(feedAddress, file.storedAtMs, podcast);
+    return podcast;
+  }
+
+  private keep(feedAddress: string, storedAtMs: number, podcast: Podcast): void {
+    this.parses.delete(feedAddress);
+    this.parses.set(feedAddress, { storedAtMs, podcast });
+    if (this.parses.size > keptParses) this.parses.delete(this.parses.keys().next().value!);
   }
 
   private downloadAddress(feedAddress: string): string {
