@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { mediaItems } from '../audio_utilities/testing/media_items';
-import { Podcast } from '../podcast_feed';
+import { unusedFeedPodcast } from '../podcast_activity/testing/feed_podcasts';
 import { AlbumCoverImage } from './album_cover_image';
 import { TitleArtistWidget } from './title_artist_widget';
 import { ControlsFixture, playerA } from './testing/controls_fixture';
@@ -78,7 +78,7 @@ describe('TitleArtistWidget', () => {
       ['title-artist-title', ''],
       ['title-artist-subtitle', ''],
     ]);
-    await fixture.step(() => cubit.loadEpisodes(new Podcast({ episodes: [] }), 2));
+    await fixture.step(() => cubit.loadEpisodes(unusedFeedPodcast, 2));
     expect(lines()[0]).toEqual(['title-artist-title', 'Episode 3']);
   });
 });

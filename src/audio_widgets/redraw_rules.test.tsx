@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AnimationController } from '../platform/animation';
 import { mediaItems } from '../audio_utilities/testing/media_items';
-import { Podcast } from '../podcast_feed';
+import { unusedFeedPodcast } from '../podcast_activity/testing/feed_podcasts';
 import type { PodcastPlayerCubit } from '../podcast_activity/cubits/podcast_player_cubit';
 import { AlbumCoverImage } from './album_cover_image';
 import { AnimatedPlayPauseButton, AudioPlayPauseButton } from './audio_play_pause_button';
@@ -46,7 +46,7 @@ afterEach(async () => {
 async function drawPage() {
   fixture = new ControlsFixture();
   const cubit = await fixture.playingHolder(mediaItems(3), 1, 200_000);
-  await fixture.step(() => cubit.loadEpisodes(new Podcast({ episodes: [] }), 1));
+  await fixture.step(() => cubit.loadEpisodes(unusedFeedPodcast, 1));
   const drawer = new AnimationController({ durationMs: 200, scheduler: fixture.clock });
   fixture.mount(
     cubit,

@@ -1,32 +1,38 @@
-import { PodcastPlayerRepository, DownloadPodcastEpisodeRepository, PodcastRepository } from '../podcast_activity/repositories';
 import type { PodcastActivityServices } from '../podcast_activity/podcast_services';
+import { FeedWorkerPodcastSource } from '../podcast_activity/feed/feed_worker_podcast_source';
+import { rebuildFeedError } from '../podcast_activity/feed/feed_errors';
+import type { PodcastFeedApi } from '../podcast_activity/feed/podcast_feed_api';
 import { AudioHandlerSingleton, podcastAudioServiceConfig } from '../audio_utilities';
 import { HtmlAudioPlayer, MediaSessionAudioService } from '../platform/audio';
 import { PageVisibilityLifecycle } from '../platform/app_lifecycle';
-import { CacheStorageFileCache } from '../platform/file_cache';
-import { FetchHttpClient } from '../platform/http';
-import { WorkerFeedParser } from '../platform/feed_parsing';
+import { RpcClient } from '../platform/worker_rpc/rpc_client';
 import type { Preferences } from '../platform/preferences';
-import { feedProxyPath, readFeedsThroughProxy } from './app_addresses';
 
-/** The browser implementations behind the podcast screens: feeds, the file cache and playback. */
-export function browserPodcastServices(packageName: string, preferences: () => Promise<Preferences>): PodcastActivityServices {
-  const fileCache = new CacheStorageFileCache(new FetchHttpClient());
+/** The worker that downloads, parses, stores and keeps the feeds (see podcast_feed.worker.ts). */
+function startFeedWorker(): Worker {
+  return new Worker(new URL('./podcast_feed.worker.ts', import.meta.url), { type: 'module', name: 'podcast-feeds' });
+}
+
+/** A new feed worker and the page's calls to it (the app starts one). */
+export function browserFeedWorker(): RpcClient<PodcastFeedApi> {
+  return new RpcClient<PodcastFeedApi>(startFeedWorker(), rebuildFeedError);
+}
+
+/** The browser implementations behind the podcast screens: the feed worker and playback. */
+export function browserPodcastServices(
+  packageName: string,
+  preferences: () => Promise<Preferences>,
+  feeds: RpcClient<PodcastFeedApi> = browserFeedWorker(),
+): PodcastActivityServices {
   return {
-    podcastRepository: new PodcastRepository({
-      fileCache,
-      feedParser: new WorkerFeedParser(),
-      pageUrl: window.location.href,
-      readFeedsThroughProxy,
-      feedProxyPath,
-    }),
+    podcastRepository: new FeedWorkerPodcastSource(feeds, window.location.href),
     playerServices: {
       handlerRegistry: AudioHandlerSingleton.instance,
       audioService: new MediaSessionAudioService(),
       serviceConfig: podcastAudioServiceConfig(packageName),
       createAudioPlayer: () => new HtmlAudioPlayer(),
       preferences,
-      playerRepositoryFor: (podcast) => new PodcastPlayerRepository(podcast, new DownloadPodcastEpisodeRepository(fileCache)),
+      playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
       appLifecycle: new PageVisibilityLifecycle(),
     },
   };

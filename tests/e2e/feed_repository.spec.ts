@@ -6,48 +6,38 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 /**
- * The podcast repositories in Chromium with the real Cache API file cache, `fetch` client
- * and worker parser, driven from a small harness page served under our server's origin
- * (the app's screens do not use the repositories yet). The harness is built into a temp
- * folder, so it never enters the app's build.
+ * The feed worker in Chromium with its real Cache API file cache and `fetch` client, driven
+ * from a small harness page served under our server's origin. The harness is built into a
+ * temp folder, so it never enters the app's build.
  */
 
 const root = resolve('.');
 const harnessSource = `
-import { DownloadPodcastEpisodeRepository, PodcastPlayerRepository, PodcastRepository } from '${root}/src/podcast_activity/repositories';
-import { CacheStorageFileCache } from '${root}/src/platform/file_cache';
-import { FetchHttpClient } from '${root}/src/platform/http';
-import { WorkerFeedParser } from '${root}/src/platform/feed_parsing';
-import { feedProxyPath, readFeedsThroughProxy } from '${root}/src/builder/app_addresses';
+import { browserFeedWorker } from '${root}/src/builder/podcast_services';
+import { FeedWorkerPodcastSource } from '${root}/src/podcast_activity/feed/feed_worker_podcast_source';
 
-function services() {
-  const fileCache = new CacheStorageFileCache(new FetchHttpClient());
-  const repository = new PodcastRepository({
-    fileCache, feedParser: new WorkerFeedParser(), pageUrl: location.href, readFeedsThroughProxy, feedProxyPath,
-  });
-  return { fileCache, repository };
-}
+// One feed worker for the page, as the app has: it owns the file cache.
+const feeds = browserFeedWorker();
+const source = new FeedWorkerPodcastSource(feeds, location.href);
 
 const failure = (error) => ({ ok: false, name: error.name, message: String(error.message) });
 
 window.feedHarness = {
   async getPodcast(feedUrl) {
     try {
-      const podcast = await services().repository.getPodcast(feedUrl);
-      return { ok: true, title: podcast.title, episodes: podcast.episodes.length, cover: podcast.podcastCoverUrl,
-        firstAudio: podcast.episodes[0]?.enclosure.url };
+      const podcast = await source.getPodcast(feedUrl);
+      const items = await podcast.mediaItems();
+      return { ok: true, title: podcast.overview.title, episodes: podcast.episodeCount, cover: podcast.overview.podcastCoverUrl,
+        firstAudio: items[0]?.id, firstRow: podcast.rowAt(0) };
     } catch (error) {
       return failure(error);
     }
   },
-  async storeAudio(url) {
-    const file = await services().fileCache.downloadFile(new URL(url, location.href).href);
-    return file.key;
+  storeAudio(url) {
+    return feeds.call('storeFile', [new URL(url, location.href).href]);
   },
   async mediaItems(feedUrl) {
-    const { fileCache, repository } = services();
-    const podcast = await repository.getPodcast(feedUrl);
-    return new PodcastPlayerRepository(podcast, new DownloadPodcastEpisodeRepository(fileCache)).getMediaItems();
+    return (await source.getPodcast(feedUrl)).mediaItems();
   },
   /** Plays an address, waits for it to advance, seeks, and reports what the element saw. */
   async play(address) {
@@ -111,7 +101,7 @@ async function openHarness(page: Page): Promise<void> {
 }
 
 type Harness = {
-  getPodcast(url: string): Promise<{ ok: boolean; name?: string; title?: string; episodes?: number; cover?: string; firstAudio?: string }>;
+  getPodcast(url: string): Promise<{ ok: boolean; name?: string; title?: string; episodes?: number; cover?: string; firstAudio?: string; firstRow?: { title: string; summary: string } }>;
   storeAudio(url: string): Promise<string>;
   mediaItems(url: string): Promise<{ id: string; title: string; artUri?: string }[]>;
   play(address: string): Promise<{ advancedTo: number; seekableEnd: number }>;
@@ -133,8 +123,18 @@ test('a first start without network fails with a connection error', async ({ pag
 
 test('a start without network after one success shows the stored copy, parsed in a worker', async ({ page, context }) => {
   await openHarness(page);
+  const statuses: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith(demoFeed)) statuses.push(response.status());
+  });
   const online = await harness(page).getPodcast(demoFeed);
   expect(online).toMatchObject({ ok: true, title: 'Morning Garden', episodes: 7 });
+  // The list's rows arrive as plain text, worked out in the worker.
+  expect(online.firstRow?.title).toBeTruthy();
+  expect(online.firstRow?.summary).not.toMatch(/[<>]|&[a-z]+;/);
+  // Opened again, the feed is asked for again, conditionally, and the unchanged copy reused.
+  expect(await harness(page).getPodcast(demoFeed)).toEqual(online);
+  expect(statuses).toEqual([200, 304]);
   // The feed's root-relative addresses point at the feed's host.
   expect(online.cover).toBe(new URL('/demo/covers/morning_garden.png', page.url()).href);
   await context.setOffline(true);

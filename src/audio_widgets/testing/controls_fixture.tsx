@@ -8,7 +8,7 @@ import { PlaybackFixture } from '../../audio_utilities/testing/playback_fixture'
 import { mediaItems, settle } from '../../audio_utilities/testing/media_items';
 import { PodcastPlayerCubit } from '../../podcast_activity/cubits/podcast_player_cubit';
 import { positionKey } from '../../podcast_activity/cubits/position_key';
-import { Podcast } from '../../podcast_feed';
+import { unusedFeedPodcast } from '../../podcast_activity/testing/feed_podcasts';
 import { ActivePlayerScope } from '../active_player_scope';
 
 export const playerA = '/podcast_1718000100_0f1e2d3c4b';
@@ -37,7 +37,7 @@ export class ControlsFixture extends PlaybackFixture {
   async inactiveHolder(playerId = playerA, index = 0): Promise<PodcastPlayerCubit> {
     const cubit = this.holder(playerId);
     await act(async () => {
-      await cubit.loadEpisodes(new Podcast({ episodes: [] }), index);
+      await cubit.loadEpisodes(unusedFeedPodcast, index);
       cubit.selectInactiveItem(index);
     });
     return cubit;

@@ -1,6 +1,6 @@
 import { Podcast, parseXmlDocument } from '../../podcast_feed';
 import type { FeedParser } from './feed_parser';
-import { decodeFeed } from './parse_reply';
+import { decodeFeed } from './decode_feed';
 
 /** Parses on the calling thread: for Node and tests, and for feeds too small to be worth a worker. */
 export class InThreadFeedParser implements FeedParser {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../platform/logging/debug_print';
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../podcast_feed';
 import { PodcastCubit } from './podcast_cubit';
+import { openedFeedPodcast } from '../testing/feed_podcasts';
 import { PodcastFailure, PodcastInitial, PodcastLoaded, PodcastLoading, type PodcastState } from './podcast_state';
 
 const feedUrl = 'https://feeds.example/morning_garden.xml';
@@ -18,7 +19,7 @@ afterEach(() => setDebugPrint((message) => console.debug(message)));
 
 describe('PodcastCubit', () => {
   it('starts with nothing requested, then publishes loading and the loaded podcast', async () => {
-    const podcast = new Podcast({ title: 'Morning Garden', episodes: [episode] });
+    const podcast = await openedFeedPodcast(new Podcast({ title: 'Morning Garden', episodes: [episode] }));
     const asked: string[] = [];
     const cubit = new PodcastCubit({ getPodcast: async (url) => (asked.push(url), podcast) });
     expect(cubit.state).toBeInstanceOf(PodcastInitial);
@@ -29,7 +30,7 @@ describe('PodcastCubit', () => {
   });
 
   it.each([
-    ['a feed without episodes', async () => new Podcast({ episodes: [] }), new PodcastFailure('No episodes found', 'No episodes available in the podcast.')],
+    ['a feed without episodes', () => openedFeedPodcast(new Podcast({ episodes: [] })), new PodcastFailure('No episodes found', 'No episodes available in the podcast.')],
     ['a connection failure', async () => Promise.reject(namedError('HttpConnectionError')), new PodcastFailure('Network error', 'Failed to download podcast.')],
     ['a time-out', async () => Promise.reject(namedError('HttpTimeoutError')), new PodcastFailure('Network error', 'Failed to download podcast.')],
     ['an HTTP error status', async () => Promise.reject(namedError('HttpStatusError')), new PodcastFailure('Error', 'There was an error while trying to load podcast.')],

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MediaItem } from '../../platform/audio';
 import { setDebugPrint } from '../../platform/logging/debug_print';
-import { Podcast } from '../../podcast_feed';
+import { unusedFeedPodcast } from '../testing/feed_podcasts';
 import { ErrorState } from '../../audio_utilities';
 import { mediaItems, settle } from '../../audio_utilities/testing/media_items';
 import { positionKey } from './position_key';
 import { idA, idB, PodcastFixture, playing, playThrough } from './testing/podcast_player_fixture';
 
-const podcast = new Podcast({ episodes: [] });
+const podcast = unusedFeedPodcast;
 
 afterEach(() => setDebugPrint((message) => console.debug(message)));
 

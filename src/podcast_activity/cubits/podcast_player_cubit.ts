@@ -3,7 +3,7 @@ import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { Preferences } from '../../platform/preferences';
 import { debugPrint } from '../../platform/logging/debug_print';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import type { Podcast } from '../../podcast_feed';
+import type { FeedPodcast } from '../feed/feed_podcast';
 import { ActivePlayerCubit, ErrorState, TracksStatus, type AudioPlaybackServices } from '../../audio_utilities';
 import { networkFailureKind, type MediaItemsSource } from './podcast_repositories';
 import { positionKey } from './position_key';
@@ -12,8 +12,8 @@ import { isFarFrom, wholeSeconds, writeNow, writeOnPositionUpdate, type Position
 
 export interface PodcastPlayerServices extends AudioPlaybackServices {
   readonly preferences: () => Promise<Preferences>;
-  /** A new player repository (with a new episode download repository) for `podcast`. */
-  readonly playerRepositoryFor: (podcast: Podcast) => MediaItemsSource;
+  /** The player repository for `podcast` (the feed worker works its playlist out). */
+  readonly playerRepositoryFor: (podcast: FeedPodcast) => MediaItemsSource;
   /** Where the app is in its life; the playing position is kept when the page goes away. */
   readonly appLifecycle?: AppLifecycle;
 }
@@ -47,7 +47,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   }
 
   /** Loads the podcast's playlist as this holder's own; resolves with it, or undefined on failure. */
-  async loadEpisodes(podcast: Podcast, index = 0): Promise<readonly MediaItem[] | undefined> {
+  async loadEpisodes(podcast: FeedPodcast, index = 0): Promise<readonly MediaItem[] | undefined> {
     this.lastSavedPosition = 0;
     this.lastPositionKey = '';
     try {

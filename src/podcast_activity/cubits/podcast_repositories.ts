@@ -1,9 +1,9 @@
 import type { MediaItem } from '../../platform/audio';
-import type { Podcast } from '../../podcast_feed';
+import type { FeedPodcast } from '../feed/feed_podcast';
 
-/** What `PodcastCubit` needs of the podcast repository. */
+/** What `PodcastCubit` needs of the podcast repository: the podcast as the feed worker holds it. */
 export interface PodcastSource {
-  getPodcast(feedUrl: string): Promise<Podcast>;
+  getPodcast(feedUrl: string, signal?: AbortSignal): Promise<FeedPodcast>;
 }
 
 /** What `PodcastPlayerCubit` needs of the player repository made for one podcast. */

@@ -1,4 +1,4 @@
-import type { Podcast } from '../../podcast_feed';
+import type { FeedPodcast } from '../feed/feed_podcast';
 
 /** What the episode list screen draws. */
 export type PodcastState = PodcastInitial | PodcastLoading | PodcastLoaded | PodcastFailure;
@@ -13,10 +13,10 @@ export class PodcastLoading {
   readonly kind = 'loading';
 }
 
-/** The feed is ready. */
+/** The feed is ready (the worker holds it; the screen reads what it draws). */
 export class PodcastLoaded {
   readonly kind = 'loaded';
-  constructor(readonly podcast: Podcast) {}
+  constructor(readonly podcast: FeedPodcast) {}
 }
 
 /** The feed cannot be shown. */

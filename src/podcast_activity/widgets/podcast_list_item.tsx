@@ -1,25 +1,34 @@
 import { CardListTile } from '../../builder_base/widgets/card_list_tile/card_list_tile';
 import type { AppTheme } from '../../builder_base/theme/theme_data';
-import { episodeSummaryText, formatEpisodeDate, type PodcastEpisode } from '../../podcast_feed';
+import type { EpisodeRow } from '../feed/podcast_feed_api';
 
 export const podcastListItemHeight = 100;
 
-/** One episode row: its image when it has one, the title, the summary and the date. */
-export function PodcastListItem({ episode, theme, onTap }: { episode: PodcastEpisode; theme: AppTheme; onTap: () => void }) {
+/**
+ * One episode row: its image when it has one, the title, the summary and the date. The
+ * summary and the date text come worked out from the feed worker, so drawing a row parses
+ * nothing.
+ */
+export function PodcastListItem({ row, theme, onTap }: { row: EpisodeRow; theme: AppTheme; onTap: () => void }) {
   return (
     <CardListTile
       theme={theme}
       height={podcastListItemHeight}
-      image={episode.iTunesImageUrl}
-      label={episode.title}
+      image={row.imageUrl}
+      label={row.title}
       onTap={onTap}
       content={
         <span class="podcast-list-item-content">
-          <span class="podcast-list-item-title">{episode.title}</span>
-          <span class="podcast-list-item-summary">{episodeSummaryText(episode)}</span>
-          {episode.pubDate !== undefined && <span class="podcast-list-item-date">{formatEpisodeDate(episode.pubDate)}</span>}
+          <span class="podcast-list-item-title">{row.title}</span>
+          <span class="podcast-list-item-summary">{row.summary}</span>
+          {row.dateText !== undefined && <span class="podcast-list-item-date">{row.dateText}</span>}
         </span>
       }
     />
   );
+}
+
+/** A row whose fields are on their way from the worker: the card's outline, nothing to read or tap. */
+export function PodcastListItemPlaceholder() {
+  return <div class="podcast-list-item-placeholder" aria-hidden="true" style={{ height: `${podcastListItemHeight}px` }} />;
 }

@@ -1,17 +1,22 @@
+import { useEffect, useState } from 'preact/hooks';
 import { AppRoute, NavigatorScope } from '../../platform/navigation';
 import { useViewportSize } from '../../platform/viewport/use_viewport_size';
 import { FixedRowList } from '../../platform/virtual_list/fixed_row_list';
 import { AppModelScope, GlobalAudioPlayerScope } from '../../builder_base/app_scopes';
-import type { Podcast } from '../../podcast_feed';
-import type { PodcastModel } from '../models/podcast_model';
-import { PodcastPlayerScope } from '../podcast_scopes';
-import { PodcastListItem, podcastListItemHeight } from './podcast_list_item';
 import { LoadedScreen } from '../../builder_base/activities/loaded_screen';
 import { podcastPlayerPage } from '../podcast_activity';
+import type { FeedPodcast } from '../feed/feed_podcast';
+import type { EpisodeRow } from '../feed/podcast_feed_api';
+import type { PodcastModel } from '../models/podcast_model';
 import { PodcastServicesScope } from '../podcast_services';
+import { PodcastPlayerScope } from '../podcast_scopes';
+import { PodcastListItem, PodcastListItemPlaceholder, podcastListItemHeight } from './podcast_list_item';
+import { preparePlayback } from './player/prepare_playback';
+
+const rowKey = (row: EpisodeRow) => row.key;
 
 /** Cover, title and description above the episode list; a tap opens the player on that episode. */
-export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
+export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: FeedPodcast }) {
   const navigator = NavigatorScope.use();
   const playerCubit = PodcastPlayerScope.use();
   const globalAudioPlayer = GlobalAudioPlayerScope.use();
@@ -19,8 +24,22 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   const theme = model.theme ?? AppModelScope.use().globalTheme;
   const { width, height } = useViewportSize();
   const coverSide = width > height ? height / 3 : height / 6;
+  const [, setRowsArrived] = useState(0);
+  useEffect(() => podcast.onRowsArrived(() => setRowsArrived((count) => count + 1)), [podcast]);
+  const { title, description, podcastCoverUrl } = podcast.overview;
 
   const openPlayer = (index: number) => {
+    // Playback starts in the tap's own task: the playlist is there already (asked for when
+    // the list loaded), and the browser's autoplay rule is met by the tap.
+    void preparePlayback({
+      playerId: model.routePath,
+      podcast,
+      index,
+      cubit: playerCubit,
+      globalAudioPlayer,
+      handlerRegistry: services.playerServices.handlerRegistry,
+    });
+    podcast.episodeDetails(index).catch(() => {});
     // A page of its own each time, sharing this screen's player holder.
     const route = new AppRoute(
       { name: '' },
@@ -45,24 +64,28 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
     <div class="podcast-view">
       <div class="podcast-header">
         <div class="podcast-cover card" style={{ width: `${coverSide}px`, height: `${coverSide}px` }}>
-          {podcast.podcastCoverUrl ? (
-            <img src={podcast.podcastCoverUrl} alt="" class="podcast-cover-image" />
+          {podcastCoverUrl ? (
+            <img src={podcastCoverUrl} alt="" class="podcast-cover-image" />
           ) : (
             <span class="podcast-no-cover">No cover image</span>
           )}
         </div>
         <div class="podcast-header-text">
-          <h2 class="podcast-title">{podcast.title ?? ''}</h2>
-          <p class="podcast-description">{podcast.description ?? ''}</p>
+          <h2 class="podcast-title">{title ?? ''}</h2>
+          <p class="podcast-description">{description ?? ''}</p>
         </div>
       </div>
       <hr class="podcast-divider" />
       <h2 class="podcast-episodes-heading">Episodes</h2>
       <FixedRowList
         label="Episodes"
-        items={podcast.episodes}
+        count={podcast.episodeCount}
+        rowAt={(index) => podcast.rowAt(index)}
+        rowKey={rowKey}
         rowHeight={podcastListItemHeight}
-        renderRow={(episode, index) => <PodcastListItem episode={episode} theme={theme} onTap={() => openPlayer(index)} />}
+        renderRow={(row, index) => <PodcastListItem row={row} theme={theme} onTap={() => openPlayer(index)} />}
+        renderPlaceholder={() => <PodcastListItemPlaceholder />}
+        onShownRangeChange={(first, end) => podcast.requestRows(first, end)}
       />
     </div>
   );

@@ -3,18 +3,14 @@ import { SanitizedHtmlView } from '../../../platform/html/sanitized_html_view';
 import { debugPrint } from '../../../platform/logging/debug_print';
 import { LinkLauncherScope } from '../../../builder_base/app_scopes';
 import type { ActivePlayerState } from '../../../audio_utilities';
-import type { Podcast, PodcastEpisode } from '../../../podcast_feed';
+import type { FeedPodcast } from '../../feed/feed_podcast';
 import { PodcastPlayerScope } from '../../podcast_scopes';
+import { useEpisodeDetails } from '../player/use_episode_details';
 import { markTimeStamps } from './time_stamps';
 
-/** The episode the player shows: the playing one while active, else the selected one. */
-export function shownEpisode(podcast: Podcast, state: ActivePlayerState): PodcastEpisode | undefined {
-  return podcast.episodes[state.isPlayerActive ? state.currentIndex : state.inactivePlayerIndex];
-}
-
-/** The notes text: the episode's notes, else its description, else a single space. */
-export function notesText(episode: PodcastEpisode | undefined): string {
-  return episode?.notes ?? episode?.description ?? ' ';
+/** The index of the episode the player shows: the playing one while active, else the selected one. */
+export function shownEpisodeIndex(state: ActivePlayerState): number {
+  return state.isPlayerActive ? state.currentIndex : state.inactivePlayerIndex;
 }
 
 const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
@@ -25,11 +21,13 @@ const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
  * playback there. The notes come from the feed: they are sanitised before they reach the
  * page, and no link navigates the app; each tap is decided here.
  */
-export function PodcastNotes({ podcast }: { podcast: Podcast }) {
+export function PodcastNotes({ podcast }: { podcast: FeedPodcast }) {
   const cubit = PodcastPlayerScope.use();
   const linkLauncher = LinkLauncherScope.use();
   const state = useCubitState(cubit, redrawOn);
-  const html = markTimeStamps(notesText(shownEpisode(podcast, state)));
+  // The notes (the notes, else the description, else a space) come from the feed worker.
+  const details = useEpisodeDetails(podcast, shownEpisodeIndex(state));
+  const html = markTimeStamps(details?.notes ?? ' ');
 
   const onLinkTap = (target: string) => {
     if (/^[0-9]+$/.test(target)) {

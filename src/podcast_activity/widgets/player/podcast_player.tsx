@@ -5,16 +5,14 @@ import { ContentFailureDialog } from '../../../builder_base/widgets/content_fail
 import { SnackBar, useSnackBar } from '../../../builder_base/widgets/snack_bar';
 import type { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from '../../../audio_utilities';
-import type { Podcast } from '../../../podcast_feed';
+import type { FeedPodcast } from '../../feed/feed_podcast';
 import type { PodcastPlayerCubit } from '../../cubits/podcast_player_cubit';
 import type { PodcastModel } from '../../models/podcast_model';
-import { PodcastServicesScope } from '../../podcast_services';
 import { PodcastPlayerLayout } from './podcast_player_layout';
-import { preparePlayback } from './prepare_playback';
 
 export interface PodcastPlayerProps {
   readonly model: PodcastModel;
-  readonly podcast: Podcast;
+  readonly podcast: FeedPodcast;
   readonly index: number;
   readonly globalAudioPlayer: GlobalAudioPlayerCubit;
   readonly playerCubit: PodcastPlayerCubit;
@@ -24,24 +22,14 @@ const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
   a.isPlayerActive !== b.isPlayerActive || a.tracksStatus !== b.tracksStatus || a.currentIndex !== b.currentIndex;
 
 /**
- * The player page of one podcast: starts or continues playback from the tapped episode and
- * shows the cover, the notes and playlist drawer, the timeline and the controls.
+ * The player page of one podcast: shows the cover, the notes and playlist drawer, the
+ * timeline and the controls of the playback that the tap opening it started or continued
+ * from episode `index` (`preparePlayback`, run by the tap itself, so that sound starts in
+ * the tap's own task, before this page's first frame).
  */
-export function PodcastPlayer({ model, podcast, index, globalAudioPlayer, playerCubit }: PodcastPlayerProps) {
-  const services = PodcastServicesScope.use();
+export function PodcastPlayer({ model, podcast, playerCubit }: PodcastPlayerProps) {
   const state = useCubitState(playerCubit, redrawOn);
   const snackBar = useSnackBar();
-
-  useEffect(() => {
-    void preparePlayback({
-      playerId: model.routePath,
-      podcast,
-      index,
-      cubit: playerCubit,
-      globalAudioPlayer,
-      handlerRegistry: services.playerServices.handlerRegistry,
-    });
-  }, []);
 
   useEffect(
     () =>

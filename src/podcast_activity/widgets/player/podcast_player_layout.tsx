@@ -7,7 +7,7 @@ import {
   ShowPlaylistButton,
   TitleArtistWidget,
 } from '../../../audio_widgets';
-import type { Podcast } from '../../../podcast_feed';
+import type { FeedPodcast } from '../../feed/feed_podcast';
 import type { PodcastModel } from '../../models/podcast_model';
 import { PodcastPlayerScope } from '../../podcast_scopes';
 import { EpisodeCoverImage } from './episode_cover_image';
@@ -17,7 +17,7 @@ import { MicrophoneIcon } from './player_icons';
 export const drawerAnimationMs = 200;
 
 /** Cover area (microphone, cover, drawer), title lines, timeline, transport row, speed and playlist buttons. */
-export function PodcastPlayerLayout({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
+export function PodcastPlayerLayout({ model, podcast }: { model: PodcastModel; podcast: FeedPodcast }) {
   const cubit = PodcastPlayerScope.use();
   const drawer = useAnimationController(drawerAnimationMs);
   return (

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'preact/hooks';
 import { Curves, useAnimationValue, type AnimationController } from '../../../platform/animation';
 import { AudioPlaylistWidget } from '../../../audio_widgets';
-import type { Podcast } from '../../../podcast_feed';
+import type { FeedPodcast } from '../../feed/feed_podcast';
 import { PodcastNotes } from '../notes/podcast_notes';
 
 /**
  * The drawer over the cover: grows with the controller to the cover area's full height and
  * holds two swipeable pages, the notes and the playlist, with page dots under them.
  */
-export function PodcastTopDrawer({ podcast, controller }: { podcast: Podcast; controller: AnimationController }) {
+export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast; controller: AnimationController }) {
   const value = Curves.fastOutSlowIn(useAnimationValue(controller));
   const [page, setPage] = useState(0);
   const pages = useRef<HTMLDivElement>(null);

@@ -1,11 +1,11 @@
 import type { AudioHandlerSingleton } from '../../../audio_utilities';
 import type { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import type { Podcast } from '../../../podcast_feed';
+import type { FeedPodcast } from '../../feed/feed_podcast';
 import type { PodcastPlayerCubit } from '../../cubits/podcast_player_cubit';
 
 export interface PreparePlaybackInput {
   readonly playerId: string;
-  readonly podcast: Podcast;
+  readonly podcast: FeedPodcast;
   readonly index: number;
   readonly cubit: PodcastPlayerCubit;
   readonly globalAudioPlayer: GlobalAudioPlayerCubit;

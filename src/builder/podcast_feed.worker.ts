@@ -1,0 +1,32 @@
+// The feed worker: downloads, decodes, parses, stores and keeps the podcasts, and answers
+// the screens with what they draw. Its own composition root: the file cache lives here.
+import { CacheStorageFileCache } from '../platform/file_cache/cache_storage_file_cache';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
+import { InThreadFeedParser } from '../platform/feed_parsing/in_thread_feed_parser';
+import { discardDebugPrint, setDebugPrint } from '../platform/logging/debug_print';
+import { serveRpc } from '../platform/worker_rpc/serve_rpc';
+import type { RpcPort, RpcReply, RpcRequest } from '../platform/worker_rpc/rpc_messages';
+import { PodcastRepository } from '../podcast_activity/repositories/podcast_repository';
+import { DownloadPodcastEpisodeRepository } from '../podcast_activity/repositories/download_podcast_episode_repository';
+import { PodcastFeedService } from '../podcast_activity/feed/podcast_feed_service';
+import { podcastFeedHandlers } from '../podcast_activity/feed/podcast_feed_handlers';
+import { feedProxyPath, readFeedsThroughProxy } from './app_addresses';
+
+// As on the page, no debug print of the app produces output.
+setDebugPrint(discardDebugPrint);
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const fileCache = new CacheStorageFileCache(new FetchHttpClient());
+const service = new PodcastFeedService({
+  podcasts: new PodcastRepository({
+    fileCache,
+    // Parsing runs here, in the worker's own thread.
+    feedParser: new InThreadFeedParser(),
+    pageUrl: scope.location.href,
+    readFeedsThroughProxy,
+    feedProxyPath,
+  }),
+  downloads: new DownloadPodcastEpisodeRepository(fileCache),
+  fileCache,
+});
+serveRpc(scope as unknown as RpcPort<RpcReply, RpcRequest>, podcastFeedHandlers(service), { measurePrefix: 'feed-worker' });

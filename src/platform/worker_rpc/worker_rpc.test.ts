@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { RpcClient } from './rpc_client';
+import { serveRpc } from './serve_rpc';
+import { loopbackPorts } from './loopback_port';
+import { describeError, type DescribedError, type RpcPort, type RpcReply, type RpcRequest } from './rpc_messages';
+
+class StatusError extends Error {
+  override readonly name = 'StatusError';
+  constructor(readonly status: number) {
+    super(`answered ${status}`);
+  }
+}
+
+interface TestApi {
+  add(a: number, b: number): Promise<number>;
+  fail(status: number): Promise<never>;
+  wait(): Promise<string>;
+  missing(): Promise<void>;
+}
+
+const rebuild = ({ name, message, fields }: DescribedError) => Object.assign(new Error(message), { name, ...fields });
+
+function connect(onAbort: (reason: unknown) => void = () => {}) {
+  const ports = loopbackPorts();
+  const measures: string[] = [];
+  serveRpc(
+    ports.worker,
+    {
+      add: async (a: number, b: number) => a + b,
+      fail: async (status: number) => Promise.reject(new StatusError(status)),
+      wait: (signal: AbortSignal) =>
+        new Promise<string>((resolve, reject) => {
+          signal.addEventListener('abort', () => (onAbort(signal.reason), reject(signal.reason)));
+          setTimeout(() => resolve('late'), 30);
+        }),
+    },
+    { measurePrefix: 'test-worker', performance: { now: () => 0, measure: (name: string) => (measures.push(name), undefined as never) } },
+  );
+  return { client: new RpcClient<TestApi>(ports.page, rebuild), measures };
+}
+
+describe('worker calls', () => {
+  it('answers each call with its own result, across a structured clone', async () => {
+    const { client, measures } = connect();
+    expect(await Promise.all([client.call('add', [1, 2]), client.call('add', [40, 2])])).toEqual([3, 42]);
+    expect(measures).toEqual(['test-worker:add', 'test-worker:add']);
+  });
+
+  it('rebuilds an error with its name and its own fields', async () => {
+    const { client } = connect();
+    await expect(client.call('fail', [404])).rejects.toMatchObject({ name: 'StatusError', status: 404, message: 'answered 404' });
+  });
+
+  it('answers a method the worker does not have with an error', async () => {
+    const { client } = connect();
+    await expect(client.call('missing', [])).rejects.toThrow('No such method: missing');
+  });
+
+  it('rejects an abandoned call at once and aborts it in the worker', async () => {
+    const reasons: unknown[] = [];
+    const { client } = connect((reason) => reasons.push(reason));
+    const controller = new AbortController();
+    const pending = client.call('wait', [], controller.signal);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(reasons).toHaveLength(1);
+  });
+
+  it('rejects every pending call when the worker fails', async () => {
+    const port: RpcPort<RpcRequest, RpcReply> & { onerror: ((event: ErrorEvent) => void) | null } = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => setTimeout(() => port.onerror?.({ message: 'out of memory' } as ErrorEvent), 0),
+    };
+    const client = new RpcClient<TestApi>(port, rebuild);
+    await expect(client.call('add', [1, 1])).rejects.toThrow(/out of memory/);
+  });
+
+  it('describes anything thrown, keeping only cloneable fields', () => {
+    const error = Object.assign(new Error('bad'), { line: 2, detail: { nested: true }, cause: new Error('inner') });
+    expect(describeError(error)).toEqual({ name: 'Error', message: 'bad', fields: { line: 2 } });
+    expect(describeError('plain text')).toEqual({ name: 'Error', message: 'plain text' });
+  });
+});

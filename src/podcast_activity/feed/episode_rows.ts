@@ -1,0 +1,36 @@
+import { episodeSummaryText, formatEpisodeDate, type Podcast, type PodcastEpisode } from '../../podcast_feed';
+import type { EpisodeDetails, EpisodeRow } from './podcast_feed_api';
+
+/**
+ * Each episode's identity, unique within the podcast: its guid, else its audio address,
+ * else its position. A feed that repeats one (a copied item) gets the later ones suffixed,
+ * so rows keyed by it never collide.
+ */
+export function episodeKeys(podcast: Podcast): string[] {
+  const seen = new Set<string>();
+  return podcast.episodes.map((episode, index) => {
+    let key = episode.guid || episode.enclosure.url || `#${index}`;
+    if (seen.has(key)) key = `${key}#${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+/** The row of one episode: title, summary text, date text and image, as the list shows them. */
+export function episodeRow(episode: PodcastEpisode, key: string): EpisodeRow {
+  return {
+    key,
+    title: episode.title,
+    summary: episodeSummaryText(episode),
+    ...(episode.pubDate !== undefined ? { dateText: formatEpisodeDate(episode.pubDate) } : {}),
+    ...(episode.iTunesImageUrl !== undefined ? { imageUrl: episode.iTunesImageUrl } : {}),
+  };
+}
+
+/** The notes the player shows (the notes, else the description, else a space) and the image. */
+export function episodeDetails(episode: PodcastEpisode | undefined): EpisodeDetails {
+  return {
+    notes: episode?.notes ?? episode?.description ?? ' ',
+    ...(episode?.iTunesImageUrl !== undefined ? { imageUrl: episode.iTunesImageUrl } : {}),
+  };
+}

@@ -1,0 +1,52 @@
+import type { MediaItem } from '../../platform/audio/media_item';
+
+/**
+ * What the podcast screens ask of the feed worker. The worker downloads, decodes, parses,
+ * stores and keeps each podcast; the page receives only what it draws, so nothing on the
+ * page grows with the size of a feed's notes. A podcast is named by the id `openPodcast`
+ * gave it until `releasePodcast`.
+ */
+export interface PodcastFeedApi {
+  /** Downloads (or, without a connection, reads the stored copy of) the feed at `feedUrl`. */
+  openPodcast(feedUrl: string): Promise<PodcastOverview>;
+  /** The rows from `first` up to (not including) `end`, clamped to the episode count. */
+  episodeRows(podcastId: number, first: number, end: number): Promise<EpisodeRow[]>;
+  /** What the player page shows of one episode beyond its row. */
+  episodeDetails(podcastId: number, index: number): Promise<EpisodeDetails>;
+  /** The podcast's playlist: one media item per episode, stored audio in place of the address. */
+  mediaItems(podcastId: number): Promise<MediaItem[]>;
+  releasePodcast(podcastId: number): Promise<void>;
+  /** Downloads `url` into the shared file cache (an episode's audio, for offline listening); resolves with its key. */
+  storeFile(url: string): Promise<string>;
+}
+
+/** The screen's header, the episode count and the first screenful of rows. */
+export interface PodcastOverview {
+  readonly podcastId: number;
+  readonly title?: string;
+  readonly description?: string;
+  readonly podcastCoverUrl?: string;
+  readonly author?: string;
+  readonly episodeCount: number;
+  /** The rows from index 0, so the list draws without asking again. */
+  readonly firstRows: readonly EpisodeRow[];
+}
+
+/** One episode row's display fields, computed in the worker. */
+export interface EpisodeRow {
+  /** The episode's identity within the podcast (guid, else audio address, else its position); unique in the list. */
+  readonly key: string;
+  readonly title: string;
+  /** The description as plain text (markup and entities resolved). */
+  readonly summary: string;
+  /** The date as shown, when the episode has one. */
+  readonly dateText?: string;
+  readonly imageUrl?: string;
+}
+
+/** The player page's view of one episode. */
+export interface EpisodeDetails {
+  /** The episode's notes, else its description, else a single space (untrusted HTML). */
+  readonly notes: string;
+  readonly imageUrl?: string;
+}
