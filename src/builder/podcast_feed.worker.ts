@@ -3,6 +3,8 @@
 import { CacheStorageFileCache } from '../platform/file_cache/cache_storage_file_cache';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { InThreadFeedParser } from '../platform/feed_parsing/in_thread_feed_parser';
+import type { FeedParser } from '../platform/feed_parsing/feed_parser';
+import { timedWork } from '../platform/performance/timed_work';
 import { discardDebugPrint, setDebugPrint } from '../platform/logging/debug_print';
 import { serveRpc } from '../platform/worker_rpc/serve_rpc';
 import type { RpcPort, RpcReply, RpcRequest } from '../platform/worker_rpc/rpc_messages';
@@ -17,11 +19,17 @@ setDebugPrint(discardDebugPrint);
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const fileCache = new CacheStorageFileCache(new FetchHttpClient());
+// The parses are the worker's own time on the timeline (its waits on the network are not).
+const inThread = new InThreadFeedParser();
+const feedParser: FeedParser = {
+  parse: (text, signal) => timedWork('feed-worker:parse', () => inThread.parse(text, signal)),
+  parseBytes: (bytes, signal) => timedWork('feed-worker:parse', () => inThread.parseBytes(bytes, signal)),
+};
 const service = new PodcastFeedService({
   podcasts: new PodcastRepository({
     fileCache,
     // Parsing runs here, in the worker's own thread.
-    feedParser: new InThreadFeedParser(),
+    feedParser,
     pageUrl: scope.location.href,
     readFeedsThroughProxy,
     feedProxyPath,
@@ -29,4 +37,4 @@ const service = new PodcastFeedService({
   downloads: new DownloadPodcastEpisodeRepository(fileCache),
   fileCache,
 });
-serveRpc(scope as unknown as RpcPort<RpcReply, RpcRequest>, podcastFeedHandlers(service), { measurePrefix: 'feed-worker' });
+serveRpc(scope as unknown as RpcPort<RpcReply, RpcRequest>, podcastFeedHandlers(service));

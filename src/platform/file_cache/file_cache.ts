@@ -11,7 +11,8 @@
  *   fails with the HTTP client's error (`HttpConnectionError`, `HttpStatusError`,
  *   `HttpTimeoutError`), the validator's error, or the signal's abort reason.
  * - A storage failure (a full quota, a blocked store) never fails a download: the fresh
- *   body is returned, just not kept.
+ *   body is returned, just not kept. The copy is written after `downloadFile` resolves,
+ *   so a large body never delays its caller; every later operation sees it.
  * - With `conditional`, the request names the stored copy's validators; a 304 answer
  *   means the stored copy is current: it is returned (`notModified`), counted as used,
  *   and `validate` is not run again (it ran when the copy was stored).
@@ -33,6 +34,8 @@ export interface DownloadOptions {
   readonly validate?: (body: Uint8Array) => void | Promise<void>;
   /** Asks the server whether the stored copy changed (`If-None-Match`, `If-Modified-Since`). */
   readonly conditional?: boolean;
+  /** Handed each piece of a downloaded body as it arrives (not for a 304). */
+  readonly onBodyChunk?: (chunk: Uint8Array) => void;
 }
 
 /** One stored (or freshly downloaded) file. */

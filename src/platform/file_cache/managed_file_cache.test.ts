@@ -51,6 +51,23 @@ describe('ManagedFileCache downloads', () => {
     expect(http.requestHeaders).toEqual([{}, { 'If-None-Match': '"v1"' }, {}]);
   });
 
+  it('resolves before the copy is written, and what runs next already sees the copy', async () => {
+    const { http, memory, cache } = setUp();
+    http.answer(feed, { body: 'body' });
+    let finishWrite!: () => void;
+    const writeHeld = new Promise<void>((resolve) => (finishWrite = resolve));
+    const write = memory.write.bind(memory);
+    memory.write = async (...args) => {
+      await writeHeld; // a slow store: a large feed into the Cache API
+      return write(...args);
+    };
+    const file = await cache.downloadFile(feed);
+    expect(text(await file.readBytes())).toBe('body');
+    const next = cache.getFileFromCache(feed);
+    finishWrite();
+    expect(text(await (await next)!.readBytes())).toBe('body');
+  });
+
   it('always asks the network, and a new body replaces the stored one', async () => {
     const { http, cache, stored } = setUp();
     http.answer(feed, { body: 'old' });
@@ -116,6 +133,7 @@ describe('ManagedFileCache downloads', () => {
     const { http, memory, cache, stored } = setUp();
     http.answer(feed, { body: 'old' });
     await cache.downloadFile(feed);
+    await cache.flush(); // the copy is written after the download resolves
     memory.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     http.answer(feed, { body: 'fresh' });
     const file = await cache.downloadFile(feed);

@@ -42,12 +42,12 @@ export class ManagedFileCache implements FileCache {
   }
 
   async downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile> {
-    const { key = url, signal, validate, conditional = false } = options;
+    const { key = url, signal, validate, conditional = false, onBodyChunk } = options;
     const headers = conditional ? await this.conditionalHeaders(key) : undefined;
     const release = await this.slots.acquire(signal);
     let response;
     try {
-      response = await this.http.get(url, headers ? { signal, headers } : { signal });
+      response = await this.http.get(url, { signal, ...(headers ? { headers } : {}), ...(onBodyChunk ? { onBodyChunk } : {}) });
     } finally {
       release();
     }
@@ -67,7 +67,9 @@ export class ManagedFileCache implements FileCache {
     signal?.throwIfAborted();
     const storedAtMs = this.nowMs();
     const store = this.store;
-    await this.exclusive(async (index) => {
+    // Queued, not awaited: the caller has the body now, and every later cache operation
+    // runs after the write, so it sees the new copy.
+    void this.exclusive(async (index) => {
       try {
         await this.store.write(key, body, storedAtMs, response.contentType, validators);
       } catch (error) {

@@ -65,6 +65,9 @@ export class FakeHttpClient implements HttpClient {
         return { status: 304, url, body: new Uint8Array(0), ...etag };
       }
       const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+      // Handed on in two pieces, as a network delivers a body.
+      const middle = Math.floor(body.length / 2);
+      if (options.onBodyChunk !== undefined) for (const piece of [body.slice(0, middle), body.slice(middle)]) options.onBodyChunk(piece);
       return { status, url, contentType: answer.contentType, body: body.slice(), ...etag };
     } finally {
       this.inFlight--;

@@ -36,7 +36,7 @@ export class FetchHttpClient implements HttpClient {
         void response.body?.cancel().catch(() => {});
         throw new HttpStatusError(url, response.status);
       }
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readBody(response, options.onBodyChunk);
       const contentType = response.headers.get('content-type') ?? undefined;
       return { status: response.status, url: response.url || url, contentType, body, ...validators };
     } catch (error) {
@@ -51,4 +51,27 @@ export class FetchHttpClient implements HttpClient {
 
 function optionalHeader(name: 'etag' | 'lastModified', value: string | null): { etag?: string; lastModified?: string } {
   return value === null || value === '' ? {} : { [name]: value };
+}
+
+/** The whole body; with `onChunk`, each piece is handed on as it arrives. */
+async function readBody(response: Response, onChunk: ((chunk: Uint8Array) => void) | undefined): Promise<Uint8Array> {
+  const reader = onChunk === undefined ? undefined : response.body?.getReader();
+  if (reader === undefined) return new Uint8Array(await response.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+    onChunk!(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
 }

@@ -27,6 +27,11 @@ export interface HttpGetOptions {
   readonly headers?: Readonly<Record<string, string>>;
   readonly signal?: AbortSignal;
   readonly timeoutMs?: number;
+  /**
+   * Handed each piece of a 2xx body as it arrives, before `get` resolves with the whole
+   * (a large feed's first episodes can be read while the rest downloads). It must not throw.
+   */
+  readonly onBodyChunk?: (chunk: Uint8Array) => void;
 }
 
 export interface HttpResponse {

@@ -3,22 +3,12 @@ import { describeError, type RpcPort, type RpcReply, type RpcRequest } from './r
 /** A worker's answers: each method gets its arguments and the call's abort signal last. */
 export type RpcHandlers = Record<string, (...args: never[]) => Promise<unknown>>;
 
-export interface ServeRpcOptions {
-  /**
-   * Each call is recorded on the worker's performance timeline as a measure named
-   * `<measurePrefix>:<method>`, so that a profile (or a benchmark) sees the worker's own time.
-   */
-  readonly measurePrefix?: string;
-  readonly performance?: Pick<Performance, 'now' | 'measure'>;
-}
-
 /**
  * Answers the calls arriving on `port` with `handlers`, one reply per call. A cancelled
  * call's signal aborts, and its late answer is not sent.
  */
-export function serveRpc(port: RpcPort<RpcReply, RpcRequest>, handlers: RpcHandlers, options: ServeRpcOptions = {}): void {
+export function serveRpc(port: RpcPort<RpcReply, RpcRequest>, handlers: RpcHandlers): void {
   const running = new Map<number, AbortController>();
-  const clock = options.performance ?? globalThis.performance;
   port.onmessage = (event) => {
     const request = event.data;
     if (request.kind === 'cancel') {
@@ -29,21 +19,17 @@ export function serveRpc(port: RpcPort<RpcReply, RpcRequest>, handlers: RpcHandl
     const { id, method, args } = request;
     const controller = new AbortController();
     running.set(id, controller);
-    const started = clock?.now();
     const handler = Object.hasOwn(handlers, method) ? handlers[method] : undefined;
     const work = handler
       ? Promise.resolve().then(() => (handler as (...values: unknown[]) => Promise<unknown>)(...args, controller.signal))
       : Promise.reject(new Error(`No such method: ${method}`));
+    const reply = (message: RpcReply) => {
+      if (!running.delete(id)) return; // cancelled: nobody waits for it
+      port.postMessage(message);
+    };
     void work.then(
       (result) => reply({ id, result }),
       (error: unknown) => reply({ id, error: describeError(error) }),
     );
-    const reply = (message: RpcReply) => {
-      if (options.measurePrefix !== undefined && clock !== undefined && started !== undefined) {
-        clock.measure(`${options.measurePrefix}:${method}`, { start: started, end: clock.now() });
-      }
-      if (!running.delete(id)) return; // cancelled: nobody waits for it
-      port.postMessage(message);
-    };
   };
 }

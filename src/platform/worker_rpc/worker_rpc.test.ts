@@ -22,7 +22,6 @@ const rebuild = ({ name, message, fields }: DescribedError) => Object.assign(new
 
 function connect(onAbort: (reason: unknown) => void = () => {}) {
   const ports = loopbackPorts();
-  const measures: string[] = [];
   serveRpc(
     ports.worker,
     {
@@ -34,16 +33,14 @@ function connect(onAbort: (reason: unknown) => void = () => {}) {
           setTimeout(() => resolve('late'), 30);
         }),
     },
-    { measurePrefix: 'test-worker', performance: { now: () => 0, measure: (name: string) => (measures.push(name), undefined as never) } },
   );
-  return { client: new RpcClient<TestApi>(ports.page, rebuild), measures };
+  return { client: new RpcClient<TestApi>(ports.page, rebuild) };
 }
 
 describe('worker calls', () => {
   it('answers each call with its own result, across a structured clone', async () => {
-    const { client, measures } = connect();
+    const { client } = connect();
     expect(await Promise.all([client.call('add', [1, 2]), client.call('add', [40, 2])])).toEqual([3, 42]);
-    expect(measures).toEqual(['test-worker:add', 'test-worker:add']);
   });
 
   it('rebuilds an error with its name and its own fields', async () => {

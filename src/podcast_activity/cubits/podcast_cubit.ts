@@ -4,6 +4,9 @@ import { networkFailureKind, type PodcastSource } from './podcast_repositories';
 import type { FeedPodcast } from '../feed/feed_podcast';
 import { PodcastFailure, PodcastInitial, PodcastLoaded, PodcastLoading, type PodcastState } from './podcast_state';
 
+/** Up to this many episodes, the playlist is fetched as soon as the podcast is shown. */
+export const playlistPreloadLimit = 500;
+
 /** Loads a podcast activity's feed for its episode list. */
 export class PodcastCubit extends Cubit<PodcastState> {
   constructor(private readonly podcastRepository: PodcastSource) {
@@ -12,21 +15,25 @@ export class PodcastCubit extends Cubit<PodcastState> {
 
   private shown: FeedPodcast | undefined;
 
-  /** Publishes loading, then the podcast or a failure; never rejects. */
+  /**
+   * Publishes loading, then the podcast or a failure; never rejects. A long feed is shown
+   * from its first episodes while the rest is read; should the rest fail (a feed broken
+   * part-way), the failure replaces it.
+   */
   async loadPodcast(feedUrl: string): Promise<void> {
     this.emit(new PodcastLoading());
+    let podcast: FeedPodcast | undefined;
     try {
-      const podcast = await this.podcastRepository.getPodcast(feedUrl);
+      podcast = await this.podcastRepository.getPodcast(feedUrl);
       this.replaceShown(podcast);
       if (this.isClosed) return;
-      this.emit(
-        podcast.episodeCount === 0
-          ? new PodcastFailure('No episodes found', 'No episodes available in the podcast.')
-          : new PodcastLoaded(podcast),
-      );
-      // The playlist is worked out while the list is read, so a tap starts playback at once.
-      if (podcast.episodeCount > 0) podcast.preloadMediaItems();
+      this.show(podcast);
+      if (podcast.overview.complete) return;
+      await podcast.whenComplete();
+      if (this.shown === podcast) this.show(podcast);
     } catch (error) {
+      // A newer load (a retry) or a closed screen owns the state now.
+      if (this.isClosed || (podcast !== undefined && this.shown !== podcast)) return;
       if (networkFailureKind(error) !== undefined) {
         this.emit(new PodcastFailure('Network error', 'Failed to download podcast.'));
         return;
@@ -34,6 +41,18 @@ export class PodcastCubit extends Cubit<PodcastState> {
       debugPrint(String(error));
       this.emit(new PodcastFailure('Error', 'There was an error while trying to load podcast.'));
     }
+  }
+
+  private show(podcast: FeedPodcast): void {
+    if (podcast.episodeCount === 0) {
+      this.emit(new PodcastFailure('No episodes found', 'No episodes available in the podcast.'));
+      return;
+    }
+    this.emit(new PodcastLoaded(podcast));
+    // A short podcast's playlist is fetched while the list is read, so a tap starts
+    // playback at once; a long one's (a megabyte for thousands of episodes) waits until a
+    // finger or the focus reaches the list.
+    if (podcast.overview.complete && podcast.episodeCount <= playlistPreloadLimit) podcast.preloadMediaItems();
   }
 
   /** Closing lets the feed worker drop the podcast. */

@@ -60,7 +60,7 @@ function setUp(podcast: Podcast) {
   return { service, source, calls, http };
 }
 
-const arrived = (podcast: FeedPodcast) => new Promise<void>((resolve) => podcast.onRowsArrived(resolve));
+const arrived = (podcast: FeedPodcast) => new Promise<void>((resolve) => podcast.onChange(resolve));
 
 describe('a podcast held by the feed worker', () => {
   it('arrives as the header, the count and the first screenful of display rows', async () => {

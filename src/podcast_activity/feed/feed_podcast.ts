@@ -24,20 +24,43 @@ export class FeedPodcast {
   private readonly details = new Map<number, Promise<EpisodeDetails>>();
   private items: Promise<readonly MediaItem[]> | undefined;
   private released = false;
+  private shownOverview: PodcastOverview;
+  private completion: Promise<void> | undefined;
 
   constructor(
     private readonly calls: PodcastFeedCalls,
-    readonly overview: PodcastOverview,
-  ) {}
+    overview: PodcastOverview,
+  ) {
+    this.shownOverview = overview;
+  }
+
+  /** The header and count as read so far: of the feed's start until `whenComplete` settles. */
+  get overview(): PodcastOverview {
+    return this.shownOverview;
+  }
 
   get episodeCount(): number {
-    return this.overview.episodeCount;
+    return this.shownOverview.episodeCount;
+  }
+
+  /**
+   * Settles when the whole feed is read (at once when it was already), having updated the
+   * overview and told the listeners; rejects as the feed failed (a long feed's failure shows
+   * only after its first episodes did).
+   */
+  whenComplete(): Promise<void> {
+    if (this.shownOverview.complete) return Promise.resolve();
+    this.completion ??= this.calls.call('podcastComplete', [this.shownOverview.podcastId]).then((overview) => {
+      this.shownOverview = overview;
+      this.notify();
+    });
+    return this.completion;
   }
 
   /** The row at `index`, when it is on the page. */
   rowAt(index: number): EpisodeRow | undefined {
     const block = this.blocks.get(Math.floor(index / rowBlockSize));
-    return block?.[index % rowBlockSize] ?? this.overview.firstRows[index];
+    return block?.[index % rowBlockSize] ?? this.shownOverview.firstRows[index];
   }
 
   /** Asks the worker for the rows of [first, end) that are not on the page; listeners hear when they arrive. */
@@ -54,21 +77,21 @@ export class FeedPodcast {
       }
       if (this.asked.has(block) || this.shownAlready(Math.max(first, block * rowBlockSize), Math.min(last, (block + 1) * rowBlockSize))) continue;
       this.asked.add(block);
-      this.calls.call('episodeRows', [this.overview.podcastId, block * rowBlockSize, (block + 1) * rowBlockSize]).then(
+      this.calls.call('episodeRows', [this.shownOverview.podcastId, block * rowBlockSize, (block + 1) * rowBlockSize]).then(
         (rows) => {
           this.asked.delete(block);
           if (this.released) return;
           this.blocks.set(block, rows);
           this.evict();
-          for (const listener of this.listeners) listener();
+          this.notify();
         },
         () => this.asked.delete(block), // asked again the next time the rows are shown
       );
     }
   }
 
-  /** Called whenever asked-for rows arrive; returns the unsubscribe. */
-  onRowsArrived(listener: () => void): () => void {
+  /** Called whenever asked-for rows arrive or the whole feed is read; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -77,7 +100,7 @@ export class FeedPodcast {
   episodeDetails(index: number): Promise<EpisodeDetails> {
     let details = this.details.get(index);
     if (details === undefined) {
-      details = this.calls.call('episodeDetails', [this.overview.podcastId, index]);
+      details = this.calls.call('episodeDetails', [this.shownOverview.podcastId, index]);
       details.catch(() => this.details.delete(index));
       this.details.set(index, details);
       if (this.details.size > keptDetails) this.details.delete(this.details.keys().next().value!);
@@ -87,7 +110,7 @@ export class FeedPodcast {
 
   /** The playlist, worked out once (a failure is not kept, so a retry asks again). */
   mediaItems(): Promise<readonly MediaItem[]> {
-    this.items ??= this.calls.call('mediaItems', [this.overview.podcastId]);
+    this.items ??= this.calls.call('mediaItems', [this.shownOverview.podcastId]);
     this.items.catch(() => (this.items = undefined));
     return this.items;
   }
@@ -102,7 +125,11 @@ export class FeedPodcast {
     if (this.released) return;
     this.released = true;
     this.listeners.clear();
-    void this.calls.call('releasePodcast', [this.overview.podcastId]).catch(() => {});
+    void this.calls.call('releasePodcast', [this.shownOverview.podcastId]).catch(() => {});
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
   }
 
   private shownAlready(first: number, end: number): boolean {

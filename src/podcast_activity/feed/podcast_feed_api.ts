@@ -7,8 +7,14 @@ import type { MediaItem } from '../../platform/audio/media_item';
  * gave it until `releasePodcast`.
  */
 export interface PodcastFeedApi {
-  /** Downloads (or, without a connection, reads the stored copy of) the feed at `feedUrl`. */
+  /**
+   * Downloads (or, without a connection, reads the stored copy of) the feed at `feedUrl`.
+   * A long feed answers as soon as its first episodes are read (`complete` false): the
+   * rest is still being downloaded and parsed, and `podcastComplete` tells how that ends.
+   */
   openPodcast(feedUrl: string): Promise<PodcastOverview>;
+  /** The whole podcast's overview, once the feed is read to its end; fails as the feed failed. */
+  podcastComplete(podcastId: number): Promise<PodcastOverview>;
   /** The rows from `first` up to (not including) `end`, clamped to the episode count. */
   episodeRows(podcastId: number, first: number, end: number): Promise<EpisodeRow[]>;
   /** What the player page shows of one episode beyond its row. */
@@ -27,7 +33,10 @@ export interface PodcastOverview {
   readonly description?: string;
   readonly podcastCoverUrl?: string;
   readonly author?: string;
+  /** The episodes read so far: all of them once `complete`. */
   readonly episodeCount: number;
+  /** Whether the whole feed was read; until then the header and count are from its start. */
+  readonly complete: boolean;
   /** The rows from index 0, so the list draws without asking again. */
   readonly firstRows: readonly EpisodeRow[];
 }

@@ -3,6 +3,7 @@ import type { FileCache } from '../../platform/file_cache/file_cache';
 import type { Podcast } from '../../podcast_feed';
 import type { DownloadPodcastEpisodeRepository } from '../repositories/download_podcast_episode_repository';
 import { PodcastPlayerRepository } from '../repositories/podcast_player_repository';
+import { timedWork } from '../../platform/performance/timed_work';
 import { episodeDetails, episodeKeys, episodeRow } from './episode_rows';
 import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
 
@@ -10,15 +11,21 @@ import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from
 export const firstRowCount = 24;
 
 export interface PodcastFeedServiceDependencies {
-  /** The feed repository: the download, the stored-copy fallback and the parse. */
-  readonly podcasts: { getPodcast(feedUrl: string, signal?: AbortSignal): Promise<Podcast> };
+  /**
+   * The feed repository: the download, the stored-copy fallback and the parse, handing on
+   * a preview of the first episodes of a long feed while the rest is read.
+   */
+  readonly podcasts: { getPodcast(feedUrl: string, signal?: AbortSignal, onPreview?: (preview: Podcast) => void): Promise<Podcast> };
   readonly downloads: DownloadPodcastEpisodeRepository;
   readonly fileCache: FileCache;
 }
 
 interface OpenPodcast {
-  readonly podcast: Podcast;
-  readonly keys: readonly string[];
+  /** The podcast as read so far (a preview until `complete` settles). */
+  podcast: Podcast;
+  keys: readonly string[];
+  readonly complete: Promise<Podcast>;
+  isComplete: boolean;
   mediaItems?: Promise<MediaItem[]>;
 }
 
@@ -33,35 +40,46 @@ export class PodcastFeedService implements PodcastFeedApi {
   constructor(private readonly dependencies: PodcastFeedServiceDependencies) {}
 
   async openPodcast(feedUrl: string, signal?: AbortSignal): Promise<PodcastOverview> {
-    const podcast = await this.dependencies.podcasts.getPodcast(feedUrl, signal);
+    let showPreview!: (preview: Podcast) => void;
+    const preview = new Promise<Podcast>((resolve) => (showPreview = resolve));
+    const complete = this.dependencies.podcasts.getPodcast(feedUrl, signal, (podcast) => showPreview(podcast));
+    // Whichever comes first: a long feed's first episodes, or the whole feed (or its failure).
+    const first = await Promise.race([complete.then((podcast) => ({ podcast, isComplete: true })), preview.then((podcast) => ({ podcast, isComplete: false }))]);
     signal?.throwIfAborted();
     const podcastId = this.nextId++;
-    const keys = episodeKeys(podcast);
-    this.open.set(podcastId, { podcast, keys });
-    return {
-      podcastId,
-      ...optional('title', podcast.title),
-      ...optional('description', podcast.description),
-      ...optional('podcastCoverUrl', podcast.podcastCoverUrl),
-      ...optional('author', podcast.author),
-      episodeCount: podcast.episodes.length,
-      firstRows: this.rows(podcast, keys, 0, firstRowCount),
-    };
+    const opened: OpenPodcast = { podcast: first.podcast, keys: episodeKeys(first.podcast), complete, isComplete: first.isComplete };
+    this.open.set(podcastId, opened);
+    if (!first.isComplete) {
+      complete.then(
+        (podcast) => Object.assign(opened, { podcast, keys: episodeKeys(podcast), isComplete: true }),
+        () => {}, // told by podcastComplete
+      );
+    }
+    return timedWork('feed-worker:overview', () => this.overview(podcastId, opened));
+  }
+
+  async podcastComplete(podcastId: number): Promise<PodcastOverview> {
+    const opened = this.opened(podcastId);
+    await opened.complete;
+    return timedWork('feed-worker:overview', () => this.overview(podcastId, opened));
   }
 
   async episodeRows(podcastId: number, first: number, end: number): Promise<EpisodeRow[]> {
-    const { podcast, keys } = this.opened(podcastId);
-    return this.rows(podcast, keys, first, end);
+    const opened = await this.readTo(podcastId, end);
+    return timedWork('feed-worker:rows', () => this.rows(opened.podcast, opened.keys, first, end));
   }
 
   async episodeDetails(podcastId: number, index: number): Promise<EpisodeDetails> {
-    return episodeDetails(this.opened(podcastId).podcast.episodes[index]);
+    const opened = await this.readTo(podcastId, index + 1);
+    return episodeDetails(opened.podcast.episodes[index]);
   }
 
   /** Worked out once per opened podcast: the player page may open many times. */
   mediaItems(podcastId: number): Promise<MediaItem[]> {
     const opened = this.opened(podcastId);
-    opened.mediaItems ??= new PodcastPlayerRepository(opened.podcast, this.dependencies.downloads).getMediaItems();
+    opened.mediaItems ??= opened.complete.then((podcast) =>
+      timedWork('feed-worker:playlist', () => new PodcastPlayerRepository(podcast, this.dependencies.downloads).getMediaItems()),
+    );
     // A failure (an enclosure without an address) is not kept: a retry works it out again.
     opened.mediaItems.catch(() => (opened.mediaItems = undefined));
     return opened.mediaItems;
@@ -79,6 +97,26 @@ export class PodcastFeedService implements PodcastFeedApi {
   /** How many podcasts are held (for tests of releasing). */
   get openCount(): number {
     return this.open.size;
+  }
+
+  /** The podcast once it holds the episodes before `end` (or is read to its end). */
+  private async readTo(podcastId: number, end: number): Promise<OpenPodcast> {
+    const opened = this.opened(podcastId);
+    if (!opened.isComplete && end > opened.podcast.episodes.length) await opened.complete;
+    return opened;
+  }
+
+  private overview(podcastId: number, { podcast, keys, isComplete }: OpenPodcast): PodcastOverview {
+    return {
+      podcastId,
+      ...optional('title', podcast.title),
+      ...optional('description', podcast.description),
+      ...optional('podcastCoverUrl', podcast.podcastCoverUrl),
+      ...optional('author', podcast.author),
+      episodeCount: podcast.episodes.length,
+      complete: isComplete,
+      firstRows: this.rows(podcast, keys, 0, firstRowCount),
+    };
   }
 
   private opened(podcastId: number): OpenPodcast {

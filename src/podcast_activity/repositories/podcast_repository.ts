@@ -4,6 +4,10 @@ import type { CachedFile, FileCache } from '../../platform/file_cache/file_cache
 import { isConnectionError } from '../../platform/http/http_errors';
 import { debugPrint } from '../../platform/logging/debug_print';
 import { resolveFeedAddresses } from './resolve_feed_addresses';
+import { FeedPreviewReader } from './feed_preview_reader';
+
+/** Episodes a preview holds: the first screenful of rows. */
+export const previewEpisodes = 24;
 
 export interface PodcastRepositoryOptions {
   readonly fileCache: FileCache;
@@ -36,9 +40,18 @@ export class PodcastRepository {
    * malformed XML, no `rss` or `channel`) is passed on unchanged, the stored copy not
    * consulted.
    */
-  async getPodcast(feedUrl: string, signal?: AbortSignal): Promise<Podcast> {
+  async getPodcast(feedUrl: string, signal?: AbortSignal, onPreview?: (preview: Podcast) => void): Promise<Podcast> {
     const { fileCache, pageUrl } = this.options;
     const feedAddress = new URL(feedUrl, pageUrl).href;
+    let previewed = false;
+    const previewReader = () =>
+      onPreview && !previewed
+        ? new FeedPreviewReader(previewEpisodes, (text) => {
+            previewed = true;
+            void this.preview(text, feedAddress, onPreview);
+          })
+        : undefined;
+    const preview = previewReader();
     let parsed: Podcast | undefined;
     let file: CachedFile;
     try {
@@ -49,6 +62,7 @@ export class PodcastRepository {
         validate: async (body) => {
           parsed = await this.parse(body, signal);
         },
+        ...(preview ? { onBodyChunk: (chunk: Uint8Array) => preview.push(chunk) } : {}),
       });
     } catch (error) {
       if (!isConnectionError(error)) throw error;
@@ -61,9 +75,28 @@ export class PodcastRepository {
     }
     const kept = this.parses.get(feedAddress);
     if (parsed === undefined && kept !== undefined && kept.storedAtMs === file.storedAtMs) return kept.podcast;
-    const podcast = resolveFeedAddresses(parsed ?? (await this.parse(await file.readBytes(), signal)), feedAddress);
+    if (parsed === undefined) parsed = await this.parseStored(await file.readBytes(), previewReader(), signal);
+    const podcast = resolveFeedAddresses(parsed, feedAddress);
     this.keep(feedAddress, file.storedAtMs, podcast);
     return podcast;
+  }
+
+  /** A stored copy's first episodes go out before the whole copy is parsed. */
+  private async parseStored(bytes: Uint8Array, preview: FeedPreviewReader | undefined, signal: AbortSignal | undefined): Promise<Podcast> {
+    if (preview !== undefined) {
+      preview.push(bytes);
+      // The preview's answer leaves before the long parse takes the thread.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    return this.parse(bytes, signal);
+  }
+
+  private async preview(text: string, feedAddress: string, onPreview: (preview: Podcast) => void): Promise<void> {
+    try {
+      onPreview(resolveFeedAddresses(await this.options.feedParser.parse(text), feedAddress));
+    } catch {
+      // No preview: the whole feed decides, as it always does.
+    }
   }
 
   private keep(feedAddress: string, storedAtMs: number, podcast: Podcast): void {

@@ -28,5 +28,5 @@ export async function openedFeedPodcast(podcast: Podcast): Promise<FeedPodcast> 
 /** A podcast for holders whose playlist comes from elsewhere in the test: asking it anything fails. */
 export const unusedFeedPodcast = new FeedPodcast(
   { call: (method) => Promise.reject(new Error(`${method} was not expected`)) as never },
-  { podcastId: 0, episodeCount: 0, firstRows: [] },
+  { podcastId: 0, episodeCount: 0, complete: true, firstRows: [] },
 );

@@ -24,8 +24,8 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   const theme = model.theme ?? AppModelScope.use().globalTheme;
   const { width, height } = useViewportSize();
   const coverSide = width > height ? height / 3 : height / 6;
-  const [, setRowsArrived] = useState(0);
-  useEffect(() => podcast.onRowsArrived(() => setRowsArrived((count) => count + 1)), [podcast]);
+  const [, setChanged] = useState(0);
+  useEffect(() => podcast.onChange(() => setChanged((count) => count + 1)), [podcast]);
   const { title, description, podcastCoverUrl } = podcast.overview;
 
   const openPlayer = (index: number) => {
@@ -77,16 +77,19 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
       </div>
       <hr class="podcast-divider" />
       <h2 class="podcast-episodes-heading">Episodes</h2>
-      <FixedRowList
-        label="Episodes"
-        count={podcast.episodeCount}
-        rowAt={(index) => podcast.rowAt(index)}
-        rowKey={rowKey}
-        rowHeight={podcastListItemHeight}
-        renderRow={(row, index) => <PodcastListItem row={row} theme={theme} onTap={() => openPlayer(index)} />}
-        renderPlaceholder={() => <PodcastListItemPlaceholder />}
-        onShownRangeChange={(first, end) => podcast.requestRows(first, end)}
-      />
+      {/* A finger down on a row, or the focus on it, fetches the playlist ahead of the tap. */}
+      <div class="podcast-episodes" onPointerDown={() => podcast.preloadMediaItems()} onFocusIn={() => podcast.preloadMediaItems()}>
+        <FixedRowList
+          label="Episodes"
+          count={podcast.episodeCount}
+          rowAt={(index) => podcast.rowAt(index)}
+          rowKey={rowKey}
+          rowHeight={podcastListItemHeight}
+          renderRow={(row, index) => <PodcastListItem row={row} theme={theme} onTap={() => openPlayer(index)} />}
+          renderPlaceholder={() => <PodcastListItemPlaceholder />}
+          onShownRangeChange={(first, end) => podcast.requestRows(first, end)}
+        />
+      </div>
     </div>
   );
 }
