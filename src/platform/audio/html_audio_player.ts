@@ -1,13 +1,16 @@
-import type { AudioPlayer, AudioSource, AudioSourceOptions, ProcessingState } from './audio_player';
+import type { AudioPlayer, AudioSource, AudioSourceOptions } from './audio_player';
 import {
   elementBufferedPosition,
   elementDuration,
+  elementPlaybackError,
   followedMediaEvents,
-  HAVE_FUTURE_DATA,
   HAVE_METADATA,
+  playElement,
   type MediaElement,
 } from './media_element';
 import { PlayerStreams } from './player_streams';
+import { PositionTicker } from './position_ticker';
+import { processingStateAfter, readiness } from './readiness_rules';
 import { StreamedPlayer } from './streamed_player';
 
 export interface HtmlAudioPlayerOptions {
@@ -17,21 +20,13 @@ export interface HtmlAudioPlayerOptions {
   readonly now?: () => number;
 }
 
-const mediaErrorTexts: Record<number, string> = {
-  1: 'MEDIA_ERR_ABORTED',
-  2: 'MEDIA_ERR_NETWORK',
-  3: 'MEDIA_ERR_DECODE',
-  4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
-};
-
 /**
  * `AudioPlayer` over two `HTMLAudioElement`s: the active one plays the current item while
- * the spare one preloads the next, and they swap when playback moves on. `timeupdate`
- * fires only about four times a second, so a 200 ms ticker publishes the position.
+ * the spare one preloads the next, and they swap when playback moves on.
  */
 export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   protected readonly streams: PlayerStreams;
-  private readonly tickIntervalMs: number;
+  private readonly ticker: PositionTicker;
   private readonly elements: readonly MediaElement[];
   private readonly removeListeners: Array<() => void> = [];
   private active: MediaElement;
@@ -44,13 +39,12 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   private halted = false;
   private failed = false;
   private disposed = false;
-  private ticker?: ReturnType<typeof setInterval>;
 
   constructor(options: HtmlAudioPlayerOptions = {}) {
     super();
     const createElement = options.createElement ?? (() => new Audio());
     this.streams = new PlayerStreams(options.now);
-    this.tickIntervalMs = options.tickIntervalMs ?? 200;
+    this.ticker = new PositionTicker(options.tickIntervalMs ?? 200, () => this.streams.setPosition(this.currentPosition()));
     this.active = createElement();
     this.spare = createElement();
     this.elements = [this.active, this.spare];
@@ -81,7 +75,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.spareSource = undefined;
     this.streams.setSequence(this.sources);
     if (sources.length === 0) {
-      this.stopTicker();
+      this.ticker.stop();
       this.release(this.active);
       this.streams.setCurrentIndex(undefined);
       this.streams.setPlaying(false);
@@ -96,15 +90,15 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     if (this.disposed || index === undefined) return;
     if (this.failed) this.loadItem(index, this.currentPosition());
     this.halted = false;
-    if (this.processingState === 'idle') this.streams.setProcessingState(this.readiness(this.active));
+    if (this.processingState === 'idle') this.streams.setProcessingState(readiness(this.active));
     this.streams.setPlaying(true);
-    this.startTicker();
+    this.ticker.start();
     this.startElement();
   }
 
   async pause(): Promise<void> {
     if (this.disposed) return;
-    this.stopTicker();
+    this.ticker.stop();
     this.streams.setPosition(this.currentPosition());
     this.streams.setPlaying(false);
     this.active.pause();
@@ -112,7 +106,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     if (this.disposed) return;
-    this.stopTicker();
+    this.ticker.stop();
     this.halted = true;
     this.active.pause();
     this.streams.setPosition(this.currentPosition());
@@ -137,7 +131,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     } else {
       this.pendingSeek = target;
     }
-    if (this.processingState === 'completed') this.streams.setProcessingState(this.readiness(element));
+    if (this.processingState === 'completed') this.streams.setProcessingState(readiness(element));
     this.streams.seeked(target);
   }
 
@@ -162,7 +156,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
-    this.stopTicker();
+    this.ticker.stop();
     for (const remove of this.removeListeners) remove();
     for (const element of this.elements) this.release(element);
     this.streams.setPlaying(false);
@@ -202,7 +196,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       this.onError(element);
       return;
     }
-    this.streams.setProcessingState(this.readiness(element));
+    this.streams.setProcessingState(readiness(element));
     if (this.playing) this.startElement();
     this.preloadNext(index);
   }
@@ -227,20 +221,16 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       case 'canplaythrough':
       case 'seeked':
       case 'playing':
-        if (!this.halted && (type === 'playing' || element.readyState >= HAVE_FUTURE_DATA)) {
-          this.streams.setProcessingState('ready');
-        }
-        break;
       case 'waiting':
-        if (!this.halted) this.streams.setProcessingState('buffering');
+      case 'seeking': {
+        const state = this.halted ? undefined : processingStateAfter(type, element);
+        if (state !== undefined) this.streams.setProcessingState(state);
         break;
-      case 'seeking':
-        if (!this.halted && element.readyState < HAVE_FUTURE_DATA) this.streams.setProcessingState('buffering');
-        break;
+      }
       case 'pause':
         // The system paused the audio (another app took the audio focus, for example).
         if (this.playing && !element.ended && !this.halted) {
-          this.stopTicker();
+          this.ticker.stop();
           this.streams.setPosition(this.currentPosition());
           this.streams.setPlaying(false);
         }
@@ -248,7 +238,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       case 'play':
         if (!this.playing && !this.halted) {
           this.streams.setPlaying(true);
-          this.startTicker();
+          this.ticker.start();
         }
         break;
       case 'ended':
@@ -271,7 +261,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       this.loadItem(this.currentIndex! + 1, 0);
       return;
     }
-    this.stopTicker();
+    this.ticker.stop();
     this.streams.setPlaying(false);
     this.streams.setProcessingState('completed');
   }
@@ -279,15 +269,10 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   private onError(element: MediaElement): void {
     this.failed = true;
     this.halted = true;
-    this.stopTicker();
-    const code = element.error?.code;
+    this.ticker.stop();
     this.streams.setPlaying(false);
     this.streams.setProcessingState('idle');
-    this.streams.error({
-      index: this.currentIndex,
-      code,
-      message: element.error?.message || (code !== undefined ? mediaErrorTexts[code] ?? 'MEDIA_ERR' : 'MEDIA_ERR'),
-    });
+    this.streams.error(elementPlaybackError(element, this.currentIndex));
   }
 
   private applyPendingSeek(element: MediaElement): void {
@@ -298,17 +283,9 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     element.currentTime = Math.min(target, duration ?? target) / 1000;
   }
 
-  /** Starts the element; a refused or interrupted `play()` never escapes as a rejection. */
   private startElement(): void {
     const element = this.active;
-    let started: Promise<void> | undefined;
-    try {
-      started = element.play();
-    } catch (error) {
-      this.onPlayRefused(element, error);
-      return;
-    }
-    started?.catch((error: unknown) => this.onPlayRefused(element, error));
+    playElement(element, (error) => this.onPlayRefused(element, error));
   }
 
   private onPlayRefused(element: MediaElement, error: unknown): void {
@@ -316,29 +293,15 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     // AbortError: a new load or a pause interrupted the start; a broken source reports
     // itself through its `error` event.
     if ((error as { name?: string } | undefined)?.name === 'AbortError' || element.error) return;
-    this.stopTicker();
+    this.ticker.stop();
     this.streams.setPosition(this.currentPosition());
     this.streams.setPlaying(false);
-  }
-
-  private readiness(element: MediaElement): ProcessingState {
-    return element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'loading';
   }
 
   private currentPosition(): number {
     return this.pendingSeek ?? Math.round(this.active.currentTime * 1000);
   }
 
-  private startTicker(): void {
-    if (this.ticker !== undefined || this.disposed) return;
-    this.ticker = setInterval(() => this.streams.setPosition(this.currentPosition()), this.tickIntervalMs);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker === undefined) return;
-    clearInterval(this.ticker);
-    this.ticker = undefined;
-  }
 
   private release(element: MediaElement): void {
     element.pause();
