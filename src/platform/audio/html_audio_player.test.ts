@@ -1,28 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { progressiveAudioSource, type PlaybackError, type ProcessingState } from './audio_player';
-import { HtmlAudioPlayer } from './html_audio_player';
-import { ScriptedMediaElement } from './scripted_media_element';
-
-const uris = ['/demo/audio/a.wav', '/demo/audio/b.wav', '/demo/audio/c.wav'];
+import type { PlaybackError, ProcessingState } from './audio_player';
+import type { ScriptedMediaElement } from './scripted_media_element';
+import { collect, scriptedPlayer, uris } from './testing/scripted_player';
 
 function playerWith() {
-  const elements: ScriptedMediaElement[] = [];
-  const player = new HtmlAudioPlayer({
-    createElement: () => {
-      const element = new ScriptedMediaElement();
-      elements.push(element);
-      return element;
-    },
-  });
-  const sources = uris.map((uri) => progressiveAudioSource(uri));
-  const playing = (uri: string) => elements.find((element) => element.src === uri)!;
-  return { player, elements, sources, playing };
-}
-
-function collect<T>(stream: { subscribe(next: (value: T) => void): unknown }): T[] {
-  const values: T[] = [];
-  stream.subscribe((value) => values.push(value));
-  return values;
+  const { player, elements, sources, holding } = scriptedPlayer();
+  return { player, elements, sources, playing: holding };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -59,7 +42,7 @@ describe('HtmlAudioPlayer', () => {
     const positions = collect<number>(player.positionStream);
     await player.play();
     for (const seconds of [0.2, 0.4, 0.6]) {
-      element.currentTime = seconds;
+      element.advanceTo(seconds);
       vi.advanceTimersByTime(200);
     }
     await player.seek(30_000);
@@ -84,7 +67,7 @@ describe('HtmlAudioPlayer', () => {
     expect(player.currentIndex).toBe(2);
   });
 
-  it('moves to the preloaded next item at once, keeping playing and speed', async () => {
+  it('moves to the preloaded next item at once, without loading it again, keeping playing and speed', async () => {
     const { player, sources, elements } = playerWith();
     await player.setAudioSources(sources);
     const [first, second] = elements as [ScriptedMediaElement, ScriptedMediaElement];
@@ -96,6 +79,9 @@ describe('HtmlAudioPlayer', () => {
     await player.play();
     await player.seekToNext();
     expect(second.src).toBe(uris[1]);
+    expect(second.history.filter((entry) => entry.startsWith('src'))).toEqual([`src ${uris[1]}`]);
+    // Already at its start: moving there would be a seek, and a seek right after the start stalls.
+    expect(second.history).not.toContain('currentTime 0');
     expect(second.paused).toBe(false);
     expect(second.playbackRate).toBe(2);
     expect(first.paused).toBe(true);

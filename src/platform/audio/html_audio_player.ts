@@ -4,10 +4,10 @@ import {
   elementDuration,
   elementPlaybackError,
   followedMediaEvents,
-  HAVE_METADATA,
   playElement,
   type MediaElement,
 } from './media_element';
+import { ElementPosition } from './element_position';
 import { PlayerStreams } from './player_streams';
 import { PositionTicker } from './position_ticker';
 import { processingStateAfter, readiness } from './readiness_rules';
@@ -23,6 +23,10 @@ export interface HtmlAudioPlayerOptions {
 /**
  * `AudioPlayer` over two `HTMLAudioElement`s: the active one plays the current item while
  * the spare one preloads the next, and they swap when playback moves on.
+ *
+ * `setAudioSources` and `play` do their element work before they return: a caller may
+ * call both from a tap handler without awaiting, and the request and the element's
+ * `play()` then happen in that very task, as the browser's autoplay rule wants.
  */
 export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   protected readonly streams: PlayerStreams;
@@ -33,8 +37,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   private spare: MediaElement;
   private spareSource?: AudioSource;
   private sources: readonly AudioSource[] = [];
-  /** A seek that waits for the item's metadata (ms). */
-  private pendingSeek?: number;
+  private readonly placement = new ElementPosition();
   /** Stopped or failed: readiness events are ignored until the next load or play. */
   private halted = false;
   private failed = false;
@@ -124,13 +127,9 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     const duration = this.duration;
     const target = Math.min(Math.max(0, position), duration ?? Number.POSITIVE_INFINITY);
     const element = this.active;
-    if (element.readyState >= HAVE_METADATA && !this.failed) {
-      // Without the server's range support Chromium keeps the element at 0 here.
-      element.currentTime = target / 1000;
-      this.pendingSeek = undefined;
-    } else {
-      this.pendingSeek = target;
-    }
+    // A failed element is loaded again on the next play, at this position.
+    if (this.failed) this.placement.hold(target);
+    else this.placement.place(element, target);
     if (this.processingState === 'completed') this.streams.setProcessingState(readiness(element));
     this.streams.seeked(target);
   }
@@ -180,12 +179,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     const element = this.active;
     element.defaultPlaybackRate = this.speed;
     element.playbackRate = this.speed;
-    if (element.readyState >= HAVE_METADATA) {
-      element.currentTime = position / 1000;
-      this.pendingSeek = undefined;
-    } else {
-      this.pendingSeek = position > 0 ? position : undefined;
-    }
+    this.placement.place(element, position);
     // The old length goes first and the new one last, so that no listener pairs the new
     // item with the old length, or the old index with the new length.
     this.streams.setDuration(undefined);
@@ -215,7 +209,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       case 'loadedmetadata':
       case 'durationchange':
         this.streams.setDuration(elementDuration(element));
-        if (type === 'loadedmetadata') this.applyPendingSeek(element);
+        if (type === 'loadedmetadata') this.placement.metadataArrived(element);
         break;
       case 'canplay':
       case 'canplaythrough':
@@ -223,7 +217,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       case 'playing':
       case 'waiting':
       case 'seeking': {
-        const state = this.halted ? undefined : processingStateAfter(type, element);
+        const state = this.halted ? undefined : processingStateAfter(type, element, this.processingState);
         if (state !== undefined) this.streams.setProcessingState(state);
         break;
       }
@@ -275,14 +269,6 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.streams.error(elementPlaybackError(element, this.currentIndex));
   }
 
-  private applyPendingSeek(element: MediaElement): void {
-    const target = this.pendingSeek;
-    if (target === undefined) return;
-    this.pendingSeek = undefined;
-    const duration = elementDuration(element);
-    element.currentTime = Math.min(target, duration ?? target) / 1000;
-  }
-
   private startElement(): void {
     const element = this.active;
     playElement(element, (error) => this.onPlayRefused(element, error));
@@ -299,7 +285,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   }
 
   private currentPosition(): number {
-    return this.pendingSeek ?? Math.round(this.active.currentTime * 1000);
+    return this.placement.read(this.active);
   }
 
 

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ProcessingState } from './audio_player';
+import type { HtmlAudioPlayer } from './html_audio_player';
+import { collect, scriptedPlayer, uris } from './testing/scripted_player';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('HtmlAudioPlayer starting an item', () => {
+  it('sets the source, the start position and calls play() within the calls themselves', () => {
+    const { player, sources, holding } = scriptedPlayer();
+    // Neither call is awaited, as in a tap handler that must start the audio in its own task.
+    void player.setAudioSources(sources, { initialIndex: 1, initialPosition: 3_000 });
+    void player.play();
+    expect(holding(uris[1]!).history).toEqual([`src ${uris[1]}`, 'currentTime 3', 'play']);
+  });
+
+  it.each([
+    ['the initial position', (player: HtmlAudioPlayer) => player.play(), 5_000, 5],
+    [
+      'a seek before play',
+      async (player: HtmlAudioPlayer) => {
+        await player.seek(42_000);
+        await player.play();
+      },
+      0,
+      42,
+    ],
+  ])('%s is the start position, set before play() and not seeked to again', async (_, start, initialPosition, seconds) => {
+    const { player, sources, holding } = scriptedPlayer();
+    await player.setAudioSources(sources, { initialPosition });
+    await start(player);
+    const element = holding(uris[0]!);
+    element.loadMetadata(60);
+    element.canPlay();
+    expect(element.history).toEqual([`src ${uris[0]}`, `currentTime ${seconds}`, 'play']);
+    expect(player.position).toBe(seconds * 1000);
+  });
+
+  it('gives the start position again at the metadata when the browser dropped it', async () => {
+    const { player, sources, holding } = scriptedPlayer();
+    await player.setAudioSources(sources, { initialPosition: 90_000 });
+    await player.play();
+    const element = holding(uris[0]!);
+    element.advanceTo(0);
+    element.loadMetadata(60);
+    // Within the item's length.
+    expect(element.history).toEqual([`src ${uris[0]}`, 'currentTime 90', 'play', 'currentTime 60']);
+  });
+
+  it('a start at 0 never writes currentTime: on a new source that would be a seek for nothing', async () => {
+    const { player, sources, holding } = scriptedPlayer();
+    await player.setAudioSources(sources);
+    await player.seek(0);
+    await player.play();
+    const element = holding(uris[0]!);
+    element.loadMetadata(60);
+    await player.seek(0);
+    element.canPlay();
+    expect(element.history).toEqual([`src ${uris[0]}`, 'play']);
+  });
+
+  it('reports loading, not buffering, for the waiting of a play() before any data; a later waiting is buffering', async () => {
+    const { player, sources, holding } = scriptedPlayer();
+    const states = collect<ProcessingState>(player.processingStateStream);
+    await player.setAudioSources(sources, { initialPosition: 5_000 });
+    await player.play();
+    const element = holding(uris[0]!);
+    element.loadMetadata(60);
+    element.emit('seeking');
+    element.canPlay();
+    expect(states).toEqual(['idle', 'loading', 'ready']);
+    element.readyState = 2;
+    element.emit('waiting');
+    expect(states).toEqual(['idle', 'loading', 'ready', 'buffering']);
+  });
+});
