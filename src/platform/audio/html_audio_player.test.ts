@@ -12,12 +12,12 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('HtmlAudioPlayer', () => {
-  it('loads the initial item at its position once the metadata arrive, and preloads the next', async () => {
+  it('loads the initial item at its position and learns its length from the metadata', async () => {
     const { player, sources, playing } = playerWith();
     const states = collect<ProcessingState>(player.processingStateStream);
     await player.setAudioSources(sources, { initialIndex: 1, initialPosition: 5_000 });
     const current = playing(uris[1]!);
-    expect(playing(uris[2]!).preload).toBe('auto');
+    expect(current.preload).toBe('auto');
     expect(player.currentIndex).toBe(1);
     expect(player.position).toBe(5_000);
     current.loadMetadata(60);
@@ -71,12 +71,12 @@ describe('HtmlAudioPlayer', () => {
     const { player, sources, elements } = playerWith();
     await player.setAudioSources(sources);
     const [first, second] = elements as [ScriptedMediaElement, ScriptedMediaElement];
+    await player.setSpeed(2);
+    await player.play();
     first.loadMetadata(60);
     first.canPlay();
     second.loadMetadata(30);
     second.canPlay();
-    await player.setSpeed(2);
-    await player.play();
     await player.seekToNext();
     expect(second.src).toBe(uris[1]);
     expect(second.history.filter((entry) => entry.startsWith('src'))).toEqual([`src ${uris[1]}`]);
@@ -87,14 +87,16 @@ describe('HtmlAudioPlayer', () => {
     expect(first.paused).toBe(true);
     expect(player.processingState).toBe('ready');
     expect(player.duration).toBe(30_000);
-    // The element that played the first item now preloads the third.
-    expect(first.src).toBe(uris[2]);
+    // The element that played the first item dropped it, and preloads the third as the second plays.
+    expect(first.history.slice(-4)).toEqual(['pause', 'removeAttribute src', 'load', `src ${uris[2]}`]);
   });
 
   it('publishes a new item\'s length after its index, never with the index before', async () => {
     const { player, sources, elements } = playerWith();
     await player.setAudioSources(sources);
+    await player.play();
     elements[0]!.loadMetadata(60);
+    elements[0]!.canPlay();
     elements[1]!.loadMetadata(30);
     const log: string[] = [];
     player.durationStream.subscribe((duration) => log.push(`duration ${duration}`));
@@ -141,6 +143,8 @@ describe('HtmlAudioPlayer', () => {
     const { player, sources, playing } = playerWith();
     const errors = collect<PlaybackError>(player.errorStream);
     await player.setAudioSources(sources);
+    await player.play();
+    playing(uris[0]!).canPlay();
     playing(uris[1]!).fail(4);
     expect(errors).toEqual([]);
     await player.seekToNext();

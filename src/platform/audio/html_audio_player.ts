@@ -4,9 +4,11 @@ import {
   elementDuration,
   elementPlaybackError,
   followedMediaEvents,
+  HAVE_FUTURE_DATA,
   playElement,
   type MediaElement,
 } from './media_element';
+import { ElementPair, releaseElement } from './element_pair';
 import { ElementPosition } from './element_position';
 import { PlayerStreams } from './player_streams';
 import { PositionTicker } from './position_ticker';
@@ -22,7 +24,8 @@ export interface HtmlAudioPlayerOptions {
 
 /**
  * `AudioPlayer` over two `HTMLAudioElement`s: the active one plays the current item while
- * the spare one preloads the next, and they swap when playback moves on.
+ * the spare one preloads the next, and they swap when playback moves on. The next item
+ * starts loading only once the current one plays, so that it never slows the start.
  *
  * `setAudioSources` and `play` do their element work before they return: a caller may
  * call both from a tap handler without awaiting, and the request and the element's
@@ -31,11 +34,8 @@ export interface HtmlAudioPlayerOptions {
 export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   protected readonly streams: PlayerStreams;
   private readonly ticker: PositionTicker;
-  private readonly elements: readonly MediaElement[];
+  private readonly pair: ElementPair;
   private readonly removeListeners: Array<() => void> = [];
-  private active: MediaElement;
-  private spare: MediaElement;
-  private spareSource?: AudioSource;
   private sources: readonly AudioSource[] = [];
   private readonly placement = new ElementPosition();
   /** Stopped or failed: readiness events are ignored until the next load or play. */
@@ -48,17 +48,18 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     const createElement = options.createElement ?? (() => new Audio());
     this.streams = new PlayerStreams(options.now);
     this.ticker = new PositionTicker(options.tickIntervalMs ?? 200, () => this.streams.setPosition(this.currentPosition()));
-    this.active = createElement();
-    this.spare = createElement();
-    this.elements = [this.active, this.spare];
-    for (const element of this.elements) {
-      element.preload = 'auto';
+    this.pair = new ElementPair(createElement);
+    for (const element of this.pair.elements) {
       for (const type of followedMediaEvents) {
         const listener = () => this.onElementEvent(element, type);
         element.addEventListener(type, listener);
         this.removeListeners.push(() => element.removeEventListener(type, listener));
       }
     }
+  }
+
+  private get active(): MediaElement {
+    return this.pair.active;
   }
 
   override get position() {
@@ -75,11 +76,11 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       throw new RangeError(`No source at index ${index} of ${sources.length}`);
     }
     this.sources = [...sources];
-    this.spareSource = undefined;
     this.streams.setSequence(this.sources);
     if (sources.length === 0) {
       this.ticker.stop();
-      this.release(this.active);
+      this.pair.keepOnly(undefined);
+      releaseElement(this.active);
       this.streams.setCurrentIndex(undefined);
       this.streams.setPlaying(false);
       this.streams.setProcessingState('idle');
@@ -97,6 +98,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.streams.setPlaying(true);
     this.ticker.start();
     this.startElement();
+    this.preloadNextOnceStarted();
   }
 
   async pause(): Promise<void> {
@@ -145,7 +147,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   async setSpeed(speed: number): Promise<void> {
     if (this.disposed || !(Number.isFinite(speed) && speed > 0)) return;
     // A new source resets playbackRate to defaultPlaybackRate, so both are set.
-    for (const element of this.elements) {
+    for (const element of this.pair.elements) {
       element.defaultPlaybackRate = speed;
       element.playbackRate = speed;
     }
@@ -157,7 +159,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.disposed = true;
     this.ticker.stop();
     for (const remove of this.removeListeners) remove();
-    for (const element of this.elements) this.release(element);
+    for (const element of this.pair.elements) releaseElement(element);
     this.streams.setPlaying(false);
     this.streams.setProcessingState('idle');
     this.streams.close();
@@ -167,15 +169,10 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     const source = this.sources[index]!;
     this.failed = false;
     this.halted = false;
-    if (this.spareSource === source && this.spare.src !== '') {
-      const previous = this.active;
-      this.active = this.spare;
-      this.spare = previous;
-      previous.pause();
-      this.spareSource = this.sources[this.currentIndex ?? -1];
-    } else {
-      this.active.src = source.uri;
-    }
+    if (!this.pair.takeSpare(source)) this.active.src = source.uri;
+    // A preload that is not of the new next item is dropped; the new next one waits
+    // until this item plays.
+    this.pair.keepOnly(this.sources[index + 1]);
     const element = this.active;
     element.defaultPlaybackRate = this.speed;
     element.playbackRate = this.speed;
@@ -192,15 +189,20 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     }
     this.streams.setProcessingState(readiness(element));
     if (this.playing) this.startElement();
-    this.preloadNext(index);
+    this.preloadNextOnceStarted();
   }
 
-  private preloadNext(index: number): void {
+  /**
+   * Starts the next item's preload once the current one plays (or can play and is not
+   * paused): earlier, the two loads would compete and the current one start later.
+   */
+  private preloadNextOnceStarted(): void {
+    const index = this.currentIndex;
+    const element = this.active;
+    if (index === undefined || this.halted || this.failed || this.disposed) return;
+    if (element.paused || element.readyState < HAVE_FUTURE_DATA) return;
     const next = this.sources[index + 1];
-    if (next === undefined || next === this.spareSource) return;
-    this.spareSource = next;
-    this.spare.preload = 'auto';
-    this.spare.src = next.uri;
+    if (next) this.pair.preload(next);
   }
 
   private onElementEvent(element: MediaElement, type: (typeof followedMediaEvents)[number]): void {
@@ -219,6 +221,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       case 'seeking': {
         const state = this.halted ? undefined : processingStateAfter(type, element, this.processingState);
         if (state !== undefined) this.streams.setProcessingState(state);
+        if (state === 'ready') this.preloadNextOnceStarted();
         break;
       }
       case 'pause':
@@ -286,12 +289,5 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
 
   private currentPosition(): number {
     return this.placement.read(this.active);
-  }
-
-
-  private release(element: MediaElement): void {
-    element.pause();
-    element.removeAttribute('src');
-    element.load();
   }
 }
