@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProcessingState } from './audio_player';
+import { progressiveAudioSource, type ProcessingState } from './audio_player';
 import type { HtmlAudioPlayer } from './html_audio_player';
 import type { ScriptedMediaElement } from './scripted_media_element';
 import { collect, scriptedPlayer, uris } from './testing/scripted_player';
@@ -7,7 +7,7 @@ import { collect, scriptedPlayer, uris } from './testing/scripted_player';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** The sources given to the spare element, in order. */
+/** The sources `element` was given, in order. */
 const sourcesOf = (element: ScriptedMediaElement) => element.history.filter((entry) => entry.startsWith('src '));
 
 describe('HtmlAudioPlayer starting an item', () => {
@@ -104,7 +104,7 @@ describe('HtmlAudioPlayer preloading the next item', () => {
   it.each([
     ['a skip past the next item', (player: HtmlAudioPlayer) => player.seek(0, 3), uris[3], undefined],
     ['a skip back', (player: HtmlAudioPlayer) => player.seekToPrevious(), uris[0], uris[1]],
-    ['a new playlist', (player: HtmlAudioPlayer) => player.setAudioSources(scriptedPlayer(4).sources), uris[0], uris[1]],
+    ['a new playlist', (player: HtmlAudioPlayer) => player.setAudioSources(uris.map((uri) => progressiveAudioSource(uri))), uris[0], uris[1]],
   ])('%s drops the preload that is no longer the next one; the new next waits for playing', async (_, change, current, next) => {
     const { player, sources, holding, other } = scriptedPlayer(4);
     await player.setAudioSources(sources, { initialIndex: 1 });
