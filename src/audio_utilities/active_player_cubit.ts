@@ -65,11 +65,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.listenToHandlerState();
     this.listenToPlaying();
     await this.sendCoverImage();
-    await this.listenToTimeline();
+    this.listenToTimeline();
     this.emit(this.state.copyWith({ isPlayerActive: true }));
   }
 
-  /** Plays `items` from `index` with a new handler. */
+  /**
+   * Plays `items` from `index` with a new handler. Nothing on the way to the player's
+   * `play()` waits for more than already settled work, so a tap handler that calls this
+   * starts the request and the audio within its own task, as the autoplay rule wants.
+   */
   async startPlaylist(playerId: string, index: number, items: readonly MediaItem[]): Promise<void> {
     this.globalAudioPlayer.setActivePlayer(playerId);
     this.cancelHandlerState();
@@ -118,7 +122,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.globalAudioPlayer.setActivePlayer(playerId);
     if (!this.handler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     this.listenToHandlerState();
-    await this.listenToTimeline();
+    this.listenToTimeline();
     this.listenToErrors();
     void this.guard(this.play());
     this.listenToPlaying();
@@ -169,7 +173,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       });
   }
 
-  protected async listenToTimeline(): Promise<void> {
+  protected listenToTimeline(): void {
     this.durationSubscription?.unsubscribe();
     this.positionSubscription?.unsubscribe();
     const handler = this.handler;

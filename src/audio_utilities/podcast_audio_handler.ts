@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, type Subscription } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
 import {
   defaultPlaybackState,
   progressiveAudioSource,
@@ -98,7 +98,7 @@ export class PodcastAudioHandler implements AudioHandler {
   async stop(): Promise<void> {
     this.globalAudioPlayer.setActivePlayer(stoppedPlayerId);
     await this.player.stop();
-    await this.publishIdle();
+    this.publishIdle();
   }
 
   async seek(position: number, queueIndex?: number): Promise<void> {
@@ -144,7 +144,7 @@ export class PodcastAudioHandler implements AudioHandler {
     await this.player.dispose();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
-    await this.publishIdle();
+    this.publishIdle();
   }
 
   private updateTrackDuration(extras: Readonly<Record<string, unknown>> | undefined): void {
@@ -160,9 +160,8 @@ export class PodcastAudioHandler implements AudioHandler {
     this.mediaItem.next(updated);
   }
 
-  private async publishIdle(): Promise<void> {
+  private publishIdle(): void {
     this.playbackState.next({ ...this.playbackState.value, processingState: 'idle' });
-    await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
   }
 }
 

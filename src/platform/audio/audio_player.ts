@@ -70,8 +70,9 @@ export interface AudioSourceOptions {
  *   stays on that item and does not advance). Errors never reject a request.
  *
  * Requests: `setAudioSources` replaces the playlist and loads the item at the initial
- * index (rejecting only for an index outside the playlist); the item after the current
- * one is preloaded so that moving to it starts at once. `seek` without an index seeks
+ * index at the initial position (rejecting only for an index outside the playlist). Once
+ * the current item plays, the one after it is preloaded so that moving to it starts at
+ * once; a preload that is no longer of the next item is dropped. `seek` without an index seeks
  * within the current item (clamped to its length); with an index it moves to that item.
  * When an item ends, the next one plays. `play` after `stop` or an error loads the
  * current item again. Every request after `dispose` does nothing and resolves.

@@ -1,40 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { progressiveAudioSource, type PlaybackError, type ProcessingState } from './audio_player';
-import { HtmlAudioPlayer } from './html_audio_player';
-import { ScriptedMediaElement } from './scripted_media_element';
-
-const uris = ['/demo/audio/a.wav', '/demo/audio/b.wav', '/demo/audio/c.wav'];
+import type { PlaybackError, ProcessingState } from './audio_player';
+import type { ScriptedMediaElement } from './scripted_media_element';
+import { collect, scriptedPlayer, uris } from './testing/scripted_player';
 
 function playerWith() {
-  const elements: ScriptedMediaElement[] = [];
-  const player = new HtmlAudioPlayer({
-    createElement: () => {
-      const element = new ScriptedMediaElement();
-      elements.push(element);
-      return element;
-    },
-  });
-  const sources = uris.map((uri) => progressiveAudioSource(uri));
-  const playing = (uri: string) => elements.find((element) => element.src === uri)!;
-  return { player, elements, sources, playing };
-}
-
-function collect<T>(stream: { subscribe(next: (value: T) => void): unknown }): T[] {
-  const values: T[] = [];
-  stream.subscribe((value) => values.push(value));
-  return values;
+  const { player, elements, sources, holding } = scriptedPlayer();
+  return { player, elements, sources, playing: holding };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('HtmlAudioPlayer', () => {
-  it('loads the initial item at its position once the metadata arrive, and preloads the next', async () => {
+  it('loads the initial item at its position and learns its length from the metadata', async () => {
     const { player, sources, playing } = playerWith();
     const states = collect<ProcessingState>(player.processingStateStream);
     await player.setAudioSources(sources, { initialIndex: 1, initialPosition: 5_000 });
     const current = playing(uris[1]!);
-    expect(playing(uris[2]!).preload).toBe('auto');
+    expect(current.preload).toBe('auto');
     expect(player.currentIndex).toBe(1);
     expect(player.position).toBe(5_000);
     current.loadMetadata(60);
@@ -59,7 +42,7 @@ describe('HtmlAudioPlayer', () => {
     const positions = collect<number>(player.positionStream);
     await player.play();
     for (const seconds of [0.2, 0.4, 0.6]) {
-      element.currentTime = seconds;
+      element.advanceTo(seconds);
       vi.advanceTimersByTime(200);
     }
     await player.seek(30_000);
@@ -84,31 +67,36 @@ describe('HtmlAudioPlayer', () => {
     expect(player.currentIndex).toBe(2);
   });
 
-  it('moves to the preloaded next item at once, keeping playing and speed', async () => {
+  it('moves to the preloaded next item at once, without loading it again, keeping playing and speed', async () => {
     const { player, sources, elements } = playerWith();
     await player.setAudioSources(sources);
     const [first, second] = elements as [ScriptedMediaElement, ScriptedMediaElement];
+    await player.setSpeed(2);
+    await player.play();
     first.loadMetadata(60);
     first.canPlay();
     second.loadMetadata(30);
     second.canPlay();
-    await player.setSpeed(2);
-    await player.play();
     await player.seekToNext();
     expect(second.src).toBe(uris[1]);
+    expect(second.history.filter((entry) => entry.startsWith('src'))).toEqual([`src ${uris[1]}`]);
+    // Already at its start: moving there would be a seek, and a seek right after the start stalls.
+    expect(second.history).not.toContain('currentTime 0');
     expect(second.paused).toBe(false);
     expect(second.playbackRate).toBe(2);
     expect(first.paused).toBe(true);
     expect(player.processingState).toBe('ready');
     expect(player.duration).toBe(30_000);
-    // The element that played the first item now preloads the third.
-    expect(first.src).toBe(uris[2]);
+    // The element that played the first item dropped it, and preloads the third as the second plays.
+    expect(first.history.slice(-4)).toEqual(['pause', 'removeAttribute src', 'load', `src ${uris[2]}`]);
   });
 
   it('publishes a new item\'s length after its index, never with the index before', async () => {
     const { player, sources, elements } = playerWith();
     await player.setAudioSources(sources);
+    await player.play();
     elements[0]!.loadMetadata(60);
+    elements[0]!.canPlay();
     elements[1]!.loadMetadata(30);
     const log: string[] = [];
     player.durationStream.subscribe((duration) => log.push(`duration ${duration}`));
@@ -155,6 +143,8 @@ describe('HtmlAudioPlayer', () => {
     const { player, sources, playing } = playerWith();
     const errors = collect<PlaybackError>(player.errorStream);
     await player.setAudioSources(sources);
+    await player.play();
+    playing(uris[0]!).canPlay();
     playing(uris[1]!).fail(4);
     expect(errors).toEqual([]);
     await player.seekToNext();

@@ -1,13 +1,18 @@
-import type { AudioPlayer, AudioSource, AudioSourceOptions, ProcessingState } from './audio_player';
+import type { AudioPlayer, AudioSource, AudioSourceOptions } from './audio_player';
 import {
   elementBufferedPosition,
   elementDuration,
+  elementPlaybackError,
   followedMediaEvents,
   HAVE_FUTURE_DATA,
-  HAVE_METADATA,
+  playElement,
   type MediaElement,
 } from './media_element';
+import { ElementPair, releaseElement } from './element_pair';
+import { ElementPosition } from './element_position';
 import { PlayerStreams } from './player_streams';
+import { PositionTicker } from './position_ticker';
+import { processingStateAfter, readiness } from './readiness_rules';
 import { StreamedPlayer } from './streamed_player';
 
 export interface HtmlAudioPlayerOptions {
@@ -17,51 +22,44 @@ export interface HtmlAudioPlayerOptions {
   readonly now?: () => number;
 }
 
-const mediaErrorTexts: Record<number, string> = {
-  1: 'MEDIA_ERR_ABORTED',
-  2: 'MEDIA_ERR_NETWORK',
-  3: 'MEDIA_ERR_DECODE',
-  4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
-};
-
 /**
  * `AudioPlayer` over two `HTMLAudioElement`s: the active one plays the current item while
- * the spare one preloads the next, and they swap when playback moves on. `timeupdate`
- * fires only about four times a second, so a 200 ms ticker publishes the position.
+ * the spare one preloads the next, and they swap when playback moves on. The next item
+ * starts loading only once the current one plays, so that it never slows the start.
+ *
+ * `setAudioSources` and `play` do their element work before they return: a caller may
+ * call both from a tap handler without awaiting, and the request and the element's
+ * `play()` then happen in that very task, as the browser's autoplay rule wants.
  */
 export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   protected readonly streams: PlayerStreams;
-  private readonly tickIntervalMs: number;
-  private readonly elements: readonly MediaElement[];
+  private readonly ticker: PositionTicker;
+  private readonly pair: ElementPair;
   private readonly removeListeners: Array<() => void> = [];
-  private active: MediaElement;
-  private spare: MediaElement;
-  private spareSource?: AudioSource;
   private sources: readonly AudioSource[] = [];
-  /** A seek that waits for the item's metadata (ms). */
-  private pendingSeek?: number;
+  private readonly placement = new ElementPosition();
   /** Stopped or failed: readiness events are ignored until the next load or play. */
   private halted = false;
   private failed = false;
   private disposed = false;
-  private ticker?: ReturnType<typeof setInterval>;
 
   constructor(options: HtmlAudioPlayerOptions = {}) {
     super();
     const createElement = options.createElement ?? (() => new Audio());
     this.streams = new PlayerStreams(options.now);
-    this.tickIntervalMs = options.tickIntervalMs ?? 200;
-    this.active = createElement();
-    this.spare = createElement();
-    this.elements = [this.active, this.spare];
-    for (const element of this.elements) {
-      element.preload = 'auto';
+    this.ticker = new PositionTicker(options.tickIntervalMs ?? 200, () => this.streams.setPosition(this.currentPosition()));
+    this.pair = new ElementPair(createElement);
+    for (const element of this.pair.elements) {
       for (const type of followedMediaEvents) {
         const listener = () => this.onElementEvent(element, type);
         element.addEventListener(type, listener);
         this.removeListeners.push(() => element.removeEventListener(type, listener));
       }
     }
+  }
+
+  private get active(): MediaElement {
+    return this.pair.active;
   }
 
   override get position() {
@@ -78,11 +76,11 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       throw new RangeError(`No source at index ${index} of ${sources.length}`);
     }
     this.sources = [...sources];
-    this.spareSource = undefined;
     this.streams.setSequence(this.sources);
     if (sources.length === 0) {
-      this.stopTicker();
-      this.release(this.active);
+      this.ticker.stop();
+      this.pair.keepOnly(undefined);
+      releaseElement(this.active);
       this.streams.setCurrentIndex(undefined);
       this.streams.setPlaying(false);
       this.streams.setProcessingState('idle');
@@ -96,15 +94,16 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     if (this.disposed || index === undefined) return;
     if (this.failed) this.loadItem(index, this.currentPosition());
     this.halted = false;
-    if (this.processingState === 'idle') this.streams.setProcessingState(this.readiness(this.active));
+    if (this.processingState === 'idle') this.streams.setProcessingState(readiness(this.active));
     this.streams.setPlaying(true);
-    this.startTicker();
+    this.ticker.start();
     this.startElement();
+    this.preloadNextOnceStarted();
   }
 
   async pause(): Promise<void> {
     if (this.disposed) return;
-    this.stopTicker();
+    this.ticker.stop();
     this.streams.setPosition(this.currentPosition());
     this.streams.setPlaying(false);
     this.active.pause();
@@ -112,7 +111,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     if (this.disposed) return;
-    this.stopTicker();
+    this.ticker.stop();
     this.halted = true;
     this.active.pause();
     this.streams.setPosition(this.currentPosition());
@@ -130,14 +129,10 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     const duration = this.duration;
     const target = Math.min(Math.max(0, position), duration ?? Number.POSITIVE_INFINITY);
     const element = this.active;
-    if (element.readyState >= HAVE_METADATA && !this.failed) {
-      // Without the server's range support Chromium keeps the element at 0 here.
-      element.currentTime = target / 1000;
-      this.pendingSeek = undefined;
-    } else {
-      this.pendingSeek = target;
-    }
-    if (this.processingState === 'completed') this.streams.setProcessingState(this.readiness(element));
+    // A failed element is loaded again on the next play, at this position.
+    if (this.failed) this.placement.hold(target);
+    else this.placement.place(element, target);
+    if (this.processingState === 'completed') this.streams.setProcessingState(readiness(element));
     this.streams.seeked(target);
   }
 
@@ -152,7 +147,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   async setSpeed(speed: number): Promise<void> {
     if (this.disposed || !(Number.isFinite(speed) && speed > 0)) return;
     // A new source resets playbackRate to defaultPlaybackRate, so both are set.
-    for (const element of this.elements) {
+    for (const element of this.pair.elements) {
       element.defaultPlaybackRate = speed;
       element.playbackRate = speed;
     }
@@ -162,9 +157,9 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
-    this.stopTicker();
+    this.ticker.stop();
     for (const remove of this.removeListeners) remove();
-    for (const element of this.elements) this.release(element);
+    for (const element of this.pair.elements) releaseElement(element);
     this.streams.setPlaying(false);
     this.streams.setProcessingState('idle');
     this.streams.close();
@@ -174,24 +169,14 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     const source = this.sources[index]!;
     this.failed = false;
     this.halted = false;
-    if (this.spareSource === source && this.spare.src !== '') {
-      const previous = this.active;
-      this.active = this.spare;
-      this.spare = previous;
-      previous.pause();
-      this.spareSource = this.sources[this.currentIndex ?? -1];
-    } else {
-      this.active.src = source.uri;
-    }
+    if (!this.pair.takeSpare(source)) this.active.src = source.uri;
+    // A preload that is not of the new next item is dropped; the new next one waits
+    // until this item plays.
+    this.pair.keepOnly(this.sources[index + 1]);
     const element = this.active;
     element.defaultPlaybackRate = this.speed;
     element.playbackRate = this.speed;
-    if (element.readyState >= HAVE_METADATA) {
-      element.currentTime = position / 1000;
-      this.pendingSeek = undefined;
-    } else {
-      this.pendingSeek = position > 0 ? position : undefined;
-    }
+    this.placement.place(element, position);
     // The old length goes first and the new one last, so that no listener pairs the new
     // item with the old length, or the old index with the new length.
     this.streams.setDuration(undefined);
@@ -202,17 +187,22 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       this.onError(element);
       return;
     }
-    this.streams.setProcessingState(this.readiness(element));
+    this.streams.setProcessingState(readiness(element));
     if (this.playing) this.startElement();
-    this.preloadNext(index);
+    this.preloadNextOnceStarted();
   }
 
-  private preloadNext(index: number): void {
+  /**
+   * Starts the next item's preload once the current one plays (or can play and is not
+   * paused): earlier, the two loads would compete and the current one start later.
+   */
+  private preloadNextOnceStarted(): void {
+    const index = this.currentIndex;
+    const element = this.active;
+    if (index === undefined || this.halted || this.failed || this.disposed) return;
+    if (element.paused || element.readyState < HAVE_FUTURE_DATA) return;
     const next = this.sources[index + 1];
-    if (next === undefined || next === this.spareSource) return;
-    this.spareSource = next;
-    this.spare.preload = 'auto';
-    this.spare.src = next.uri;
+    if (next) this.pair.preload(next);
   }
 
   private onElementEvent(element: MediaElement, type: (typeof followedMediaEvents)[number]): void {
@@ -221,26 +211,23 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       case 'loadedmetadata':
       case 'durationchange':
         this.streams.setDuration(elementDuration(element));
-        if (type === 'loadedmetadata') this.applyPendingSeek(element);
+        if (type === 'loadedmetadata') this.placement.metadataArrived(element);
         break;
       case 'canplay':
       case 'canplaythrough':
       case 'seeked':
       case 'playing':
-        if (!this.halted && (type === 'playing' || element.readyState >= HAVE_FUTURE_DATA)) {
-          this.streams.setProcessingState('ready');
-        }
-        break;
       case 'waiting':
-        if (!this.halted) this.streams.setProcessingState('buffering');
+      case 'seeking': {
+        const state = this.halted ? undefined : processingStateAfter(type, element, this.processingState);
+        if (state !== undefined) this.streams.setProcessingState(state);
+        if (state === 'ready') this.preloadNextOnceStarted();
         break;
-      case 'seeking':
-        if (!this.halted && element.readyState < HAVE_FUTURE_DATA) this.streams.setProcessingState('buffering');
-        break;
+      }
       case 'pause':
         // The system paused the audio (another app took the audio focus, for example).
         if (this.playing && !element.ended && !this.halted) {
-          this.stopTicker();
+          this.ticker.stop();
           this.streams.setPosition(this.currentPosition());
           this.streams.setPlaying(false);
         }
@@ -248,7 +235,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       case 'play':
         if (!this.playing && !this.halted) {
           this.streams.setPlaying(true);
-          this.startTicker();
+          this.ticker.start();
         }
         break;
       case 'ended':
@@ -271,7 +258,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       this.loadItem(this.currentIndex! + 1, 0);
       return;
     }
-    this.stopTicker();
+    this.ticker.stop();
     this.streams.setPlaying(false);
     this.streams.setProcessingState('completed');
   }
@@ -279,36 +266,15 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   private onError(element: MediaElement): void {
     this.failed = true;
     this.halted = true;
-    this.stopTicker();
-    const code = element.error?.code;
+    this.ticker.stop();
     this.streams.setPlaying(false);
     this.streams.setProcessingState('idle');
-    this.streams.error({
-      index: this.currentIndex,
-      code,
-      message: element.error?.message || (code !== undefined ? mediaErrorTexts[code] ?? 'MEDIA_ERR' : 'MEDIA_ERR'),
-    });
+    this.streams.error(elementPlaybackError(element, this.currentIndex));
   }
 
-  private applyPendingSeek(element: MediaElement): void {
-    const target = this.pendingSeek;
-    if (target === undefined) return;
-    this.pendingSeek = undefined;
-    const duration = elementDuration(element);
-    element.currentTime = Math.min(target, duration ?? target) / 1000;
-  }
-
-  /** Starts the element; a refused or interrupted `play()` never escapes as a rejection. */
   private startElement(): void {
     const element = this.active;
-    let started: Promise<void> | undefined;
-    try {
-      started = element.play();
-    } catch (error) {
-      this.onPlayRefused(element, error);
-      return;
-    }
-    started?.catch((error: unknown) => this.onPlayRefused(element, error));
+    playElement(element, (error) => this.onPlayRefused(element, error));
   }
 
   private onPlayRefused(element: MediaElement, error: unknown): void {
@@ -316,33 +282,12 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     // AbortError: a new load or a pause interrupted the start; a broken source reports
     // itself through its `error` event.
     if ((error as { name?: string } | undefined)?.name === 'AbortError' || element.error) return;
-    this.stopTicker();
+    this.ticker.stop();
     this.streams.setPosition(this.currentPosition());
     this.streams.setPlaying(false);
   }
 
-  private readiness(element: MediaElement): ProcessingState {
-    return element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'loading';
-  }
-
   private currentPosition(): number {
-    return this.pendingSeek ?? Math.round(this.active.currentTime * 1000);
-  }
-
-  private startTicker(): void {
-    if (this.ticker !== undefined || this.disposed) return;
-    this.ticker = setInterval(() => this.streams.setPosition(this.currentPosition()), this.tickIntervalMs);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker === undefined) return;
-    clearInterval(this.ticker);
-    this.ticker = undefined;
-  }
-
-  private release(element: MediaElement): void {
-    element.pause();
-    element.removeAttribute('src');
-    element.load();
+    return this.placement.read(this.active);
   }
 }

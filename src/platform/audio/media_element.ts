@@ -1,3 +1,5 @@
+import type { PlaybackError } from './audio_player';
+
 /** The part of `HTMLAudioElement` the player uses; tests hand a scripted stand-in. */
 export interface MediaElement extends EventTarget {
   src: string;
@@ -53,4 +55,30 @@ export function elementBufferedPosition(element: MediaElement): number {
     if (ranges.start(i) <= now && now <= ranges.end(i)) return Math.round(ranges.end(i) * 1000);
   }
   return 0;
+}
+
+const mediaErrorTexts: Record<number, string> = {
+  1: 'MEDIA_ERR_ABORTED',
+  2: 'MEDIA_ERR_NETWORK',
+  3: 'MEDIA_ERR_DECODE',
+  4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
+};
+
+/** The playback error `element` reports for the item at `index`. */
+export function elementPlaybackError(element: MediaElement, index: number | undefined): PlaybackError {
+  const code = element.error?.code;
+  const text = code !== undefined ? mediaErrorTexts[code] ?? 'MEDIA_ERR' : 'MEDIA_ERR';
+  return { index, code, message: element.error?.message || text };
+}
+
+/** Calls `element.play()`; a refusal, thrown or rejected, goes to `onRefused` and never escapes. */
+export function playElement(element: MediaElement, onRefused: (error: unknown) => void): void {
+  let started: Promise<void> | undefined;
+  try {
+    started = element.play();
+  } catch (error) {
+    onRefused(error);
+    return;
+  }
+  started?.catch(onRefused);
 }

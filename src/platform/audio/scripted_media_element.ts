@@ -2,11 +2,13 @@ import type { MediaElement } from './media_element';
 
 /**
  * A stand-in for `HTMLAudioElement` in tests: it does nothing on its own; the test
- * plays the browser's part with `loadMetadata`, `canPlay`, `fail` and `end`.
+ * plays the browser's part with `loadMetadata`, `canPlay`, `fail` and `end`. Every
+ * request the player makes of it is written to `history` in order, so that a test can
+ * tell whether a position was set before `play()` or a source was dropped.
  */
 export class ScriptedMediaElement extends EventTarget implements MediaElement {
   private source = '';
-  currentTime = 0;
+  private time = 0;
   duration = Number.NaN;
   paused = true;
   ended = false;
@@ -19,24 +21,31 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   /** What the next `play()` does: start, or reject with a DOMException of that name. */
   nextPlay: 'start' | 'NotAllowedError' | 'AbortError' | 'NotSupportedError' = 'start';
   playCalls = 0;
+  /** `src <address>`, `currentTime <seconds>`, `play`, `pause`, `removeAttribute src`, `load`. */
+  readonly history: string[] = [];
 
   get src(): string {
     return this.source;
   }
 
   set src(value: string) {
-    // The load algorithm: a new source starts from nothing, paused.
+    this.history.push(`src ${value}`);
     this.source = value;
-    this.readyState = 0;
-    this.error = null;
-    this.currentTime = 0;
-    this.duration = Number.NaN;
-    this.paused = true;
-    this.ended = false;
-    this.playbackRate = this.defaultPlaybackRate;
+    this.reset();
+  }
+
+  get currentTime(): number {
+    return this.time;
+  }
+
+  /** Before the metadata this is the start position the load applies, as in a browser. */
+  set currentTime(seconds: number) {
+    this.history.push(`currentTime ${seconds}`);
+    this.time = seconds;
   }
 
   play(): Promise<void> {
+    this.history.push('play');
     this.playCalls++;
     const outcome = this.nextPlay;
     this.nextPlay = 'start';
@@ -44,19 +53,31 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
     this.paused = false;
     this.ended = false;
     this.emit('play');
+    // A browser reports `waiting` when asked to play before it has data to play.
+    this.emit(this.readyState >= 3 ? 'playing' : 'waiting');
     return Promise.resolve();
   }
 
   pause(): void {
     if (this.paused) return;
+    this.history.push('pause');
     this.paused = true;
     this.emit('pause');
   }
 
-  load(): void {}
+  load(): void {
+    this.history.push('load');
+    this.reset();
+  }
 
   removeAttribute(name: string): void {
+    this.history.push(`removeAttribute ${name}`);
     if (name === 'src') this.source = '';
+  }
+
+  /** Playback reached `seconds`, as the browser moves the position while it plays. */
+  advanceTo(seconds: number): void {
+    this.time = seconds;
   }
 
   loadMetadata(durationSeconds: number): void {
@@ -69,6 +90,7 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   canPlay(): void {
     this.readyState = 4;
     this.emit('canplay');
+    if (!this.paused) this.emit('playing');
   }
 
   fail(code = 4): void {
@@ -77,7 +99,7 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   }
 
   end(): void {
-    this.currentTime = this.duration;
+    this.time = this.duration;
     this.ended = true;
     this.paused = true;
     this.emit('pause');
@@ -86,5 +108,16 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
 
   emit(type: string): void {
     this.dispatchEvent(new Event(type));
+  }
+
+  /** The load algorithm: a new source starts from nothing, paused. */
+  private reset(): void {
+    this.readyState = 0;
+    this.error = null;
+    this.time = 0;
+    this.duration = Number.NaN;
+    this.paused = true;
+    this.ended = false;
+    this.playbackRate = this.defaultPlaybackRate;
   }
 }

@@ -1,0 +1,38 @@
+import { elementDuration, HAVE_METADATA, type MediaElement } from './media_element';
+
+/**
+ * Where the active element stands in its item (ms), including a position given before
+ * its metadata. Before the metadata, `currentTime` is the element's start position,
+ * which its load applies: playback then starts there, whereas a seek made once playback
+ * has started stalls it (`waiting`). Every write of `currentTime` is a seek, so an
+ * element already at the target is left alone.
+ */
+export class ElementPosition {
+  /** A position given before the metadata, checked once they arrive. */
+  private pending?: number;
+
+  /** Puts `element` at `target` (ms). */
+  place(element: MediaElement, target: number): void {
+    this.pending = element.readyState < HAVE_METADATA && target > 0 ? target : undefined;
+    // Without the server's range support Chromium keeps the element at 0 here.
+    if (Math.round(element.currentTime * 1000) !== Math.round(target)) element.currentTime = target / 1000;
+  }
+
+  /** Remembers `target` for an element that cannot take it now (it failed and loads again). */
+  hold(target: number): void {
+    this.pending = target;
+  }
+
+  /** A browser that dropped the start position gets it again, within the item's length. */
+  metadataArrived(element: MediaElement): void {
+    const target = this.pending;
+    if (target === undefined) return;
+    const duration = elementDuration(element);
+    this.place(element, Math.min(target, duration ?? target));
+  }
+
+  /** The position of `element`, or the one it was given while it could not take it. */
+  read(element: MediaElement): number {
+    return this.pending ?? Math.round(element.currentTime * 1000);
+  }
+}
