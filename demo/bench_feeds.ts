@@ -18,6 +18,7 @@ export interface BenchFeed {
   /** A short label for reports: "5,000 episodes". */
   readonly label: string;
   readonly episodes: number;
+  readonly longNotes: boolean;
   /** Path relative to the demo folder, so also its address under /demo/. */
   readonly relativePath: string;
   readonly bytes: number;
@@ -49,7 +50,7 @@ export async function writeBenchFeeds(demoDir: string): Promise<BenchFeed[]> {
     const relativePath = `bench/${kind.file}`;
     const xml = feedXml(feed.channel, feed.items);
     await writeAtomically(join(demoDir, relativePath), xml);
-    written.push({ label: kind.label, episodes: kind.episodes, relativePath, bytes: Buffer.byteLength(xml) });
+    written.push({ label: kind.label, episodes: kind.episodes, longNotes: kind.longNotes, relativePath, bytes: Buffer.byteLength(xml) });
   }
   return written;
 }
