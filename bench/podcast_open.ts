@@ -39,7 +39,7 @@ const slowedTargets = new Map([
 ]);
 const heapGrowthTarget = 2 * 1024 * 1024;
 
-export async function measurePodcastOpen(browser: Browser, appUrl: string, feeds: readonly BenchFeed[], results: ResultsTable, runs = 3): Promise<void> {
+export async function measurePodcastOpen(browser: Browser, appUrl: string, feeds: readonly BenchFeed[], results: ResultsTable, runs = 5): Promise<void> {
   console.log(`Tap to first rows (CPU slowed ${cpuSlowdown}× from the tap; the middle of ${runs} cold runs per feed by slowed figure; heap: median):`);
   const figures: PodcastOpenFigures[] = [];
   for (const feed of feeds) {
