@@ -30,8 +30,15 @@ console.log();
 const results = new ResultsTable();
 const feeds = await writeBenchFeeds(demoDir);
 const app = await startAppServer(demoDir);
-const baseline = await startBaselineSite(demoDir);
-const browser = await launchBenchBrowser();
+// Whatever fails to start, what did start is stopped (the baseline build is a temporary folder).
+const baseline = await startBaselineSite(demoDir).catch(async (error: unknown) => {
+  await app.close();
+  throw error;
+});
+const browser = await launchBenchBrowser().catch(async (error: unknown) => {
+  await Promise.all([app.close(), baseline.close()]);
+  throw error;
+});
 
 /** One measurement failing (a changed screen, say) leaves the others standing. */
 async function attempt(measure: string, work: () => Promise<void>): Promise<void> {
