@@ -34,8 +34,11 @@ export class FeedWorkerMeasures {
     cdp.on('Target.attachedToTarget', (event) => void watcher.attached(event.sessionId, event.targetInfo.type));
     cdp.on('Target.receivedMessageFromTarget', (event) => watcher.received(event.message));
     // Messages go through this session (not flattened sessions of their own), which
-    // Playwright's session API can carry.
-    await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+    // Playwright's session API can carry. A browser without that way leaves only the
+    // timelines of workers still alive.
+    await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false }).catch((error: unknown) => {
+      console.log(`  (workers cannot be held at start: ${error instanceof Error ? error.message : String(error)}; reading live workers only)`);
+    });
     return watcher;
   }
 
