@@ -1,34 +1,75 @@
 /**
- * Benchmarks (not tests): what the app costs a phone at start.
- * - the bytes the first page load fetches for code (raw and gzip);
- * - time from navigation to the home screen drawn, in Chromium with the CPU slowed 4x
- *   (about a mid-range phone), median of several cold loads.
- * - feed parsing: ours against two peers, first, since it needs neither a build nor Chromium;
- * - the podcast screen on the 5,000-episode feed: tap to first rows, long tasks, DOM nodes.
- * Run after `npm run build`: `npm run bench`.
+ * Benchmarks (not tests), `npm run bench` after `npm run build`: the app measured side by
+ * side with baselines in one run, in Chromium on a phone-sized viewport with the CPU slowed
+ * 4× (about a mid-range phone), ending with a table of figures, ratios and targets.
+ *   1. feed parsing, ours against two peers (needs neither a build nor Chromium);
+ *   2. first paint and home screen drawn against a blank Preact page;
+ *   3. start-up JavaScript: the scripts requested before the app's first paint;
+ *   4. tap to first rows on long feeds, with the feed worker's own time, and the heap;
+ *   5. long tasks while scrolling a 5,000-episode list end to end;
+ *   6. tap to playing against a bare audio page.
+ * A missed target is printed, never turned into a failing exit code.
  */
+import { writeBenchFeeds } from '../demo/bench_feeds';
+import { startAppServer, startBaselineSite } from './bench_sites';
+import { launchBenchBrowser } from './bench_browser';
+import { measureEpisodeListScroll } from './episode_list_scroll';
 import { runFeedParseBenchmark } from './feed_parse';
-import { startupBytes } from './startup_bytes';
-import { timeToHomeScreen } from './time_to_home_screen';
-import { largePodcastScreen } from './large_podcast_screen';
+import { measureFirstPaint } from './first_paint';
+import { measurePodcastOpen } from './podcast_open';
+import { ResultsTable } from './results_table';
+import { measureStartupScripts } from './startup_scripts';
+import { firstEpisodeAudioPath, measureTapToPlaying } from './tap_to_playing';
+
+const demoDir = 'demo/generated';
+const started = performance.now();
 
 await runFeedParseBenchmark();
+console.log();
 
-const bytes = await startupBytes('dist');
-console.log('Start-up code (index.html scripts and preloads):');
-for (const file of bytes.files) console.log(`  ${file.name.padEnd(40)} ${kb(file.raw)} raw  ${kb(file.gzip)} gzip`);
-console.log(`  total${' '.repeat(35)} ${kb(bytes.totalRaw)} raw  ${kb(bytes.totalGzip)} gzip`);
+const results = new ResultsTable();
+const feeds = await writeBenchFeeds(demoDir);
+const app = await startAppServer(demoDir);
+// Whatever fails to start, what did start is stopped (the baseline build is a temporary folder).
+const baseline = await startBaselineSite(demoDir).catch(async (error: unknown) => {
+  await app.close();
+  throw error;
+});
+const browser = await launchBenchBrowser().catch(async (error: unknown) => {
+  await Promise.all([app.close(), baseline.close()]);
+  throw error;
+});
 
-const timing = await timeToHomeScreen({ runs: 7, cpuSlowdown: 4 });
-console.log(`Home screen drawn (CPU ×4 slower, ${timing.runs} cold loads): median ${timing.medianMs.toFixed(0)} ms, min ${timing.minMs.toFixed(0)} ms, max ${timing.maxMs.toFixed(0)} ms`);
-
-const large = await largePodcastScreen();
-console.log(
-  `Podcast screen on a ${large.episodes}-episode feed (CPU ×4 slower): first rows ${large.tapToFirstRowsMs} ms after the tap; ` +
-    `${large.longTasks} long tasks while opening (longest ${large.longestTaskMs.toFixed(0)} ms); ` +
-    `${large.scrollLongTasks} long tasks while jumping through the list in 20 steps; ${large.domNodes} DOM nodes`,
-);
-
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1).padStart(7)} KB`;
+/** One measurement failing (a changed screen, say) leaves the others standing. */
+async function attempt(measure: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    console.log(`${measure}: could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    results.add({ measure, value: 'error', target: '', pass: undefined });
+  }
+  console.log();
 }
+
+try {
+  await attempt('First paint and start-up JavaScript', async () => {
+    const firstPaint = await measureFirstPaint(browser, { appUrl: app.url, blankUrl: baseline.server.url }, results);
+    console.log();
+    measureStartupScripts(firstPaint.appLoads, 'dist', results);
+  });
+  await attempt('Tap to first rows', () => measurePodcastOpen(browser, app.url, feeds, results));
+  const scrolled = feeds.find((feed) => feed.episodes === 5000 && !feed.longNotes)!;
+  await attempt('Long tasks while scrolling', () => measureEpisodeListScroll(browser, app.url, scrolled, results));
+  await attempt('Tap to playing', async () => {
+    const audioPath = firstEpisodeAudioPath(demoDir);
+    const bareAudioUrl = new URL(`bare_audio.html?src=${encodeURIComponent(audioPath)}`, baseline.server.url).href;
+    await measureTapToPlaying(browser, { appUrl: app.url, bareAudioUrl, audioPath }, results);
+  });
+} finally {
+  await browser.close();
+  await app.close();
+  await baseline.close();
+}
+
+console.log(`Summary (Chromium, CPU slowed 4×, 390 × 844; ${((performance.now() - started) / 1000).toFixed(0)} s in all):`);
+results.print();

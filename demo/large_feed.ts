@@ -1,15 +1,27 @@
-/** A 5,000-episode feed for performance work, reusing the demo shows' audio and covers. */
+/** Long feeds for performance work, reusing the demo shows' audio and covers. */
 import type { FeedChannel, FeedItem } from './feed_xml';
 import { formatDuration } from './show_feed';
 
+/** The size of the demo's own large feed (`--large`). */
 export const largeFeedEpisodes = 5000;
 
+export interface LargeFeedOptions {
+  /** How many items; `largeFeedEpisodes` unless given. */
+  episodes?: number;
+  /** Extra show notes for episode `n`, appended to its full notes (content:encoded). */
+  extraNotesHtml?: (n: number) => string;
+}
+
 /** One item a day, newest first; enclosures cycle through the given items so every one points at a real file. */
-export function largeFeed(sources: readonly { item: FeedItem; seconds: number }[], channel: FeedChannel): { channel: FeedChannel; items: FeedItem[] } {
+export function largeFeed(
+  sources: readonly { item: FeedItem; seconds: number }[],
+  channel: FeedChannel,
+  { episodes = largeFeedEpisodes, extraNotesHtml }: LargeFeedOptions = {},
+): { channel: FeedChannel; items: FeedItem[] } {
   const start = Date.UTC(2010, 0, 1, 6, 0, 0);
   const day = 24 * 3600 * 1000;
   const items: FeedItem[] = [];
-  for (let n = largeFeedEpisodes; n >= 1; n--) {
+  for (let n = episodes; n >= 1; n--) {
     const source = sources[(n - 1) % sources.length]!;
     items.push({
       ...source.item,
@@ -17,6 +29,7 @@ export function largeFeed(sources: readonly { item: FeedItem; seconds: number }[
       link: `https://example.org/large-feed/episodes/${n}`,
       guid: `large-feed-${n}`,
       pubDate: new Date(start + (n - 1) * day),
+      contentHtml: extraNotesHtml === undefined ? source.item.contentHtml : source.item.contentHtml + extraNotesHtml(n),
       duration: formatDuration(source.seconds, 'mm:ss'),
       episode: n,
     });
@@ -26,9 +39,9 @@ export function largeFeed(sources: readonly { item: FeedItem; seconds: number }[
       ...channel,
       title: 'Large Demo Feed',
       link: 'https://example.org/large-feed',
-      description: `${largeFeedEpisodes} episodes, for measuring how the app copes with a long feed.`,
-      summary: `${largeFeedEpisodes} episodes, for measuring how the app copes with a long feed.`,
-      lastBuildDate: new Date(start + (largeFeedEpisodes - 1) * day),
+      description: `${episodes} episodes, for measuring how the app copes with a long feed.`,
+      summary: `${episodes} episodes, for measuring how the app copes with a long feed.`,
+      lastBuildDate: new Date(start + (episodes - 1) * day),
     },
     items,
   };

@@ -1,0 +1,134 @@
+/**
+ * Tap to first rows: from the tap on "Morning Garden" to the first episode row drawn, with
+ * the podcast's feed replaced by long ones, the CPU slowed from just before the tap. The
+ * feed worker runs at full speed whatever the throttling, so its own time (its feed-worker
+ * measures between the tap and the rows) is reported too, and the slowed figure counts it
+ * four times: wall-clock + 3 × worker time (overlapping measures counted once). Then the
+ * main thread's heap, a second after the rows, once collected.
+ */
+import type { Browser } from '@playwright/test';
+import type { BenchFeed } from '../demo/bench_feeds';
+import { cpuSlowdown, openColdPage, settledHeapBytes, slowDownCpu } from './bench_browser';
+import { FeedWorkerMeasures, type WorkerMeasure } from './feed_worker_measures';
+import { installProbe, type ProbedWindow } from './page_probe';
+import { episodeRows, firstEpisodeRow, openHomeScreen, podcastButton, serveAsPodcastFeed } from './podcast_screen';
+import type { ResultsTable } from './results_table';
+import { mb, median, ms, pause } from './stats';
+
+interface OpenRun {
+  readonly wallMs: number;
+  readonly workerMs: number;
+  readonly workerMeasures: number;
+  readonly heapBytes: number;
+}
+
+export interface PodcastOpenFigures {
+  readonly feed: BenchFeed;
+  readonly wallMs: number;
+  readonly workerMs: number;
+  readonly slowedMs: number;
+  readonly heapBytes: number;
+  /** How many feed-worker measures each run counted. */
+  readonly workerMeasures: readonly number[];
+}
+
+/** Slowed-figure targets by episode count; the other feeds are reported without one. */
+const slowedTargets = new Map([
+  [5000, 400],
+  [20000, 800],
+]);
+const heapGrowthTarget = 2 * 1024 * 1024;
+
+export async function measurePodcastOpen(browser: Browser, appUrl: string, feeds: readonly BenchFeed[], results: ResultsTable, runs = 5): Promise<void> {
+  console.log(`Tap to first rows (CPU slowed ${cpuSlowdown}× from the tap; the middle of ${runs} cold runs per feed by slowed figure; heap: median):`);
+  const figures: PodcastOpenFigures[] = [];
+  for (const feed of feeds) {
+    const done: OpenRun[] = [];
+    for (let run = 0; run < runs; run++) done.push(await openOnce(browser, appUrl, feed));
+    // The middle run by its slowed figure, so the figure and its parts come from one run.
+    const slowed = (one: OpenRun) => one.wallMs + (cpuSlowdown - 1) * one.workerMs;
+    const middle = [...done].sort((a, b) => slowed(a) - slowed(b))[done.length >> 1]!;
+    const figure: PodcastOpenFigures = {
+      feed,
+      wallMs: middle.wallMs,
+      workerMs: middle.workerMs,
+      slowedMs: slowed(middle),
+      heapBytes: median(done.map((one) => one.heapBytes)),
+      workerMeasures: done.map((one) => one.workerMeasures),
+    };
+    figures.push(figure);
+    const noMeasures = figure.workerMeasures.every((count) => count === 0);
+    const worker = noMeasures ? '(no worker measures)' : `(worker measures per run: ${figure.workerMeasures.join(' ')})`;
+    console.log(
+      `  ${feed.label.padEnd(17)} ${`${(feed.bytes / 1e6).toFixed(1)} MB`.padStart(8)}   wall-clock ${ms(figure.wallMs).padStart(8)}   worker ${ms(figure.workerMs).padStart(7)} ${worker}` +
+        `   slowed ${ms(figure.slowedMs).padStart(8)}   heap ${mb(figure.heapBytes)}`,
+    );
+    console.log(
+      `    runs: wall-clock ${done.map((one) => one.wallMs.toFixed(0)).join(' ')} ms; worker ${done.map((one) => one.workerMs.toFixed(0)).join(' ')} ms`,
+    );
+    const target = feed.longNotes ? undefined : slowedTargets.get(feed.episodes);
+    results.add({
+      measure: `Tap to first rows, ${feed.label}`,
+      value: `${ms(figure.slowedMs)} = ${figure.wallMs.toFixed(0)} wall + ${cpuSlowdown - 1} × ${figure.workerMs.toFixed(0)} worker${noMeasures ? ' (no worker measures)' : ''}`,
+      target: target === undefined ? '(none)' : `≤ ${target} ms`,
+      pass: target === undefined ? undefined : figure.slowedMs <= target,
+    });
+  }
+  const small = figures.find((figure) => figure.feed.episodes === 500);
+  const large = figures.find((figure) => figure.feed.episodes === 5000 && !figure.feed.longNotes);
+  if (small && large) {
+    const growth = large.heapBytes - small.heapBytes;
+    console.log(`  heap, 5,000 episodes less 500: ${mb(growth)}`);
+    results.add({ measure: 'Heap, 5,000 less 500 episodes', value: mb(growth), target: `≤ ${mb(heapGrowthTarget)}`, pass: growth <= heapGrowthTarget });
+  }
+}
+
+async function openOnce(browser: Browser, appUrl: string, feed: BenchFeed): Promise<OpenRun> {
+  const { context, page, cdp } = await openColdPage(browser);
+  try {
+    const workers = await FeedWorkerMeasures.watch(page, cdp);
+    await installProbe(page);
+    await serveAsPodcastFeed(page, appUrl, feed.relativePath);
+    await openHomeScreen(page, appUrl);
+    await slowDownCpu(cdp);
+    await workers.clear();
+    const clicksBefore = await page.evaluate((target) => {
+      const probe = (window as unknown as ProbedWindow).benchProbe;
+      probe.watch(target);
+      return probe.clicks.length;
+    }, firstEpisodeRow);
+    await podcastButton(page).click();
+    const { tappedAt, drawnAt, timeOrigin } = await page.evaluate(async (index) => {
+      const probe = (window as unknown as ProbedWindow).benchProbe;
+      const drawn = await probe.watched!;
+      return { tappedAt: probe.clicks[index]!, drawnAt: drawn.drawnAt, timeOrigin: probe.timeOrigin };
+    }, clicksBefore);
+    // The same row by Playwright's own role query: the probe's lookup found what is meant.
+    await episodeRows(page).first().waitFor({ timeout: 5000 });
+    const from = timeOrigin + tappedAt;
+    const to = timeOrigin + drawnAt;
+    const counted = (await workers.collect()).filter((measure) => measure.start >= from && measure.start + measure.duration <= to);
+    await pause(1000);
+    return {
+      wallMs: drawnAt - tappedAt,
+      workerMs: coveredMs(counted),
+      workerMeasures: counted.length,
+      heapBytes: await settledHeapBytes(cdp),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The time the measures cover together: nested or overlapping measures count once. */
+function coveredMs(measures: readonly WorkerMeasure[]): number {
+  let covered = 0;
+  let reached = -Infinity;
+  for (const { start, duration } of [...measures].sort((a, b) => a.start - b.start)) {
+    const end = start + duration;
+    if (end <= reached) continue;
+    covered += end - Math.max(start, reached);
+    reached = end;
+  }
+  return covered;
+}
