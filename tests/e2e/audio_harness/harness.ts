@@ -13,6 +13,7 @@ import { PodcastPlayerCubit } from '../../../src/podcast_activity/cubits';
 import { PodcastPlayerRepository } from '../../../src/podcast_activity/repositories/podcast_player_repository';
 import { DownloadPodcastEpisodeRepository } from '../../../src/podcast_activity/repositories/download_podcast_episode_repository';
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../../src/podcast_feed';
+import { FeedPodcast } from '../../../src/podcast_activity/feed/feed_podcast';
 import type { AudioHarness, HarnessEpisode } from './harness_api';
 
 /** No episode is stored on the device here. */
@@ -24,17 +25,28 @@ const emptyCache: FileCache = {
 
 const global = new GlobalAudioPlayerCubit();
 const registry = AudioHandlerSingleton.instance;
-const services = {
-  handlerRegistry: registry,
-  audioService: new MediaSessionAudioService(),
-  serviceConfig: podcastAudioServiceConfig('com.example.podcastdemo'),
-  createAudioPlayer: () => new HtmlAudioPlayer(),
-  preferences: async () => new LocalStoragePreferences(),
-  playerRepositoryFor: (podcast: Podcast) => new PodcastPlayerRepository(podcast, new DownloadPodcastEpisodeRepository(emptyCache)),
-  appLifecycle: new PageVisibilityLifecycle(),
-};
-
 const holders = new Map<string, { cubit: PodcastPlayerCubit; podcast: Podcast }>();
+const audioService = new MediaSessionAudioService();
+const appLifecycle = new PageVisibilityLifecycle();
+
+/** The holder's services: its playlist is made here, in the page, from the podcast it was opened with. */
+function servicesFor(playerId: string) {
+  return {
+    handlerRegistry: registry,
+    audioService,
+    serviceConfig: podcastAudioServiceConfig('com.example.podcastdemo'),
+    createAudioPlayer: () => new HtmlAudioPlayer(),
+    preferences: async () => new LocalStoragePreferences(),
+    playerRepositoryFor: () => new PodcastPlayerRepository(holder(playerId).podcast, new DownloadPodcastEpisodeRepository(emptyCache)),
+    appLifecycle,
+  };
+}
+
+/** The feed worker's podcast stands aside here: the playlist comes from `servicesFor`. */
+const workerPodcast = new FeedPodcast(
+  { call: (method) => Promise.reject(new Error(`${method} is not asked in the harness`)) as never },
+  { podcastId: 0, episodeCount: 0, complete: true, firstRows: [] },
+);
 const trackErrors: ErrorState[] = [];
 const followedHandlers = new WeakSet<object>();
 
@@ -76,18 +88,18 @@ const harness: AudioHarness = {
     });
     let entry = holders.get(playerId);
     if (!entry) {
-      const cubit = new PodcastPlayerCubit(playerId, global, services);
-      followDrawHooks(cubit);
-      entry = { cubit, podcast };
+      entry = { cubit: undefined as unknown as PodcastPlayerCubit, podcast };
       holders.set(playerId, entry);
+      entry.cubit = new PodcastPlayerCubit(playerId, global, servicesFor(playerId));
+      followDrawHooks(entry.cubit);
     }
     entry.podcast = podcast;
-    await entry.cubit.loadEpisodes(podcast);
+    await entry.cubit.loadEpisodes(workerPodcast);
     return entry.cubit.state.tracksStatus;
   },
   async start(playerId: string, index: number) {
-    const { cubit, podcast } = holder(playerId);
-    const items = await cubit.loadEpisodes(podcast, index);
+    const { cubit } = holder(playerId);
+    const items = await cubit.loadEpisodes(workerPodcast, index);
     if (!items) return;
     cubit.selectInactiveItem(index);
     await cubit.startPlaylist(playerId, index, items);
