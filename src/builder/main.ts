@@ -27,7 +27,7 @@ function main(): void {
       ? new BeaconEventAnalytics({ collectorUrl: eventCollectorUrl, host: browserBeaconHost() })
       : new MemoryEventAnalytics(),
     // Started right before the root is attached: the next paint is the app's first frame.
-    platformServices: new FirebasePlatformServices(config.platformServicesOptions, browserFrameScheduler.afterNextPaint),
+    platformServices: new FirebasePlatformServices(config.platformServicesOptions, browserFrameScheduler.afterPaintAndIdle),
     preferences,
     appDocument: browserAppDocument(container),
     historyHost: window,
@@ -41,8 +41,9 @@ function main(): void {
     ),
     frameScheduler: browserFrameScheduler,
   })
-    // The service worker's downloads wait until the first frame is painted.
+    // The service worker's downloads wait until the first frame is painted and the page idles.
     .then((started) => started.firstFrameDrawn)
+    .then(browserFrameScheduler.afterPaintAndIdle)
     .then(registerOfflineShell)
     .catch((error: unknown) => console.error(error));
 }

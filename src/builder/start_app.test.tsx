@@ -13,7 +13,7 @@ import { FakeLinkLauncher } from '../platform/link_launcher';
 import { FakeDeviceOrientation } from '../platform/orientation/device_orientation';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { fakePodcastServices } from '../podcast_activity/testing/fake_podcast_services';
-import type { FrameScheduler } from '../platform/scheduling/frame_scheduler';
+import { ImmediateFrameScheduler, type FrameScheduler } from '../platform/scheduling/frame_scheduler';
 import { ChunkLoader } from '../builder_base/activities/chunk_loader';
 
 function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
@@ -35,7 +35,7 @@ function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
     deviceOrientation: new FakeDeviceOrientation(),
     rateApp: new RateApp(),
     podcastServices: ChunkLoader.of(fakePodcastServices().services),
-    frameScheduler: { afterNextPaint: () => new Promise((resolve) => setTimeout(resolve, 0)), whenIdle: (task) => setTimeout(task, 0) },
+    frameScheduler: new ImmediateFrameScheduler(),
     ...overrides,
   };
   return { platform, order, crashReporter, eventAnalytics, appDocument, developerLines };
@@ -141,6 +141,7 @@ describe('startApp', () => {
     let paint!: () => void;
     const frameScheduler: FrameScheduler = {
       afterNextPaint: () => new Promise<void>((resolve) => (paint = resolve)),
+      afterPaintAndIdle: () => new Promise<void>(() => {}),
       whenIdle: (task) => {
         steps.push('idle task');
         task();

@@ -12,7 +12,11 @@ export interface AppDocument {
 
 export function browserAppDocument(container: HTMLElement): AppDocument {
   return {
-    attachRoot: (root) => render(root, container),
+    attachRoot: (root) => {
+      // The launch screen the page drew while the code loaded makes way for the app.
+      container.replaceChildren();
+      render(root, container);
+    },
     setTitle: (title) => {
       document.title = title;
     },

@@ -8,24 +8,32 @@
  */
 export interface FrameScheduler {
   afterNextPaint(): Promise<void>;
+  /** After the next paint and then idle time: for downloads nothing on screen waits for. */
+  afterPaintAndIdle(): Promise<void>;
   whenIdle(task: () => void, timeoutMs?: number): void;
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    // rAF runs before the frame is painted; a message posted from it arrives after.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(undefined);
+    });
+  });
+}
+
+function whenIdle(task: () => void, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
+  else setTimeout(task, 200);
 }
 
 /** The browser's frames: the callback before a frame, then a task after it is painted. */
 export const browserFrameScheduler: FrameScheduler = {
-  afterNextPaint: () =>
-    new Promise<void>((resolve) => {
-      // rAF runs before the frame is painted; a message posted from it arrives after.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(undefined);
-      });
-    }),
-  whenIdle: (task, timeoutMs = 2000) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
-    else setTimeout(task, 200);
-  },
+  afterNextPaint,
+  whenIdle,
+  afterPaintAndIdle: () => afterNextPaint().then(() => new Promise<void>((resolve) => whenIdle(resolve))),
 };
 
 /** Runs everything on the next turn of the event loop, for tests. */
@@ -37,5 +45,8 @@ export class ImmediateFrameScheduler implements FrameScheduler {
   whenIdle(task: () => void): void {
     this.idleTasks++;
     setTimeout(task, 0);
+  }
+  afterPaintAndIdle(): Promise<void> {
+    return this.afterNextPaint();
   }
 }

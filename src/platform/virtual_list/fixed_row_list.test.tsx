@@ -52,10 +52,11 @@ describe('FixedRowList', () => {
     expect(viewport.pendingFrames).toBe(1);
     expect(viewport.shown()[0]).toEqual([1, 'Episode 1']);
     viewport.runFrame();
+    viewport.runFrame(); // three new rows: the third waits a frame
 
     expect(viewport.shown().map(([position]) => position)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
     for (const row of viewport.rows().slice(0, 6)) expect(row).toBe(before.get(row.getAttribute('aria-posinset')));
-    expect(drawn).toEqual([7, 8, 9]);
+    expect(drawn.sort((a, b) => a - b)).toEqual([7, 8, 9]);
   });
 
   it('draws more rows when the viewport grows', () => {

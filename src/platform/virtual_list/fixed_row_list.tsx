@@ -3,6 +3,10 @@ import { useEffect, useRef } from 'preact/hooks';
 import { FixedRow } from './fixed_row';
 import { identityKey, rowElementKey } from './row_keys';
 import { useShownRange } from './use_shown_range';
+import { rowsDrawnInFull } from './row_budget';
+
+/** Rows new to the window drawn in full per frame; the rest wait a frame as placeholders. */
+export const newRowsPerFrame = 2;
 import './fixed_row_list.css';
 
 interface FixedRowListShape<T> {
@@ -48,7 +52,10 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   const { count, rowAt, rowKey } = source;
 
   const host = useRef<HTMLUListElement>(null);
-  const shown = useShownRange(host, count, rowHeight, overscan);
+  // A fast scroll draws a few new rows a frame, so no frame waits on a whole screenful.
+  const drawnKeys = useRef<ReadonlySet<string>>(new Set());
+  const deferred = useRef(false);
+  const shown = useShownRange(host, count, rowHeight, overscan, deferred);
 
   const report = useRef(onShownRangeChange);
   report.current = onShownRangeChange;
@@ -58,12 +65,22 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     if (shown) report.current?.(first, end);
   }, [shown !== undefined, first, end]);
 
+  const keyAt = (index: number) => {
+    const item = rowAt(index);
+    return item === undefined ? undefined : rowKey(item, index);
+  };
+  const budgeted = rowsDrawnInFull(first, end, keyAt, drawnKeys.current, newRowsPerFrame);
+  drawnKeys.current = budgeted.drawn;
+  // Asked of the next frame (read by the shown-range hook after this draw).
+  deferred.current = budgeted.deferred;
+
   const rows: VNode[] = [];
   for (let index = first; index < end; index++) {
-    const item = rowAt(index);
+    const key = keyAt(index);
+    const item = key !== undefined && budgeted.drawn.has(key) ? rowAt(index) : undefined;
     rows.push(
       <FixedRow<T>
-        key={rowElementKey(item === undefined ? undefined : rowKey(item, index), index)}
+        key={rowElementKey(item === undefined ? undefined : key, index)}
         item={item}
         index={index}
         count={count}

@@ -70,7 +70,8 @@ describe('FixedRowList rows', () => {
 
   it.each<[string, (scroller: ScrolledViewport) => void, number[]]>([
     ['the list is drawn again with the same rows', (scroller) => scroller.draw(lazy(all, start)), []],
-    ['the window moves', (scroller) => (scroller.scrollTo(30), scroller.runFrame()), [7, 8, 9]],
+    // Three new rows: two on the first frame (the budget), the third on the next.
+    ['the window moves', (scroller) => (scroller.scrollTo(30), scroller.runFrame(), scroller.runFrame()), [7, 8, 9]],
     ['one row’s data is replaced', (scroller) => scroller.draw(lazy(all, { ...start, rowAt: (i: number) => (i === 4 ? { ...all[4]! } : all[i]) })), [4]],
     ['the caller gives a new way to draw rows', (scroller) => scroller.draw(lazy(all, { ...start, renderRow: (e: Episode, i: number) => renderRow(e, i) })), [0, 1, 2, 3, 4, 5, 6]],
     ['the list grows', (scroller) => scroller.draw(lazy(all, { ...start, count: 1001 })), [0, 1, 2, 3, 4, 5, 6]],

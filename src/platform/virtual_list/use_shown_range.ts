@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { visibleRows, type RowWindow } from './visible_range';
 
 function scrollParent(element: HTMLElement | null): HTMLElement | null {
@@ -18,10 +18,24 @@ function clamped(shown: RowWindow, count: number): RowWindow {
 /**
  * The rows of a list of `count` fixed-height rows that lie near the viewport of the list's
  * scrolling ancestor (every row when it has none), or none yet before the first measurement.
- * Scrolls are read once a frame; viewport resizes measure again.
+ * Scrolls are read once a frame; resizes of the viewport or of what it scrolls measure the
+ * list's place again (a scroll reads only the offset, so it never forces a layout). With
+ * `wantFrame` set when a draw ends, the next frame draws again even without a scroll, in the same pass as any
+ * scroll read then, so a frame never lays the list out twice.
  */
-export function useShownRange(list: RefObject<HTMLElement | null>, count: number, rowHeight: number, overscan: number): RowWindow | undefined {
+export function useShownRange(
+  list: RefObject<HTMLElement | null>,
+  count: number,
+  rowHeight: number,
+  overscan: number,
+  wantFrame?: { readonly current: boolean },
+): RowWindow | undefined {
   const [shown, setShown] = useState<RowWindow | undefined>(undefined);
+  const [, setFrames] = useState(0);
+  const requestFrame = useRef<() => void>(() => {});
+  useEffect(() => {
+    if (wantFrame?.current) requestFrame.current();
+  });
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -33,20 +47,40 @@ export function useShownRange(list: RefObject<HTMLElement | null>, count: number
       return;
     }
     let frame = 0;
+    let listTop = 0;
+    let height = 0;
+    let drawAgain = false;
+    const measure = () => {
+      listTop = element.getBoundingClientRect().top - viewport.getBoundingClientRect().top + viewport.scrollTop;
+      height = viewport.clientHeight;
+    };
     const update = () => {
       frame = 0;
-      // Read in a frame callback, before anything is written: the layout is still clean.
-      const listTop = element.getBoundingClientRect().top - viewport.getBoundingClientRect().top + viewport.scrollTop;
-      keep(visibleRows(count, rowHeight, listTop, viewport.scrollTop, viewport.clientHeight, overscan));
+      keep(visibleRows(count, rowHeight, listTop, viewport.scrollTop, height, overscan));
+      if (drawAgain) {
+        drawAgain = false;
+        setFrames((frames) => frames + 1);
+      }
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
+    requestFrame.current = () => {
+      drawAgain = true;
+      schedule();
+    };
+    measure();
     update();
     viewport.addEventListener('scroll', schedule, { passive: true });
-    const resize = new ResizeObserver(schedule);
+    // Observer callbacks come after layout: measuring there costs no extra layout.
+    const resize = new ResizeObserver(() => {
+      measure();
+      schedule();
+    });
     resize.observe(viewport);
+    if (viewport.firstElementChild) resize.observe(viewport.firstElementChild);
     return () => {
+      requestFrame.current = () => {};
       viewport.removeEventListener('scroll', schedule);
       resize.disconnect();
       if (frame) cancelAnimationFrame(frame);

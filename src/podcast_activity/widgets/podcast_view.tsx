@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { AppRoute, NavigatorScope } from '../../platform/navigation';
 import { useViewportSize } from '../../platform/viewport/use_viewport_size';
 import { FixedRowList } from '../../platform/virtual_list/fixed_row_list';
@@ -14,6 +14,7 @@ import { PodcastListItem, PodcastListItemPlaceholder, podcastListItemHeight } fr
 import { preparePlayback } from './player/prepare_playback';
 
 const rowKey = (row: EpisodeRow) => row.key;
+const renderPlaceholder = () => <PodcastListItemPlaceholder />;
 
 /** Cover, title and description above the episode list; a tap opens the player on that episode. */
 export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: FeedPodcast }) {
@@ -30,8 +31,9 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
 
   const openPlayer = (index: number) => {
     // Playback starts in the tap's own task: the playlist is there already (asked for when
-    // the list loaded), and the browser's autoplay rule is met by the tap.
-    void preparePlayback({
+    // the list loaded, or when the finger came down), and the browser's autoplay rule is met
+    // by the tap.
+    const started = preparePlayback({
       playerId: model.routePath,
       podcast,
       index,
@@ -57,8 +59,18 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
       ),
       'page',
     );
-    void navigator.push(route);
+    // The page is drawn once the audio is asked for (in this task when the playlist is
+    // here), or on the next task when the playlist is still on its way: the audio's request
+    // never waits for the page's first frame, and the page never waits for the worker.
+    void Promise.race([started, new Promise((resolve) => setTimeout(resolve, 0))]).then(() => navigator.push(route));
   };
+  // Rows draw again only when their data changes: the row renderer keeps its identity.
+  const openPlayerNow = useRef(openPlayer);
+  openPlayerNow.current = openPlayer;
+  const renderRow = useCallback(
+    (row: EpisodeRow, index: number) => <PodcastListItem row={row} theme={theme} onTap={() => openPlayerNow.current(index)} />,
+    [theme],
+  );
 
   return (
     <div class="podcast-view">
@@ -85,8 +97,8 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
           rowAt={(index) => podcast.rowAt(index)}
           rowKey={rowKey}
           rowHeight={podcastListItemHeight}
-          renderRow={(row, index) => <PodcastListItem row={row} theme={theme} onTap={() => openPlayer(index)} />}
-          renderPlaceholder={() => <PodcastListItemPlaceholder />}
+          renderRow={renderRow}
+          renderPlaceholder={renderPlaceholder}
           onShownRangeChange={(first, end) => podcast.requestRows(first, end)}
         />
       </div>

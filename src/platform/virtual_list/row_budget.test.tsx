@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { FixedRowList, newRowsPerFrame } from './fixed_row_list';
+import { rowsDrawnInFull } from './row_budget';
+import { episodes, ScrolledViewport, type Episode } from './scrolled_viewport';
+
+const keyOf = (index: number) => `k${index}`;
+const sorted = (keys: ReadonlySet<string>) => [...keys].sort((a, b) => Number(a.slice(1)) - Number(b.slice(1)));
+
+describe('rowsDrawnInFull', () => {
+  it.each([
+    ['a first window: all of it', 0, 6, [], 2, ['k0', 'k1', 'k2', 'k3', 'k4', 'k5'], false],
+    ['rows drawn before stay, whatever the budget', 0, 4, ['k0', 'k1', 'k2', 'k3'], 0, ['k0', 'k1', 'k2', 'k3'], false],
+    ['a jump: the budget, nearest the middle', 10, 17, ['k0'], 2, ['k12', 'k13'], true],
+    ['a small move: its new rows at once', 1, 5, ['k0', 'k1', 'k2', 'k3'], 2, ['k1', 'k2', 'k3', 'k4'], false],
+  ])('%s', (_, first, end, before, budget, drawn, deferred) => {
+    const result = rowsDrawnInFull(first, end, keyOf, new Set(before), budget);
+    expect([sorted(result.drawn), result.deferred]).toEqual([drawn, deferred]);
+  });
+
+  it('leaves rows without data to their placeholders, spending nothing on them', () => {
+    const result = rowsDrawnInFull(10, 14, (index) => (index < 12 ? undefined : keyOf(index)), new Set(['k0']), 2);
+    expect([sorted(result.drawn), result.deferred]).toEqual([['k12', 'k13'], false]);
+  });
+});
+
+describe('FixedRowList on a fling', () => {
+  // Rows of 10 px in a 50 px viewport, 2 rows of overscan.
+  let viewport: ScrolledViewport;
+  afterEach(() => viewport.remove());
+
+  it('draws a few new rows a frame, placeholders for the others, and fills them in on the next frames', () => {
+    viewport = new ScrolledViewport(50);
+    const all = episodes(1000);
+    viewport.draw(
+      <FixedRowList<Episode>
+        label="Episodes"
+        rowHeight={10}
+        overscan={2}
+        count={all.length}
+        rowAt={(index) => all[index]}
+        rowKey={(episode) => episode.guid}
+        renderRow={(episode) => <span>{episode.title}</span>}
+      />,
+    );
+    const full = () => viewport.rows().filter((row) => !row.hasAttribute('aria-busy')).length;
+    expect(full()).toBe(7); // the first window, whole
+
+    viewport.scrollTo(5000);
+    viewport.runFrame();
+    expect(viewport.rows()).toHaveLength(9);
+    expect(full()).toBe(newRowsPerFrame);
+    // The middle of the window (the rows on screen) comes first.
+    expect(viewport.shown().filter(([, text]) => text !== '').map(([position]) => position)).toEqual([502, 503]);
+
+    for (let frame = 0; frame < 5 && viewport.pendingFrames > 0; frame++) viewport.runFrame();
+    expect(full()).toBe(9);
+    expect(viewport.shown().map(([, text]) => text)).toEqual(all.slice(498, 507).map((episode) => episode.title));
+    expect(viewport.pendingFrames).toBe(0);
+  });
+});
