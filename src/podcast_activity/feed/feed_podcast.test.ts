@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeFileCache } from '../../platform/file_cache';
-import { FakeHttpClient } from '../../platform/http';
 import { RpcClient } from '../../platform/worker_rpc/rpc_client';
-import { serveRpc } from '../../platform/worker_rpc/serve_rpc';
-import { loopbackPorts } from '../../platform/worker_rpc/loopback_port';
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../podcast_feed';
-import { DownloadPodcastEpisodeRepository } from '../repositories/download_podcast_episode_repository';
 import { PodcastCubit } from '../cubits/podcast_cubit';
 import { FeedPodcast, rowBlockSize } from './feed_podcast';
-import { rebuildFeedError } from './feed_errors';
 import { FeedWorkerPodcastSource } from './feed_worker_podcast_source';
-import { PodcastFeedService, firstRowCount } from './podcast_feed_service';
-import { podcastFeedHandlers } from './podcast_feed_handlers';
+import { firstRowCount } from './podcast_feed_service';
+import { loopbackFeedWorker } from '../testing/feed_podcasts';
 import type { PodcastFeedApi } from './podcast_feed_api';
 
 const audio = (n: number) => `https://audio.example/${n}.mp3`;
@@ -39,16 +33,7 @@ const podcastOf = (count: number) =>
 
 /** The feed service behind an in-thread copy of the worker boundary, counting the calls that cross it. */
 function setUp(podcast: Podcast) {
-  const http = new FakeHttpClient();
-  const fileCache = new FakeFileCache(http);
-  const service = new PodcastFeedService({
-    podcasts: { getPodcast: async () => podcast },
-    downloads: new DownloadPodcastEpisodeRepository(fileCache),
-    fileCache,
-  });
-  const ports = loopbackPorts();
-  serveRpc(ports.worker, podcastFeedHandlers(service));
-  const client = new RpcClient<PodcastFeedApi>(ports.page, rebuildFeedError);
+  const { service, client, http } = loopbackFeedWorker({ getPodcast: async () => podcast });
   const calls: string[] = [];
   const counted = {
     call: ((method, args, signal) => {

@@ -3,18 +3,11 @@ import { FakeFileCache } from '../../platform/file_cache';
 import { FakeHttpClient } from '../../platform/http';
 import { InThreadFeedParser } from '../../platform/feed_parsing';
 import { discardDebugPrint, setDebugPrint } from '../../platform/logging/debug_print';
-import { RpcClient } from '../../platform/worker_rpc/rpc_client';
-import { serveRpc } from '../../platform/worker_rpc/serve_rpc';
-import { loopbackPorts } from '../../platform/worker_rpc/loopback_port';
 import { PodcastRepository, previewEpisodes } from '../repositories/podcast_repository';
-import { DownloadPodcastEpisodeRepository } from '../repositories/download_podcast_episode_repository';
 import { PodcastCubit } from '../cubits/podcast_cubit';
 import { PodcastFailure, PodcastLoaded, type PodcastState } from '../cubits/podcast_state';
-import { rebuildFeedError } from './feed_errors';
 import { FeedWorkerPodcastSource } from './feed_worker_podcast_source';
-import { PodcastFeedService } from './podcast_feed_service';
-import { podcastFeedHandlers } from './podcast_feed_handlers';
-import type { PodcastFeedApi } from './podcast_feed_api';
+import { loopbackFeedWorker } from '../testing/feed_podcasts';
 
 const feedUrl = 'https://feeds.example/long.xml';
 const item = (n: number) => `<item><title>Episode ${n}</title><guid>g${n}</guid><enclosure url="/a/${n}.mp3"/></item>`;
@@ -26,13 +19,15 @@ afterEach(() => setDebugPrint(discardDebugPrint));
 /** The worker's side over the real repository and a fake network, behind an in-thread boundary. */
 function setUp() {
   const http = new FakeHttpClient();
-  const fileCache = new FakeFileCache(http);
-  const repository = new PodcastRepository({ fileCache, feedParser: new InThreadFeedParser(), pageUrl: feedUrl, readFeedsThroughProxy: false, feedProxyPath: '/proxy/feed' });
-  const service = new PodcastFeedService({ podcasts: repository, downloads: new DownloadPodcastEpisodeRepository(fileCache), fileCache });
-  const ports = loopbackPorts();
-  serveRpc(ports.worker, podcastFeedHandlers(service));
-  const source = new FeedWorkerPodcastSource(new RpcClient<PodcastFeedApi>(ports.page, rebuildFeedError), feedUrl);
-  return { http, source };
+  const repository: PodcastRepository = new PodcastRepository({
+    fileCache: new FakeFileCache(http),
+    feedParser: new InThreadFeedParser(),
+    pageUrl: feedUrl,
+    readFeedsThroughProxy: false,
+    feedProxyPath: '/proxy/feed',
+  });
+  const { client } = loopbackFeedWorker(repository, http);
+  return { http, source: new FeedWorkerPodcastSource(client, feedUrl) };
 }
 
 function recorded(cubit: PodcastCubit): PodcastState[] {

@@ -60,6 +60,8 @@ export class PodcastRepository {
         signal,
         conditional: true,
         validate: async (body) => {
+          // The preview's answer leaves before the long parse takes the thread.
+          if (previewed) await nextTask();
           parsed = await this.parse(body, signal);
         },
         ...(preview ? { onBodyChunk: (chunk: Uint8Array) => preview.push(chunk) } : {}),
@@ -85,8 +87,7 @@ export class PodcastRepository {
   private async parseStored(bytes: Uint8Array, preview: FeedPreviewReader | undefined, signal: AbortSignal | undefined): Promise<Podcast> {
     if (preview !== undefined) {
       preview.push(bytes);
-      // The preview's answer leaves before the long parse takes the thread.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTask();
     }
     return this.parse(bytes, signal);
   }
@@ -117,4 +118,9 @@ export class PodcastRepository {
   private parse(body: Uint8Array, signal: AbortSignal | undefined): Promise<Podcast> {
     return this.options.feedParser.parseBytes(body, signal);
   }
+}
+
+/** Lets the tasks already queued (a preview's answer on its way out) run first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -8,12 +8,32 @@ import { podcastPlayerPage } from '../podcast_activity';
 import type { FeedPodcast } from '../feed/feed_podcast';
 import type { EpisodeRow } from '../feed/podcast_feed_api';
 import type { PodcastModel } from '../models/podcast_model';
+import type { PodcastPlayerCubit } from '../cubits/podcast_player_cubit';
 import { PodcastServicesScope } from '../podcast_services';
 import { PodcastPlayerScope } from '../podcast_scopes';
 import { PodcastListItem, PodcastListItemPlaceholder, podcastListItemHeight } from './podcast_list_item';
 import { preparePlayback } from './player/prepare_playback';
 
 const rowKey = (row: EpisodeRow) => row.key;
+
+/** The longest a tap waits for its audio before the player page is drawn. */
+export const pageWaitMs = 150;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Settles when the holder's audio is ready to play (at once when it is). */
+function playable(cubit: PodcastPlayerCubit): Promise<void> {
+  return new Promise((resolve) => {
+    if (cubit.state.processingState === 'ready') return resolve();
+    const stop = cubit.listen((state) => {
+      if (state.processingState !== 'ready') return;
+      stop();
+      resolve();
+    });
+    // Gone with the page's wait: nothing listens past it.
+    setTimeout(stop, pageWaitMs);
+  });
+}
 const renderPlaceholder = () => <PodcastListItemPlaceholder />;
 
 /** Cover, title and description above the episode list; a tap opens the player on that episode. */
@@ -59,10 +79,11 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
       ),
       'page',
     );
-    // The page is drawn once the audio is asked for (in this task when the playlist is
-    // here), or on the next task when the playlist is still on its way: the audio's request
-    // never waits for the page's first frame, and the page never waits for the worker.
-    void Promise.race([started, new Promise((resolve) => setTimeout(resolve, 0))]).then(() => navigator.push(route));
+    // The page is drawn once the audio can play, or after `pageWaitMs` at the most: drawing
+    // it takes the thread for a while, and the audio's own start (its events run on this
+    // thread) would otherwise wait behind it.
+    // (Past "ready", one more task lets the element's "playing" through first.)
+    void Promise.race([started.then(() => playable(playerCubit)).then(() => delay(0)), delay(pageWaitMs)]).then(() => navigator.push(route));
   };
   // Rows draw again only when their data changes: the row renderer keeps its identity.
   const openPlayerNow = useRef(openPlayer);

@@ -13,6 +13,10 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
   const [page, setPage] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
   const open = value > 0;
+  // The notes (sanitised on the way in) and the playlist are drawn from the first opening
+  // on: the page's first frame, and the sound it waits on, never pay for a closed drawer.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
 
   const onScroll = () => {
     const element = pages.current;
@@ -36,10 +40,10 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
     >
       <div class="drawer-pages" ref={pages} onScroll={onScroll}>
         <div class="drawer-page" aria-hidden={page !== 0 ? 'true' : undefined}>
-          <PodcastNotes podcast={podcast} />
+          {opened && <PodcastNotes podcast={podcast} />}
         </div>
         <div class="drawer-page" aria-hidden={page !== 1 ? 'true' : undefined}>
-          <AudioPlaylistWidget controller={controller} />
+          {opened && <AudioPlaylistWidget controller={controller} />}
         </div>
       </div>
       <div class="drawer-page-dots">
