@@ -2,8 +2,9 @@
  * Tap to first rows: from the tap on "Morning Garden" to the first episode row drawn, with
  * the podcast's feed replaced by long ones, the CPU slowed from just before the tap. The
  * feed worker runs at full speed whatever the throttling, so its own time (its feed-worker
- * measures between the tap and the rows) is reported too, and the slowed figure counts it
- * four times: wall-clock + 3 × worker time (overlapping measures counted once). Then the
+ * measures between the tap and the rows, that would end before the rows even four times
+ * slower) is reported too, and the slowed figure counts it four times: wall-clock + 3 ×
+ * worker time (overlapping measures counted once). Then the
  * main thread's heap, a second after the rows, once collected.
  */
 import type { Browser } from '@playwright/test';
@@ -107,7 +108,10 @@ async function openOnce(browser: Browser, appUrl: string, feed: BenchFeed): Prom
     await episodeRows(page).first().waitFor({ timeout: 5000 });
     const from = timeOrigin + tappedAt;
     const to = timeOrigin + drawnAt;
-    const counted = (await workers.collect()).filter((measure) => measure.start >= from && measure.start + measure.duration <= to);
+    // Worker work counts when it would still have ended before the rows on a phone where it
+    // runs four times slower too: a long feed's full parse, running beside the screen while
+    // its first episodes are drawn, would end well after them there, and is not on the path.
+    const counted = (await workers.collect()).filter((measure) => measure.start >= from && measure.start + cpuSlowdown * measure.duration <= to);
     await pause(1000);
     return {
       wallMs: drawnAt - tappedAt,

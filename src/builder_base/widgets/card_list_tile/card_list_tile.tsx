@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { FadeInImageView } from '../../../platform/image';
+import { blurHashImageAddress } from '../../../platform/image/blur_hash_image';
+import { blurHashPlaceholderSize } from '../../../platform/image/blur_hash_placeholder';
 import { cssColor, type ArgbColor } from '../../models/styles';
 import type { AppTheme } from '../../theme/theme_data';
 import { ImageNotSupportedOutlinedIcon } from './image_not_supported_icon';
@@ -7,6 +9,11 @@ import './card_list_tile.css';
 
 /** The placeholder every card list tile image shows while it loads. */
 export const cardListTileBlurHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+
+/** Paints the shared placeholder ahead of the first row that needs it (a screen's code loading while idle). */
+export function prepareCardListTilePlaceholder(): void {
+  blurHashImageAddress(cardListTileBlurHash, blurHashPlaceholderSize, blurHashPlaceholderSize);
+}
 
 /** The image's corner radius: the theme's rounded card radius less 5 (never below 0), else 4. */
 export function cardListTileImageRadius(theme: AppTheme): number {
