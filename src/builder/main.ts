@@ -22,7 +22,7 @@ function main(): void {
   if (!container) throw new Error('The page has no #app element');
   const preferences = async () => new LocalStoragePreferences();
   void startApp(config, {
-    crashReporter: new SentryCrashReporter(),
+    crashReporter: new SentryCrashReporter({ loadLater: browserFrameScheduler.afterPaintAndIdle }),
     eventAnalytics: eventCollectorUrl
       ? new BeaconEventAnalytics({ collectorUrl: eventCollectorUrl, host: browserBeaconHost() })
       : new MemoryEventAnalytics(),
@@ -48,4 +48,5 @@ function main(): void {
     .catch((error: unknown) => console.error(error));
 }
 
-main();
+// The page's launch screen is painted first; the start-up's long first task comes after it.
+void browserFrameScheduler.afterNextPaint().then(main);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { createTransport } from '@sentry/browser';
+import { createTransport, getClient } from '@sentry/browser';
 import { SentryCrashReporter } from './sentry_crash_reporter';
 import { addActivityTag } from '../../builder_base/services/crash_reporting/crash_reporting_setup';
 
@@ -38,5 +38,18 @@ describe('SentryCrashReporter', () => {
     expect(envelope).toContain('kaboom');
     expect(envelope).toContain('Error when navigating to PodcastModel');
     vi.restoreAllMocks();
+  });
+
+  it('starts with the integrations a report needs and adds the other defaults once asked to', async () => {
+    let allowLater!: () => void;
+    const later = new Promise<void>((resolve) => (allowLater = resolve));
+    const reporter = new SentryCrashReporter({ transport: recordingTransport([]), loadLater: () => later });
+    await reporter.start({ dsn: 'https://public@crash-reports.invalid/1', release: 'r', sampleRate: 0.1, beforeSend: addActivityTag }, () => {});
+    const client = getClient()!;
+    const names = ['GlobalHandlers', 'LinkedErrors', 'Dedupe', 'HttpContext', 'Breadcrumbs', 'BrowserApiErrors', 'BrowserSession'];
+    const installed = () => names.filter((name) => client.getIntegrationByName(name) !== undefined);
+    expect(installed()).toEqual(['GlobalHandlers', 'LinkedErrors', 'Dedupe', 'HttpContext']);
+    allowLater();
+    await vi.waitFor(() => expect(installed()).toEqual(names));
   });
 });

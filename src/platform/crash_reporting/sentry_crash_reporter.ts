@@ -20,14 +20,18 @@ import type { CrashReporter, CrashReportingOptions } from './crash_reporter';
 export interface SentryCrashReporterOptions {
   /** Replaces the network transport (tests record envelopes instead of sending them). */
   transport?: BrowserOptions['transport'];
+  /**
+   * Settles when the SDK's other default integrations may be loaded (the app passes its
+   * first paint); without it they are not added.
+   */
+  loadLater?: () => Promise<void>;
 }
 
 /**
- * The integrations a crash report needs: uncaught errors and rejections, error causes,
- * no duplicate reports, the page's address and agent. The SDK's other defaults (wrapping
- * every timer and listener, console and request breadcrumbs, sessions) cost the start-up
- * chunk about 40 KB and report nothing the app relies on; navigation breadcrumbs are
- * added by the navigator observer below.
+ * The integrations a crash report needs from the start: uncaught errors and rejections,
+ * error causes, no duplicate reports, the page's address and agent. The SDK's other
+ * defaults (wrapping timers and listeners, console and request breadcrumbs, sessions) would
+ * cost the start-up chunk about 25 KB; they are added after the first frame instead.
  */
 function crashReportIntegrations() {
   return [
@@ -57,6 +61,13 @@ export class SentryCrashReporter implements CrashReporter {
     // Installs the error handlers before the app runs.
     client.init();
     appRunner();
+    this.extra
+      .loadLater?.()
+      .then(() => import('./sentry_later_integrations'))
+      .then(({ addLaterDefaultIntegrations }) => addLaterDefaultIntegrations(client))
+      .catch(() => {
+        // Offline before the chunk was stored: reports go on with the start-up set.
+      });
   }
 
   setUser(id: string): void {
