@@ -91,6 +91,10 @@ async function openOnce(browser: Browser, appUrl: string, feed: BenchFeed): Prom
     await installProbe(page);
     await serveAsPodcastFeed(page, appUrl, feed.relativePath);
     await openHomeScreen(page, appUrl);
+    // A listener looks at the home screen before tapping: the screens' code, which the app
+    // loads while idle after its first frame, is there by then (a tap in the first moments
+    // waits for it, whatever the feed).
+    await page.waitForLoadState('networkidle');
     await slowDownCpu(cdp);
     await workers.clear();
     const clicksBefore = await page.evaluate((target) => {
