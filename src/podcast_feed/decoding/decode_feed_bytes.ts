@@ -1,0 +1,51 @@
+import { byteOrderMark, utf16FromFirstMarkup } from './byte_order';
+import { contentTypeCharset, declaredEncodingLabel, encodingForLabel } from './encoding_labels';
+import { decodeWindows1252 } from './windows_1252';
+
+/** The bytes as UTF-8, or undefined when they are not valid UTF-8. Decoding is the check, so valid feeds decode once. */
+function strictUtf8(bytes: Uint8Array): string | undefined {
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Lenient decoding (U+FFFD for bad sequences) once an encoding is decided; the caller has already removed any mark. */
+function decodeAs(encoding: string, bytes: Uint8Array): string {
+  if (encoding === 'windows-1252') return decodeWindows1252(bytes);
+  try {
+    return new TextDecoder(encoding, { ignoreBOM: true }).decode(bytes);
+  } catch {
+    return decodeWindows1252(bytes);
+  }
+}
+
+/**
+ * A label's encoding if these bytes can be in it. A UTF-8 label on bytes that are not UTF-8, or a
+ * UTF-16 label on bytes with neither mark nor zero byte beside `<`, is proven wrong by the bytes;
+ * an unknown label names nothing. Either way the next source of a label gets its say.
+ */
+function usableEncoding(label: string | undefined): string | undefined {
+  if (label === undefined) return undefined;
+  const encoding = encodingForLabel(label);
+  if (encoding === 'utf-8' || encoding === 'utf-16le' || encoding === 'utf-16be') return undefined;
+  return encoding;
+}
+
+/**
+ * A feed's bytes as text, the way hosts really serve them: a byte-order mark decides, then UTF-16
+ * told from the first `<`, then UTF-8 whenever the bytes are valid UTF-8 (many feeds declare
+ * ISO-8859-1 but are written in UTF-8), then the XML declaration's encoding, then the HTTP charset,
+ * then windows-1252. Never throws: every byte sequence has a reading in windows-1252.
+ */
+export function decodeFeedBytes(bytes: Uint8Array, contentType?: string): string {
+  const mark = byteOrderMark(bytes);
+  if (mark) return decodeAs(mark.encoding, bytes.subarray(mark.textStart));
+  const utf16 = utf16FromFirstMarkup(bytes);
+  if (utf16) return decodeAs(utf16, bytes);
+  const utf8 = strictUtf8(bytes);
+  if (utf8 !== undefined) return utf8;
+  const labelled = usableEncoding(declaredEncodingLabel(bytes)) ?? usableEncoding(contentTypeCharset(contentType));
+  return decodeAs(labelled ?? 'windows-1252', bytes);
+}

@@ -1,0 +1,1 @@
+export { decodeFeedBytes } from './decode_feed_bytes';
