@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import { eventCollectorUrl, feedProxyPath } from '../src/builder/app_addresses.js';
-import { cacheControlFor, shortLived } from './cache_policy.js';
+import { cacheControlFor, demoCacheControlFor } from './cache_policy.js';
 import { compression } from './compression.js';
 import { eventCollector, maxEventBodyBytes } from './event_collector.js';
 import { FeedAllowList } from './feed_allow_list.js';
@@ -61,7 +61,7 @@ export function createApp(options: AppOptions = {}): Hono {
   app.on(
     readOnly,
     ['/demo', '/demo/*'],
-    staticFolder({ root: options.demoDir ?? 'demo/generated', prefix: '/demo', cacheControl: () => shortLived }),
+    staticFolder({ root: options.demoDir ?? 'demo/generated', prefix: '/demo', cacheControl: demoCacheControlFor }),
   );
   app.all('/demo/*', methodNotAllowed('GET, HEAD'));
 

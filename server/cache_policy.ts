@@ -14,6 +14,14 @@ export const revalidate = 'no-cache';
 /** Everything else (icons, fonts by fixed name, demo media): short, then revalidated by ETag. */
 export const shortLived = 'public, max-age=300';
 
+/**
+ * The demo content: feeds are asked for again each time (a podcast shows what its host
+ * serves now; an unchanged feed costs a 304), media is short-lived.
+ */
+export function demoCacheControlFor(servedPath: string): string {
+  return /^\/feeds\//.test(servedPath) ? revalidate : shortLived;
+}
+
 export function cacheControlFor(servedPath: string): string {
   if (hashedAsset.test(servedPath)) return immutable;
   if (entryPoints.has(servedPath)) return revalidate;

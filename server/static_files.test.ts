@@ -59,6 +59,7 @@ describe('cache headers', () => {
     ['/manifest.webmanifest', 'no-cache'],
     ['/icon.svg', 'public, max-age=300'],
     ['/demo/audio/tone.mp3', 'public, max-age=300'],
+    ['/demo/feeds/morning_garden.xml', 'no-cache'],
   ])('%s gets %s', async (path, cacheControl) => {
     expect((await app.request(path)).headers.get('Cache-Control')).toBe(cacheControl);
   });

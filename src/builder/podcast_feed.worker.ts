@@ -23,7 +23,7 @@ const fileCache = new CacheStorageFileCache(new FetchHttpClient());
 const inThread = new InThreadFeedParser();
 const feedParser: FeedParser = {
   parse: (text, signal) => timedWork('feed-worker:parse', () => inThread.parse(text, signal)),
-  parseBytes: (bytes, signal) => timedWork('feed-worker:parse', () => inThread.parseBytes(bytes, signal)),
+  parseBytes: (bytes, signal, contentType) => timedWork('feed-worker:parse', () => inThread.parseBytes(bytes, signal, contentType)),
 };
 const service = new PodcastFeedService({
   podcasts: new PodcastRepository({

@@ -11,3 +11,5 @@ export { XmlParseError } from './xml/xml_parse_error';
 export { PodcastFeedError } from './podcast_feed_error';
 export { formatEpisodeDate } from './format_episode_date';
 export { episodeSummaryText } from './episode_summary_text';
+export { parseFeedBytes } from './parse_feed_bytes';
+export { decodeFeedBytes } from './decoding';

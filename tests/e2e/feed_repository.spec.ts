@@ -164,6 +164,24 @@ test('a feed that answers 404, or an HTML page, is reported while an older copy 
   expect(await harness(page).getPodcast('/changing/feed.xml')).toMatchObject({ ok: true, title: 'Night Sky Notes' });
 });
 
+test('a windows-1252 feed served with its charset reads correctly online and then offline', async ({ page, context }) => {
+  // Titles with é and curly quotes, as windows-1252 bytes and no XML declaration.
+  const latin = (text: string) => Buffer.from([...text].map((c) => ({ '“': 0x93, '”': 0x94 })[c] ?? c.charCodeAt(0)));
+  const body = latin('<rss><channel><title>Caf\xe9 “Live”</title><item><title>R\xe9sum\xe9 “One”</title><enclosure url="/a/1.mp3"/></item></channel></rss>');
+  let offline = false;
+  await page.route('**/legacy/feed.xml', (route) =>
+    offline ? route.abort('internetdisconnected') : route.fulfill({ status: 200, body, contentType: 'application/rss+xml; charset=windows-1252' }),
+  );
+  await openHarness(page);
+  const online = await harness(page).getPodcast('/legacy/feed.xml');
+  expect(online).toMatchObject({ ok: true, title: 'Café “Live”', firstRow: { title: 'Résumé “One”' } });
+  offline = true;
+  await context.setOffline(true);
+  await page.reload();
+  await page.waitForFunction(() => 'feedHarness' in window);
+  expect(await harness(page).getPodcast('/legacy/feed.xml')).toEqual(online);
+});
+
 test('an episode whose audio is stored plays from the cache, seeking included, with no network', async ({ page, context }) => {
   await openHarness(page);
   const podcast = await harness(page).getPodcast(demoFeed);

@@ -140,6 +140,18 @@ test.describe('podcast screens', () => {
     expect(feedRequests).toBe(1);
   });
 
+  test('opening the podcast again asks the network for its feed again, and an unchanged feed is answered 304', async ({ page }) => {
+    const answers: number[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === feedPath) answers.push(response.status());
+    });
+    await openPodcast(page);
+    await page.getByRole('main', { name: 'Podcast page' }).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    await expect(page.getByRole('list', { name: 'Episodes' }).getByRole('listitem')).toHaveCount(7);
+    await expect.poll(() => answers).toEqual([200, 304]);
+  });
+
   test('a reload mid-episode resumes near where it was', async ({ page }) => {
     await openPodcast(page);
     await playEpisode(page, 'Pruning Without Fear');

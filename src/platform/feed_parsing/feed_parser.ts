@@ -12,8 +12,9 @@ import type { Podcast } from '../../podcast_feed';
 export interface FeedParser {
   parse(text: string, signal?: AbortSignal): Promise<Podcast>;
   /**
-   * The same for a feed's bytes, decoded as strict UTF-8 (a feed that is not valid UTF-8
-   * fails with a `TypeError`).
+   * The same for a feed's bytes, decoded as hosts serve feeds: a byte-order mark, else
+   * valid UTF-8, else the encoding the document declares, then the one `contentType`
+   * names, else windows-1252. Decoding never fails.
    */
-  parseBytes(bytes: Uint8Array, signal?: AbortSignal): Promise<Podcast>;
+  parseBytes(bytes: Uint8Array, signal?: AbortSignal, contentType?: string): Promise<Podcast>;
 }

@@ -1,8 +1,7 @@
-import { Podcast, parseXmlDocument } from '../../podcast_feed';
+import { Podcast, parseFeedBytes, parseXmlDocument } from '../../podcast_feed';
 import type { FeedParser } from './feed_parser';
-import { decodeFeed } from './decode_feed';
 
-/** Parses on the calling thread: for Node and tests, and for feeds too small to be worth a worker. */
+/** Parses on the calling thread: in the feed worker, in Node and in tests. */
 export class InThreadFeedParser implements FeedParser {
   async parse(text: string, signal?: AbortSignal): Promise<Podcast> {
     signal?.throwIfAborted();
@@ -11,8 +10,10 @@ export class InThreadFeedParser implements FeedParser {
     return podcast;
   }
 
-  async parseBytes(bytes: Uint8Array, signal?: AbortSignal): Promise<Podcast> {
+  async parseBytes(bytes: Uint8Array, signal?: AbortSignal, contentType?: string): Promise<Podcast> {
     signal?.throwIfAborted();
-    return this.parse(decodeFeed(bytes), signal);
+    const podcast = parseFeedBytes(bytes, { contentType });
+    signal?.throwIfAborted();
+    return podcast;
   }
 }

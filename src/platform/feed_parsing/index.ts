@@ -1,3 +1,2 @@
 export type { FeedParser } from './feed_parser';
 export { InThreadFeedParser } from './in_thread_feed_parser';
-export { decodeFeed } from './decode_feed';

@@ -8,6 +8,8 @@ export interface Validators {
 export interface StoredBody {
   readonly storedAtMs: number;
   readonly validators?: Validators;
+  /** The `Content-Type` the body came with, when it had one. */
+  readonly contentType?: string;
   readBytes(): Promise<Uint8Array>;
   /** An address the device can load the body from without the network. */
   readonly path: string;

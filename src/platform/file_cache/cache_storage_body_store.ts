@@ -31,8 +31,10 @@ export class CacheStorageBodyStore implements BodyStore {
     const blob = await response.blob();
     const etag = response.headers.get(etagHeader);
     const lastModified = response.headers.get(lastModifiedHeader);
+    const contentType = response.headers.get('content-type');
     return {
       storedAtMs,
+      ...(contentType ? { contentType } : {}),
       validators: { ...(etag ? { etag } : {}), ...(lastModified ? { lastModified } : {}) },
       readBytes: async () => new Uint8Array(await blob.arrayBuffer()),
       path: this.pathFor(key, storedAtMs, () => blob),

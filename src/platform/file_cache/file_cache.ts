@@ -30,8 +30,8 @@ export interface DownloadOptions {
   /** Key to store the body under; defaults to `url`. */
   readonly key?: string;
   readonly signal?: AbortSignal;
-  /** Checks the complete body before it replaces the stored copy; throwing rejects it. */
-  readonly validate?: (body: Uint8Array) => void | Promise<void>;
+  /** Checks the complete body (and its `Content-Type`) before it replaces the stored copy; throwing rejects it. */
+  readonly validate?: (body: Uint8Array, contentType: string | undefined) => void | Promise<void>;
   /** Asks the server whether the stored copy changed (`If-None-Match`, `If-Modified-Since`). */
   readonly conditional?: boolean;
   /** Handed each piece of a downloaded body as it arrives (not for a 304). */
@@ -47,6 +47,8 @@ export interface CachedFile {
   readonly storedAtMs: number;
   /** The server answered that the stored copy is current (a conditional download's 304). */
   readonly notModified?: boolean;
+  /** The `Content-Type` the body came with, kept with the stored copy (a feed's charset). */
+  readonly contentType?: string;
   /** The whole body. */
   readBytes(): Promise<Uint8Array>;
 }

@@ -68,6 +68,16 @@ describe('ManagedFileCache downloads', () => {
     expect(text(await (await next)!.readBytes())).toBe('body');
   });
 
+  it('keeps the content type with the stored copy, so it reads offline as it did online', async () => {
+    const { http, cache } = setUp();
+    const contentType = 'application/rss+xml; charset=windows-1252';
+    http.answer(feed, { body: 'caf\xe9', contentType });
+    const seen: Array<string | undefined> = [];
+    expect((await cache.downloadFile(feed, { validate: (_body, type) => void seen.push(type) })).contentType).toBe(contentType);
+    expect(seen).toEqual([contentType]);
+    expect((await cache.getFileFromCache(feed))?.contentType).toBe(contentType);
+  });
+
   it('always asks the network, and a new body replaces the stored one', async () => {
     const { http, cache, stored } = setUp();
     http.answer(feed, { body: 'old' });

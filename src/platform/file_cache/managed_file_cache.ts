@@ -63,7 +63,7 @@ export class ManagedFileCache implements FileCache {
       ...(response.etag !== undefined ? { etag: response.etag } : {}),
       ...(response.lastModified !== undefined ? { lastModified: response.lastModified } : {}),
     };
-    await validate?.(body);
+    await validate?.(body, response.contentType);
     signal?.throwIfAborted();
     const storedAtMs = this.nowMs();
     const store = this.store;
@@ -82,6 +82,7 @@ export class ManagedFileCache implements FileCache {
     return {
       key,
       storedAtMs,
+      ...(response.contentType !== undefined ? { contentType: response.contentType } : {}),
       readBytes: async () => body,
       get path() {
         return store.pathForFresh(key, body, response.contentType);
@@ -117,7 +118,13 @@ export class ManagedFileCache implements FileCache {
       }
       index.used(key, nowMs);
       this.scheduleSave();
-      return { key, storedAtMs: stored.storedAtMs, path: stored.path, readBytes: () => stored.readBytes() };
+      return {
+        key,
+        storedAtMs: stored.storedAtMs,
+        ...(stored.contentType !== undefined ? { contentType: stored.contentType } : {}),
+        path: stored.path,
+        readBytes: () => stored.readBytes(),
+      };
     });
   }
 

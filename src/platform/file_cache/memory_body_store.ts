@@ -6,7 +6,7 @@ import type { BodyStore, StoredBody, Validators } from './body_store';
  */
 export class MemoryBodyStore implements BodyStore {
   failWrites: Error | undefined;
-  private readonly bodies = new Map<string, { bytes: Uint8Array; storedAtMs: number; validators: Validators }>();
+  private readonly bodies = new Map<string, { bytes: Uint8Array; storedAtMs: number; validators: Validators; contentType?: string }>();
   private index: string | undefined;
 
   async read(key: string): Promise<StoredBody | undefined> {
@@ -15,14 +15,15 @@ export class MemoryBodyStore implements BodyStore {
     return {
       storedAtMs: stored.storedAtMs,
       validators: stored.validators,
+      ...(stored.contentType !== undefined ? { contentType: stored.contentType } : {}),
       readBytes: async () => stored.bytes.slice(),
       path: memoryPath(key, stored.storedAtMs),
     };
   }
 
-  async write(key: string, body: Uint8Array, storedAtMs: number, _contentType?: string, validators: Validators = {}): Promise<void> {
+  async write(key: string, body: Uint8Array, storedAtMs: number, contentType?: string, validators: Validators = {}): Promise<void> {
     if (this.failWrites !== undefined) throw this.failWrites;
-    this.bodies.set(key, { bytes: body.slice(), storedAtMs, validators });
+    this.bodies.set(key, { bytes: body.slice(), storedAtMs, validators, ...(contentType !== undefined ? { contentType } : {}) });
   }
 
   async delete(key: string): Promise<void> {

@@ -81,7 +81,6 @@ describe('PodcastRepository.getPodcast', () => {
     ['an HTML error page served as the feed', { body: fixtureText('html_error_page') }, XmlParseError],
     ['a truncated feed', { body: goodFeed.slice(0, goodFeed.length / 2) }, XmlParseError],
     ['a document without a channel', { body: fixtureText('no_channel') }, PodcastFeedError],
-    ['a Latin-1 feed', { body: Uint8Array.from([...'<rss><channel><title>Caf\xe9</title></channel></rss>'].map((c) => c.charCodeAt(0))) }, TypeError],
   ])('reports %s rather than the older stored copy, and keeps that copy', async (_case, answer, errorClass) => {
     const { http, repository } = setUp();
     http.answer(feedUrl, { body: goodFeed });
@@ -142,5 +141,17 @@ describe('PodcastRepository.getPodcast', () => {
     http.answer(feedUrl, { body: goodFeed.replace('Full Feed', 'Renamed Feed'), etag: '"v2"' });
     expect((await repository.getPodcast(feedUrl)).title).toBe('Renamed Feed');
     expect(parser.parses).toBe(2);
+  });
+
+  it('reads a feed in the charset it was served with, online and then from the stored copy', async () => {
+    const { http, fileCache, repository } = setUp();
+    // "Café “Live”" in windows-1252, served with its charset and no declaration.
+    const bytes = Uint8Array.from([...'<rss><channel><title>Caf\xe9 \x93Live\x94</title><item><title>T</title><enclosure url="/1.mp3"/></item></channel></rss>'].map((c) => c.charCodeAt(0)));
+    http.answer(feedUrl, { body: bytes, contentType: 'application/rss+xml; charset=windows-1252' });
+    expect((await repository.getPodcast(feedUrl)).title).toBe('Café “Live”');
+    http.offline = true;
+    // A new start holds no parse: the stored copy is decoded with the content type kept with it.
+    const restarted = setUp({ http, fileCache }).repository;
+    expect((await restarted.getPodcast(feedUrl)).title).toBe('Café “Live”');
   });
 });

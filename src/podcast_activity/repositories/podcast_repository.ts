@@ -36,7 +36,7 @@ export class PodcastRepository {
    * copy's validators; when the server answers that the feed has not changed, the stored
    * copy is used, and its earlier parse when this repository still holds it. A connection
    * error falls back to the stored copy ("Couldn't get podcast from cache" and the same
-   * error when there is none); any other failure (HTTP status, time-out, bad UTF-8,
+   * error when there is none); any other failure (HTTP status, time-out,
    * malformed XML, no `rss` or `channel`) is passed on unchanged, the stored copy not
    * consulted.
    */
@@ -59,10 +59,10 @@ export class PodcastRepository {
         key: feedAddress,
         signal,
         conditional: true,
-        validate: async (body) => {
+        validate: async (body, contentType) => {
           // The preview's answer leaves before the long parse takes the thread.
           if (previewed) await nextTask();
-          parsed = await this.parse(body, signal);
+          parsed = await this.parse(body, signal, contentType);
         },
         ...(preview ? { onBodyChunk: (chunk: Uint8Array) => preview.push(chunk) } : {}),
       });
@@ -77,19 +77,25 @@ export class PodcastRepository {
     }
     const kept = this.parses.get(feedAddress);
     if (parsed === undefined && kept !== undefined && kept.storedAtMs === file.storedAtMs) return kept.podcast;
-    if (parsed === undefined) parsed = await this.parseStored(await file.readBytes(), previewReader(), signal);
+    // A stored copy decodes as it did online: its content type is kept with it.
+    if (parsed === undefined) parsed = await this.parseStored(await file.readBytes(), file.contentType, previewReader(), signal);
     const podcast = resolveFeedAddresses(parsed, feedAddress);
     this.keep(feedAddress, file.storedAtMs, podcast);
     return podcast;
   }
 
   /** A stored copy's first episodes go out before the whole copy is parsed. */
-  private async parseStored(bytes: Uint8Array, preview: FeedPreviewReader | undefined, signal: AbortSignal | undefined): Promise<Podcast> {
+  private async parseStored(
+    bytes: Uint8Array,
+    contentType: string | undefined,
+    preview: FeedPreviewReader | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<Podcast> {
     if (preview !== undefined) {
       preview.push(bytes);
       await nextTask();
     }
-    return this.parse(bytes, signal);
+    return this.parse(bytes, signal, contentType);
   }
 
   private async preview(text: string, feedAddress: string, onPreview: (preview: Podcast) => void): Promise<void> {
@@ -114,9 +120,9 @@ export class PodcastRepository {
     return proxy.href;
   }
 
-  /** Decoded as strict UTF-8 and parsed by the feed parser, off the screen's thread. */
-  private parse(body: Uint8Array, signal: AbortSignal | undefined): Promise<Podcast> {
-    return this.options.feedParser.parseBytes(body, signal);
+  /** Decoded by its bytes, declaration and content type, and parsed by the feed parser. */
+  private parse(body: Uint8Array, signal: AbortSignal | undefined, contentType: string | undefined): Promise<Podcast> {
+    return this.options.feedParser.parseBytes(body, signal, contentType);
   }
 }
 
