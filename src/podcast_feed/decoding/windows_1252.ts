@@ -9,21 +9,18 @@ const highControlRange = [
   0x0090, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x009d, 0x017e, 0x0178,
 ];
 
-/** Code units per `String.fromCharCode` call: large enough to be fast, small enough for any engine's argument limit. */
-const chunkLength = 8192;
+/** Every byte's code unit: bytes outside 0x80–0x9F are their own code point. */
+const codeUnits = Uint16Array.from({ length: 256 }, (_, byte) => (byte >= 0x80 && byte <= 0x9f ? highControlRange[byte - 0x80]! : byte));
 
-/** Bytes as windows-1252: every byte but 0x80–0x9F is its own code point, so no byte is ever unreadable. */
+const utf16le = new TextDecoder('utf-16le', { ignoreBOM: true });
+
+/**
+ * Bytes as windows-1252, which reads every byte, so nothing is ever unreadable. The code units go
+ * through one native UTF-16 decode rather than a string built in script; none is a surrogate, so
+ * that decode keeps each one as it is.
+ */
 export function decodeWindows1252(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  const units = new Uint16Array(Math.min(bytes.length, chunkLength));
-  for (let start = 0; start < bytes.length; start += chunkLength) {
-    const end = Math.min(start + chunkLength, bytes.length);
-    for (let i = start; i < end; i++) {
-      const byte = bytes[i]!;
-      units[i - start] = byte >= 0x80 && byte <= 0x9f ? highControlRange[byte - 0x80]! : byte;
-    }
-    // Engines take any array-like here; the cast only spares copying each chunk into an Array.
-    parts.push(String.fromCharCode.apply(null, units.subarray(0, end - start) as unknown as number[]));
-  }
-  return parts.join('');
+  const units = new Uint16Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) units[i] = codeUnits[bytes[i]!]!;
+  return utf16le.decode(units);
 }
