@@ -54,7 +54,7 @@ function text(value: string, htmlEntities: boolean): string {
 }
 
 function notesHtml(options: CorpusFeedOptions, n: number): string {
-  const paragraphs = options.cdataHeavy ? 8 + Math.floor(options.random() * 12) : 1;
+  const paragraphs = options.cdataHeavy ? 6 + Math.floor(options.random() * 8) : 1;
   const html: string[] = [];
   for (let p = 0; p < paragraphs; p++) {
     html.push(`<p>${sentence(options, 20 + Math.floor(options.random() * 40))}</p>`);

@@ -60,7 +60,7 @@ function episodeCount(random: () => number, index: number): number {
   const roll = random();
   const logUniform = (low: number, high: number) => Math.round(low * (high / low) ** random());
   if (roll < 0.85) return logUniform(10, 120);
-  if (roll < 0.98) return logUniform(120, 1000);
+  if (roll < 0.99) return logUniform(120, 800);
   return logUniform(1000, 5000);
 }
 
