@@ -2,7 +2,8 @@
  * Benchmarks (not tests), `npm run bench` after `npm run build`: the app measured side by
  * side with baselines in one run, in Chromium on a phone-sized viewport with the CPU slowed
  * 4× (about a mid-range phone), ending with a table of figures, ratios and targets.
- *   1. feed parsing, ours against two peers (needs neither a build nor Chromium);
+ *   1. feed parsing, ours against two peers (needs neither a build nor Chromium), then the
+ *      same over a generated corpus of feeds in the encodings and shapes hosts serve;
  *   2. first paint and home screen drawn against a blank Preact page;
  *   3. start-up JavaScript: the scripts requested before the app's first paint;
  *   4. tap to first rows on long feeds, with the feed worker's own time, and the heap;
@@ -14,6 +15,7 @@ import { writeBenchFeeds } from '../demo/bench_feeds';
 import { startAppServer, startBaselineSite } from './bench_sites';
 import { launchBenchBrowser } from './bench_browser';
 import { measureEpisodeListScroll } from './episode_list_scroll';
+import { runFeedCorpusBenchmark } from './feed_corpus_bench';
 import { runFeedParseBenchmark } from './feed_parse';
 import { measureFirstPaint } from './first_paint';
 import { measurePodcastOpen } from './podcast_open';
@@ -24,10 +26,12 @@ import { firstEpisodeAudioPath, measureTapToPlaying } from './tap_to_playing';
 const demoDir = 'demo/generated';
 const started = performance.now();
 
+const results = new ResultsTable();
 await runFeedParseBenchmark();
 console.log();
+await runFeedCorpusBenchmark(results);
+console.log();
 
-const results = new ResultsTable();
 const feeds = await writeBenchFeeds(demoDir);
 const app = await startAppServer(demoDir);
 // Whatever fails to start, what did start is stopped (the baseline build is a temporary folder).
