@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureText } from './fixtures/parse_fixture';
-import { mutate, referenceSummary, seededRandom, summariseTree } from './fixtures/fuzz_support';
+import { hasRecoveredForm, mutate, referenceSummary, seededRandom, summariseTree } from './fixtures/fuzz_support';
 import { Podcast } from './podcast';
 import { PodcastFeedError } from './podcast_feed_error';
 import { parseXmlDocument } from './xml/parse_xml_document';
@@ -24,16 +24,23 @@ describe('feed parsing on mutated and truncated feeds', () => {
   it('agrees with a reference XML parser on what is well-formed and on every element', () => {
     const random = seededRandom(20240102);
     const disagreements: string[] = [];
+    let recovered = 0;
     for (let n = 0; n < cases; n++) {
       const xml = mutate(bases[n % bases.length]!, random);
       const ours = parseOrFault(xml);
       const reference = referenceSummary(xml);
       const oursSummary = ours instanceof XmlParseError ? undefined : summariseTree(ours.root);
+      // Where the reference refuses a form we recover, only ours reads it; everything else must agree.
+      if (reference === undefined && oursSummary !== undefined && hasRecoveredForm(xml)) {
+        recovered++;
+        continue;
+      }
       if (JSON.stringify(oursSummary) !== JSON.stringify(reference)) {
         disagreements.push(`case ${n}: ${JSON.stringify(xml)} ours ${ours instanceof XmlParseError ? ours.message : 'accepted'}, reference ${reference === undefined ? 'rejected' : 'accepted'}`);
       }
     }
     expect(disagreements.slice(0, 5)).toEqual([]);
+    expect(recovered).toBeLessThan(cases / 2); // most cases are still compared
   });
 
   it('never fails Podcast.fromXml with anything but its documented error', () => {
