@@ -86,6 +86,31 @@ describe('Podcast.fromXml channel fields', () => {
   });
 });
 
+describe('Podcast.fromXml on what hosts get wrong', () => {
+  it.each([
+    ['white space after a byte order mark, before the declaration', 'space_before_declaration', 'Spaced'],
+    ['a server warning before the declaration', 'warning_before_declaration', 'Behind a warning'],
+    ['a server warning before the root, with no declaration', 'warning_before_rss', 'Behind a notice'],
+  ])('reads a feed with %s', (_case, fixture, title) => {
+    expect(parseFixture(fixture).title).toBe(title);
+  });
+
+  it('decodes HTML names and keeps any other "&" as written, in text and attributes', () => {
+    const podcast = parseFixture('html_references');
+    expect(podcast.title).toBe('Q&A\u00a0hour…');
+    expect(podcast.episodes[0]!.title).toBe('Café &gtgt; &#xZZ; & more &');
+    expect(podcast.episodes[0]!.enclosure.url).toBe('https://example.org/1.mp3?a=1&b=2\u00a0');
+  });
+
+  it.each([
+    ['a mismatched tag', '<rss><channel><title>T</channel></title></rss>'],
+    ['an unclosed root', '<?xml version="1.0"?><rss><channel><title>T</title></channel>'],
+    ['no root', '<br />\n<b>Warning</b>: no feed in /srv/www/feed.php<br />\n'],
+  ])('still leaves %s to the XML parser', (_case, xml) => {
+    expect(() => Podcast.fromXml(parseXmlDocument(xml))).toThrow(XmlParseError);
+  });
+});
+
 describe('Podcast.fromXml failures', () => {
   it.each(['no_rss', 'no_channel'])('fails as a whole for %s', (fixture) => {
     expect(() => parseFixture(fixture)).toThrow(PodcastFeedError);

@@ -64,7 +64,24 @@ describe('parseXmlDocument on well-formed documents', () => {
   it('skips an internal subset without expanding its entities', () => {
     const subset = `<!DOCTYPE r [ <!ENTITY e "expanded"> <!ENTITY q '] > tricky'> <!-- ] --> %pe; ]>`;
     expect(root(`${subset}<r>plain</r>`).text).toBe('plain');
-    expect(() => parseXmlDocument(`${subset}<r>&e;</r>`)).toThrow(/undeclared entity "e"/);
+    expect(root(`${subset}<r>&e;</r>`).text).toBe('&e;');
+  });
+
+  it.each([
+    ['HTML names', '&nbsp;&hellip;&eacute;&mdash;&rsquo;&AMP;', '\u00a0…é—’&'],
+    ['a bare "&"', 'Q&A & more &', 'Q&A & more &'],
+    ['a misspelt name', '&gtgt; &amp', '&gtgt; &amp'],
+    ['an HTML name without its ";"', '&nbsp &hellip', '&nbsp &hellip'],
+    ['a name HTML only has in another case', '&NBSP;&Hellip;', '&NBSP;&Hellip;'],
+    ['a "&" before a reference', '&&amp;&&lt;', '&&&<'],
+    ['a reference inside a kept one', '&amp;lt;', '&lt;'],
+    ['malformed numbers', '&#;&#x;&#xZZ;&#12a;&#X41;&# 65;', '&#;&#x;&#xZZ;&#12a;&#X41;&# 65;'],
+    ['numbers XML does not allow', '&#0;&#xD800;&#xFFFE;&#x110000;&#99999999999;', '&#0;&#xD800;&#xFFFE;&#x110000;&#99999999999;'],
+    ['names XML allows but HTML has not', '&a.b; &x:y; &_z;', '&a.b; &x:y; &_z;'],
+  ])('reads a "&" that XML alone would refuse: %s', (_case, written, read) => {
+    const doc = root(`<t a="${written}">${written}</t>`);
+    expect(doc.text).toBe(read);
+    expect(doc.attribute('a')).toBe(read);
   });
 
   it('reads an element nested 100,000 deep without exhausting the stack', () => {
@@ -99,14 +116,6 @@ describe('parseXmlDocument on documents that are not well-formed', () => {
     ['text after the root', '<a/>tail'],
     ['text before the root', 'head<a/>'],
     ['a second root', '<a/><b/>'],
-    ['a bare ampersand', '<a>fish & chips</a>'],
-    ['a reference without semicolon', '<a>&amp</a>'],
-    ['an HTML entity', '<a>&nbsp;</a>'],
-    ['a malformed character reference', '<a>&#x;</a>'],
-    ['a reference to NUL', '<a>&#0;</a>'],
-    ['a reference to a surrogate', '<a>&#xD800;</a>'],
-    ['a reference beyond Unicode', '<a>&#x110000;</a>'],
-    ['a bare ampersand in an attribute', '<a h="x&y"/>'],
     ['a "<" in an attribute value', '<a h="<"/>'],
     ['an unquoted attribute', '<a h=1/>'],
     ['an attribute without value', '<a h/>'],
@@ -119,7 +128,7 @@ describe('parseXmlDocument on documents that are not well-formed', () => {
     ['an unclosed comment', '<a><!-- x</a>'],
     ['a "--" in a comment', '<a><!-- a -- b --></a>'],
     ['a comment ending in "--->"', '<a><!-- a ---></a>'],
-    ['a declaration after the start', ' <?xml version="1.0"?><a/>'],
+    ['a declaration after a root element', '<a/><?xml version="1.0"?>'],
     ['a malformed declaration', '<?xml encoding="UTF-8"?><a/>'],
     ['a DOCTYPE after the root', '<a/><!DOCTYPE a>'],
     ['two DOCTYPEs', '<!DOCTYPE a><!DOCTYPE a><a/>'],

@@ -1,27 +1,40 @@
 import { XmlDocument } from './xml_node';
 import { XmlParseError } from './xml_parse_error';
 import { forbiddenRawCharacters, isNameCode, isNameStartCode, isSpaceCode } from './xml_chars';
-import { checkReferences } from './xml_references';
 import { scanComment, scanDoctype, scanProcessingInstruction, scanXmlDeclaration } from './xml_markup';
 import { hasOtherMarkup, hasReference, XmlTree } from './xml_tree';
 import { ElementColumns } from './element_columns';
 import { OpenStack } from './open_stack';
+import { leadingSpaceEnd, strayTextEnd } from './document_start';
 
 const onlySpace = /^[ \t\n\r]*$/;
 
 /**
  * Parses a whole XML document strictly: a document that is not well-formed throws
  * `XmlParseError`. Qualified names are kept as written, with no namespace resolution; text
- * and CDATA are kept in document order; the predefined and numeric references are decoded
- * (when a text is read). No external entity is ever fetched and no entity a DOCTYPE
- * declares is expanded: a reference to one fails as undeclared.
+ * and CDATA are kept in document order; numeric, predefined and HTML named references are
+ * decoded when a text is read, and any other "&" is kept as written. No external entity is
+ * ever fetched and no entity a DOCTYPE declares is expanded. White space before the
+ * document, and stray output before a feed (see `strayTextEnd`), are set aside.
  *
  * Scanning is driven by `indexOf` over the string, remembering the next "&", "]]>" and "<"
  * so that no stretch is scanned twice: time stays linear in the input, however deep the
  * nesting or long the texts. Elements go into typed columns, not objects.
  */
 export function parseXmlDocument(input: string): XmlDocument {
-  return new XmlDocument(new XmlDocumentParser(input).parse());
+  let text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
+  // Line ends are normalised before parsing, as XML requires.
+  if (text.indexOf('\r') !== -1) text = text.replace(/\r\n?/g, '\n');
+  const start = leadingSpaceEnd(text);
+  try {
+    return new XmlDocument(new XmlDocumentParser(text, start).parse());
+  } catch (error) {
+    // A document that fails may be a feed behind stray output: read it once more from where
+    // the feed seems to start. When that fails too, its own fault is the one reported.
+    const feedStart = error instanceof XmlParseError ? strayTextEnd(text, start) : -1;
+    if (feedStart === -1) throw error;
+    return new XmlDocument(new XmlDocumentParser(text, feedStart).parse());
+  }
 }
 
 class XmlDocumentParser {
@@ -35,10 +48,11 @@ class XmlDocumentParser {
   private tagEnd = 0;
   private selfClosing = false;
 
-  constructor(input: string) {
-    let text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
-    // Line ends are normalised before parsing, as XML requires.
-    if (text.indexOf('\r') !== -1) text = text.replace(/\r\n?/g, '\n');
+  /** Reads `text` (line ends already normalised) from `start`, the text before it set aside. */
+  constructor(
+    text: string,
+    private readonly start: number,
+  ) {
     this.text = text;
     this.length = text.length;
     this.elements = new ElementColumns(Math.max(16, text.length >> 6));
@@ -46,17 +60,19 @@ class XmlDocumentParser {
 
   parse(): XmlTree {
     const text = this.text;
-    const forbidden = text.search(forbiddenRawCharacters);
-    if (forbidden !== -1) throw this.fail(forbidden, 'a character XML does not allow');
-    if (!isWellFormedUtf16(text)) throw this.fail(0, 'an unpaired surrogate');
+    const start = this.start;
+    forbiddenRawCharacters.lastIndex = start;
+    const forbidden = forbiddenRawCharacters.exec(text);
+    if (forbidden !== null) throw this.fail(forbidden.index, 'a character XML does not allow');
+    if (!isWellFormedUtf16(start === 0 ? text : text.slice(start))) throw this.fail(start, 'an unpaired surrogate');
 
     const elements = this.elements;
     const stack = new OpenStack();
     let sawRoot = false;
     let sawDoctype = false;
-    let pos = 0;
-    if (text.startsWith('<?xml') && (isSpaceCode(text.charCodeAt(5)) || text.charCodeAt(5) === 63)) {
-      pos = this.markupEnd(0, scanXmlDeclaration(text));
+    let pos = start;
+    if (text.startsWith('<?xml', start) && (isSpaceCode(text.charCodeAt(start + 5)) || text.charCodeAt(start + 5) === 63)) {
+      pos = this.markupEnd(start, scanXmlDeclaration(text, start));
     }
 
     while (pos < this.length) {
@@ -150,7 +166,6 @@ class XmlDocumentParser {
       const valueEnd = text.indexOf(quote === 34 ? '"' : "'", valueStart);
       if (valueEnd === -1) throw this.fail(p, 'an unclosed attribute value');
       if (this.nextLt(valueStart) < valueEnd) throw this.fail(this.nextLtAt, 'a "<" inside an attribute value');
-      this.checkReferences(valueStart, valueEnd);
       attributeNames ??= new Set();
       if (attributeNames.has(attributeName)) throw this.fail(attributeStart, `a repeated attribute "${attributeName}"`);
       attributeNames.add(attributeName);
@@ -184,23 +199,17 @@ class XmlDocumentParser {
     return p;
   }
 
-  /** Checks text between tags ("]]>" is not allowed in it); true when it holds references. */
+  /**
+   * Checks text between tags ("]]>" is not allowed in it); true when it holds a "&". Every
+   * "&" reads as a reference or as itself, so references are only decoded when read.
+   */
   private characterData(start: number, end: number): boolean {
     if (this.nextCdataEndAt < start) {
       const at = this.text.indexOf(']]>', start);
       this.nextCdataEndAt = at === -1 ? this.length : at;
     }
     if (this.nextCdataEndAt < end) throw this.fail(this.nextCdataEndAt, 'a "]]>" in text');
-    return this.checkReferences(start, end);
-  }
-
-  /** Checks every reference in `[start, end)`; true when there is one. */
-  private checkReferences(start: number, end: number): boolean {
-    const amp = this.nextAmp(start);
-    if (amp >= end) return false;
-    const fault = checkReferences(this.text, end, amp, (from) => this.nextAmp(from));
-    if (fault !== undefined) throw this.fail(fault.offset, fault.reason);
-    return true;
+    return this.nextAmp(start) < end;
   }
 
   private nextAmp(from: number): number {

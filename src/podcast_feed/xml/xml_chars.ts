@@ -44,5 +44,8 @@ export function isXmlCodePoint(cp: number): boolean {
   return cp >= 0x10000 && cp <= 0x10ffff;
 }
 
-/** Code units a document may never hold raw: controls other than tab, LF and CR, U+FFFE, U+FFFF. */
-export const forbiddenRawCharacters = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
+/**
+ * Code units a document may never hold raw: controls other than tab, LF and CR, U+FFFE,
+ * U+FFFF. Global, so a search can start past text set aside (set `lastIndex` first).
+ */
+export const forbiddenRawCharacters = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;

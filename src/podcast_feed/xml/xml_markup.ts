@@ -32,18 +32,18 @@ export function scanProcessingInstruction(text: string, lt: number): MarkupEnd {
 const xmlDeclaration =
   /^<\?xml[ \t\n]+version[ \t\n]*=[ \t\n]*(?:"1\.[0-9]+"|'1\.[0-9]+')(?:[ \t\n]+encoding[ \t\n]*=[ \t\n]*(?:"[A-Za-z][\w.-]*"|'[A-Za-z][\w.-]*'))?(?:[ \t\n]+standalone[ \t\n]*=[ \t\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\n]*\?>$/;
 
-/** The XML declaration at the very start of the document. */
-export function scanXmlDeclaration(text: string): MarkupEnd {
-  const close = text.indexOf('?>');
+/** The XML declaration at `lt`, where the document starts. */
+export function scanXmlDeclaration(text: string, lt: number): MarkupEnd {
+  const close = text.indexOf('?>', lt);
   if (close === -1) return 'an unclosed XML declaration';
-  if (!xmlDeclaration.test(text.slice(0, close + 2))) return 'a malformed XML declaration';
+  if (!xmlDeclaration.test(text.slice(lt, close + 2))) return 'a malformed XML declaration';
   return close + 2;
 }
 
 /**
  * `<!DOCTYPE name ExternalID? [internal subset]? >`. The declaration is skipped: its external
  * subset is never fetched and the entities its internal subset declares are never expanded
- * (a reference to one later fails as undeclared).
+ * (a reference to one is read as HTML's, or else kept as written).
  */
 export function scanDoctype(text: string, lt: number): MarkupEnd {
   let p = lt + 9; // after "<!DOCTYPE"

@@ -1,4 +1,5 @@
 import { isNameCode, isNameStartCode, isXmlCodePoint } from './xml_chars';
+import { htmlNamedCharacter } from './html_character_references';
 
 const predefinedEntities: Readonly<Record<string, string>> = {
   lt: '<',
@@ -8,24 +9,19 @@ const predefinedEntities: Readonly<Record<string, string>> = {
   quot: '"',
 };
 
-/** Where a reference failed to decode, and why; the parser turns it into its error. */
-export interface ReferenceFault {
-  readonly offset: number;
-  readonly reason: string;
-}
-
 /**
- * Decodes the character and predefined entity references in `text[start, end)`, a range
- * the parser has already checked. Only the five predefined entities and numeric references
- * exist here: entities a DOCTYPE declares are never expanded.
+ * Decodes the references in `text[start, end)`: numeric references, the five predefined
+ * entities, then HTML's named character references. Entities a DOCTYPE declares are never
+ * expanded. A "&" that starts none of these (a bare "&" as in "Q&A", a misspelt name, a
+ * number naming a character XML does not allow) is kept as written: hosts serve such
+ * feeds, and one stray "&" should not cost a listener the whole feed.
  */
 export function decodeReferences(text: string, start: number, end: number): string {
   const pieces: string[] = [];
   let copied = start;
-  for (let p = start; p < end; p++) {
-    if (text.charCodeAt(p) !== 38 /* & */) continue;
+  for (let p = text.indexOf('&', start); p !== -1 && p < end; p = text.indexOf('&', p + 1)) {
     const decoded = decodeOne(text, p, end);
-    if (typeof decoded !== 'object') continue; // not reached for a checked range
+    if (decoded === undefined) continue;
     if (p > copied) pieces.push(text.slice(copied, p));
     pieces.push(decoded.value);
     copied = decoded.next;
@@ -35,25 +31,10 @@ export function decodeReferences(text: string, start: number, end: number): stri
   return pieces.join('');
 }
 
-/** Checks every reference from `firstAmp` to `end` without building the text; the first fault, if any. */
-export function checkReferences(
-  text: string,
-  end: number,
-  firstAmp: number,
-  nextAmp: (from: number) => number,
-): ReferenceFault | undefined {
-  for (let amp = firstAmp; amp < end; ) {
-    const decoded = decodeOne(text, amp, end);
-    if (typeof decoded !== 'object') return { offset: amp, reason: decoded };
-    amp = nextAmp(decoded.next);
-  }
-  return undefined;
-}
-
-/** One reference at `amp`: its value and the offset after its ";", or the reason it is bad. */
-function decodeOne(text: string, amp: number, end: number): { value: string; next: number } | string {
+/** One reference at `amp`: its value and the offset after its ";", or undefined when it is none. */
+function decodeOne(text: string, amp: number, end: number): { value: string; next: number } | undefined {
   let p = amp + 1;
-  if (p >= end) return 'a "&" that starts no reference';
+  if (p >= end) return undefined;
   if (text.charCodeAt(p) === 35 /* # */) {
     p++;
     const hex = p < end && text.charCodeAt(p) === 120; /* x */
@@ -67,16 +48,17 @@ function decodeOne(text: string, amp: number, end: number): { value: string; nex
       codePoint = codePoint * (hex ? 16 : 10) + digit;
       if (codePoint > 0x10ffff) codePoint = 0x110000; // keep the number bounded
     }
-    if (p === digitsStart || p >= end || text.charCodeAt(p) !== 59 /* ; */) return 'a malformed character reference';
-    if (!isXmlCodePoint(codePoint)) return 'a character reference to a character XML does not allow';
+    if (p === digitsStart || p >= end || text.charCodeAt(p) !== 59 /* ; */) return undefined;
+    if (!isXmlCodePoint(codePoint)) return undefined;
     return { value: String.fromCodePoint(codePoint), next: p + 1 };
   }
-  if (!isNameStartCode(text.charCodeAt(p))) return 'a "&" that starts no reference';
+  if (!isNameStartCode(text.charCodeAt(p))) return undefined;
   const nameStart = p;
   for (p++; p < end && isNameCode(text.charCodeAt(p)); p++);
-  if (p >= end || text.charCodeAt(p) !== 59 /* ; */) return 'an entity reference without its ";"';
+  if (p >= end || text.charCodeAt(p) !== 59 /* ; */) return undefined;
   const name = text.slice(nameStart, p);
-  const value = Object.prototype.hasOwnProperty.call(predefinedEntities, name) ? predefinedEntities[name] : undefined;
-  if (value === undefined) return `a reference to the undeclared entity "${name}"`;
-  return { value, next: p + 1 };
+  const value = Object.prototype.hasOwnProperty.call(predefinedEntities, name)
+    ? predefinedEntities[name]
+    : htmlNamedCharacter(name);
+  return value === undefined ? undefined : { value, next: p + 1 };
 }
