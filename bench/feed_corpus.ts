@@ -5,6 +5,9 @@
  */
 import { corpusFeedXml, type Script } from './corpus_feed_xml';
 import { encodeText, type CorpusEncoding } from './legacy_encodings';
+import { seededRandom } from '../src/platform/testing/seeded_random';
+
+export { seededRandom };
 
 export interface CorpusShape {
   readonly name: string;
@@ -42,17 +45,6 @@ export interface CorpusFeed {
 export const corpusSeed = 20_250_301;
 export const corpusFeedCount = 300;
 
-/** Small, fast and seedable; Math.random cannot be seeded. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Like the shows people follow: most have tens of episodes, some hundreds, a few thousands. */
 function episodeCount(random: () => number, index: number): number {

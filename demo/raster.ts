@@ -1,4 +1,7 @@
 import type { PngImage } from './png';
+import { seededRandom } from '../src/platform/testing/seeded_random';
+
+export { seededRandom };
 
 /** An sRGB colour, each part 0..255. */
 export type Rgb = readonly [number, number, number];
@@ -134,14 +137,3 @@ export function union(...shapes: Shape[]): Shape {
   };
 }
 
-/** A seeded generator (mulberry32): scattered stars and dots that come out the same on every run. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
