@@ -8,7 +8,8 @@ export interface ByteRange {
  * Reads a Range header for a representation of `size` bytes: one range, 'unsatisfiable'
  * (answer 416), or undefined when the header is to be ignored and the whole file sent
  * (malformed, another unit, or several ranges, which we do not combine into multipart).
- * A suffix longer than the file means the whole file, as HTTP says.
+ * A suffix longer than the file means the whole file, and an end past it is clamped to the
+ * last byte, as HTTP says, however many digits either has.
  */
 export function parseByteRange(header: string, size: number): ByteRange | 'unsatisfiable' | undefined {
   const set = /^\s*bytes\s*=\s*(.*)$/i.exec(header)?.[1];
@@ -19,14 +20,16 @@ export function parseByteRange(header: string, size: number): ByteRange | 'unsat
   if (!match) return undefined;
   const [, first = '', last = ''] = match;
   if (first === '' && last === '') return undefined;
-  const from = Number(first);
-  const to = Number(last);
-  if (!Number.isSafeInteger(from) || !Number.isSafeInteger(to)) return undefined;
+  // BigInt keeps a 20-digit end exact: as a Number it would round, and a long end is
+  // still a valid "to the end of the file" that must be clamped, not ignored.
+  const total = BigInt(size);
+  const from = BigInt(first === '' ? 0 : first);
+  const to = BigInt(last === '' ? 0 : last);
   if (first === '') {
-    if (to === 0 || size === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - to), end: size - 1 };
+    if (to === 0n || size === 0) return 'unsatisfiable';
+    return { start: to >= total ? 0 : size - Number(to), end: size - 1 };
   }
   if (last !== '' && to < from) return undefined;
-  if (from >= size) return 'unsatisfiable';
-  return { start: from, end: last === '' ? size - 1 : Math.min(to, size - 1) };
+  if (from >= total) return 'unsatisfiable';
+  return { start: Number(from), end: last === '' || to >= total ? size - 1 : Number(to) };
 }

@@ -27,6 +27,11 @@ describe('byte ranges', () => {
     ['bytes=0-', 0, size - 1],
     ['bytes=4095-4095', 4095, 4095],
     ['Bytes = 7-7', 7, 7],
+    // An end past the file, however long, is clamped to its last byte.
+    ['bytes=0-99999999999999999999', 0, size - 1],
+    ['bytes=10-9007199254740993', 10, size - 1],
+    ['bytes=-99999999999999999999', 0, size - 1],
+    ['bytes=0000000000000000000010-19', 10, 19],
   ])('%s gives 206 with bytes %i-%i', async (range, start, end) => {
     const res = await app.request(`/${file}`, { headers: { Range: range } });
     expect(res.status).toBe(206);
@@ -35,7 +40,7 @@ describe('byte ranges', () => {
     expect((await body(res)).equals(site.bytes(file).subarray(start, end + 1))).toBe(true);
   });
 
-  it.each(['bytes=4096-', 'bytes=5000-6000', 'bytes=-0'])('%s is unsatisfiable (416)', async (range) => {
+  it.each(['bytes=4096-', 'bytes=5000-6000', 'bytes=-0', 'bytes=99999999999999999999-', 'bytes=9007199254740993-9007199254740994'])('%s is unsatisfiable (416)', async (range) => {
     const res = await app.request(`/${file}`, { headers: { Range: range } });
     expect(res.status).toBe(416);
     expect(res.headers.get('Content-Range')).toBe(`bytes */${size}`);
