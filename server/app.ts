@@ -68,7 +68,14 @@ export function createApp(options: AppOptions = {}): Hono {
   app.on(
     readOnly,
     '*',
-    staticFolder({ root: options.distDir ?? 'dist', prefix: '', cacheControl: cacheControlFor, appShell: 'index.html' }),
+    staticFolder({
+      root: options.distDir ?? 'dist',
+      prefix: '',
+      cacheControl: cacheControlFor,
+      appShell: 'index.html',
+      // Source maps stay in the build for crash reports but would hand out the app's source.
+      withheld: (servedPath) => /\.map$/i.test(servedPath),
+    }),
   );
   app.all('*', methodNotAllowed('GET, HEAD'));
 

@@ -3,7 +3,6 @@
 // Vite names bundled assets `<name>-<hash>.<ext>`, the hash 8 base64url characters. Files
 // copied from public/assets/ share the folder, so a word like `-episodes` must not pass for a
 // hash (it would be pinned for a year): a hash has a digit, a capital, `_` or `-` in it.
-// Source maps (`index-<hash>.js.map`) are as fixed as the file they describe.
 const hashedAsset = /^\/assets\/(?:.+\/)?[^/]+-(?=[A-Za-z0-9_-]{0,7}[0-9A-Z_-])[A-Za-z0-9_-]{8}(?:\.[A-Za-z0-9]+)+$/;
 
 // The entry points that name the hashed files: a stale copy would pin an old build.

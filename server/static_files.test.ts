@@ -48,7 +48,6 @@ describe('cache headers', () => {
   it.each([
     ['/assets/index-Bq3x9_aZ.js', 'public, max-age=31536000, immutable'],
     ['/assets/fonts/roboto-300-Ab12Cd34.woff2', 'public, max-age=31536000, immutable'],
-    ['/assets/index-Bq3x9_aZ.js.map', 'public, max-age=31536000, immutable'],
     // Copied from public/assets/ under a fixed name: not a hash, so not pinned for a year.
     ['/assets/images/background.png', 'public, max-age=300'],
     ['/assets/podcast-episodes.json', 'public, max-age=300'],
@@ -88,6 +87,18 @@ describe('app routes and missing files', () => {
   ])('%s gives 404', async (path, headers) => {
     expect((await app.request(path, { headers })).status).toBe(404);
   });
+
+  // Kept in the build for crash reports, never handed out, also when the dot is percent-encoded.
+  it.each(['/assets/index-Bq3x9_aZ.js.map', '/assets/index-Bq3x9_aZ.js%2Emap'])(
+    'the source map %s gives 404, even to a page request',
+    async (path) => {
+      for (const method of ['GET', 'HEAD']) {
+        const res = await app.request(path, { method, headers: html });
+        expect(res.status).toBe(404);
+        expect(await res.text()).not.toContain('"version"');
+      }
+    },
+  );
 
   it('serves a folder by its index.html', async () => {
     const res = await app.request('/nested/');

@@ -17,6 +17,8 @@ export interface StaticFolderOptions {
   cacheControl: (servedPath: string) => string;
   /** File answered (with no-cache) for the app's own routes: extension-less paths that accept HTML. */
   appShell?: string;
+  /** Files that stay in the folder but are never served (answered 404), by path inside it. */
+  withheld?: (servedPath: string) => boolean;
 }
 
 /**
@@ -34,6 +36,7 @@ export function staticFolder(options: StaticFolderOptions): Handler {
       return c.text(segments === 400 ? 'Bad request path' : 'Not found', segments);
     }
     const found = await findFile(root, segments);
+    if (found && options.withheld?.(found.servedPath)) return c.text('Not found', 404);
     if (found) {
       return serveFile(c, found.path, found.stats, options.cacheControl(found.servedPath));
     }
