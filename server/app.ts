@@ -7,6 +7,7 @@ import { compression } from './compression.js';
 import { eventCollector, maxEventBodyBytes } from './event_collector.js';
 import { FeedAllowList } from './feed_allow_list.js';
 import { feedProxy } from './feed_proxy.js';
+import { singleHost } from './host_header.js';
 import { securityHeaders } from './security_headers.js';
 import { staticFolder } from './static_files.js';
 
@@ -32,6 +33,7 @@ export function createApp(options: AppOptions = {}): Hono {
   const sink = options.collectorSink ?? ((line: string) => void process.stdout.write(`${line}\n`));
 
   app.use(securityHeaders(feedProxyPath));
+  app.use(singleHost());
   app.use(compression());
 
   app.on(
