@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import { eventCollectorUrl, feedProxyPath } from '../src/builder/app_addresses.js';
 import { cacheControlFor, demoCacheControlFor } from './cache_policy.js';
+import { CompressedVariants } from './compressed_variants.js';
 import { compression } from './compression.js';
 import { eventCollector, maxEventBodyBytes } from './event_collector.js';
 import { FeedAllowList } from './feed_allow_list.js';
@@ -23,6 +24,8 @@ export interface AppOptions {
   maxFeedBytes?: number;
   feedTimeoutMs?: number;
   fetchImpl?: typeof fetch;
+  /** Compressed copies of static text files, shared by both folders. */
+  compressedVariants?: CompressedVariants;
 }
 
 const readOnly = ['GET', 'HEAD'];
@@ -34,7 +37,9 @@ export function createApp(options: AppOptions = {}): Hono {
 
   app.use(securityHeaders(feedProxyPath));
   app.use(singleHost());
-  app.use(compression());
+  const variants = options.compressedVariants ?? new CompressedVariants();
+  // Only the proxy's answers are compressed per request; static files use their kept copies.
+  app.use(feedProxyPath, compression());
 
   app.on(
     readOnly,
@@ -63,7 +68,7 @@ export function createApp(options: AppOptions = {}): Hono {
   app.on(
     readOnly,
     ['/demo', '/demo/*'],
-    staticFolder({ root: options.demoDir ?? 'demo/generated', prefix: '/demo', cacheControl: demoCacheControlFor }),
+    staticFolder({ root: options.demoDir ?? 'demo/generated', prefix: '/demo', cacheControl: demoCacheControlFor, variants }),
   );
   app.all('/demo/*', methodNotAllowed('GET, HEAD'));
 
@@ -77,6 +82,7 @@ export function createApp(options: AppOptions = {}): Hono {
       appShell: 'index.html',
       // Source maps stay in the build for crash reports but would hand out the app's source.
       withheld: (servedPath) => /\.map$/i.test(servedPath),
+      variants,
     }),
   );
   app.all('*', methodNotAllowed('GET, HEAD'));

@@ -30,8 +30,10 @@ describe('compression', () => {
     const res = await app.request(path, { headers: br });
     expect(res.headers.get('Content-Encoding')).toBe('br');
     expect(res.headers.get('Vary')).toContain('Accept-Encoding');
-    expect(res.headers.get('Content-Length')).toBeNull();
-    expect(brotliDecompressSync(await body(res)).equals(site.bytes(file))).toBe(true);
+    const raw = await body(res);
+    expect(res.headers.get('Content-Length')).toBe(String(raw.length));
+    expect(raw.length).toBeLessThan(site.bytes(file).length);
+    expect(brotliDecompressSync(raw).equals(site.bytes(file))).toBe(true);
   });
 
   it.each([
@@ -70,9 +72,27 @@ describe('compression', () => {
     expect((await body(res)).equals(site.bytes('index.html').subarray(0, 100))).toBe(true);
   });
 
-  it('weakens the validator of a compressed answer', async () => {
-    const plain = await app.request('/index.html');
-    const compressed = await app.request('/index.html', { headers: br });
-    expect(compressed.headers.get('ETag')).toBe(`W/${plain.headers.get('ETag')}`);
+  it('gives each encoding its own weak validator, and 304 only for the one asked for', async () => {
+    const plain = (await app.request('/index.html')).headers.get('ETag') ?? '';
+    const tags = await Promise.all(
+      ['br', 'gzip'].map(async (accept) => (await app.request('/index.html', { headers: { 'Accept-Encoding': accept } })).headers.get('ETag')),
+    );
+    expect(tags).toEqual([`W/${plain.slice(0, -1)}-br"`, `W/${plain.slice(0, -1)}-gzip"`]);
+    const revalidate = (accept: string, tag: string) =>
+      app.request('/index.html', { headers: { 'Accept-Encoding': accept, 'If-None-Match': tag } });
+    expect((await revalidate('br', tags[0] ?? '')).status).toBe(304);
+    // A cache holding the Brotli copy must not be told it may serve that to a gzip client.
+    const other = await revalidate('gzip', tags[0] ?? '');
+    expect(other.status).toBe(200);
+    expect(gunzipSync(await body(other)).equals(site.bytes('index.html'))).toBe(true);
+  });
+
+  it('HEAD of a compressed file gives the headers of its GET and no body', async () => {
+    const get = await app.request('/index.html', { headers: br });
+    const head = await app.request('/index.html', { method: 'HEAD', headers: br });
+    expect(head.headers.get('Content-Encoding')).toBe('br');
+    expect(head.headers.get('Content-Length')).toBe(get.headers.get('Content-Length'));
+    expect(head.headers.get('ETag')).toBe(get.headers.get('ETag'));
+    expect((await body(head)).length).toBe(0);
   });
 });

@@ -4,15 +4,16 @@ import type { MiddlewareHandler } from 'hono';
 import { parseAccept } from 'hono/utils/accept';
 import { isCompressibleType } from './content_types.js';
 
-type Encoding = 'br' | 'gzip';
+import type { Encoding } from './compressed_variants.js';
 
 /** Below this a compressed answer saves less than its own framing costs. */
-const minimumBytes = 1024;
+export const minimumBytes = 1024;
 
 /**
- * Brotli or gzip for whole (200) text answers. Hono's own compress middleware has no
- * Brotli (it uses CompressionStream, which in Node 20 has none), so this one uses zlib.
- * 206 answers are never compressed: their byte offsets refer to the file itself.
+ * Brotli or gzip, made per request, for whole (200) text answers that differ each time (the
+ * feed proxy's); static files are compressed once by CompressedVariants instead. Hono's own
+ * compress middleware has no Brotli (it uses CompressionStream, which in Node 20 has none),
+ * so this one uses zlib. 206 answers are never compressed: their offsets refer to the bytes.
  */
 export function compression(): MiddlewareHandler {
   return async (c, next) => {
@@ -37,7 +38,8 @@ export function compression(): MiddlewareHandler {
   };
 }
 
-function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+/** The encoding the client prefers of the two we make, if it takes either. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
   if (!acceptEncoding) return undefined;
   const accepted = parseAccept(acceptEncoding);
   const q = (name: Encoding): number => {
@@ -59,7 +61,7 @@ function compressor(encoding: Encoding): ReadableWritablePair<Uint8Array, Uint8A
   return Duplex.toWeb(stream) as unknown as ReadableWritablePair<Uint8Array, Uint8Array>;
 }
 
-function appendVary(headers: Headers): void {
+export function appendVary(headers: Headers): void {
   const vary = headers.get('Vary');
   if (vary === '*' || (vary && /(?:^|,)\s*accept-encoding\s*(?:,|$)/i.test(vary))) return;
   headers.set('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');

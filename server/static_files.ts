@@ -5,7 +5,9 @@ import { Readable } from 'node:stream';
 import type { Context, Handler } from 'hono';
 import fresh from 'fresh';
 import { parseByteRange, type ByteRange } from './byte_range.js';
-import { contentTypeFor } from './content_types.js';
+import type { CompressedVariants, Encoding } from './compressed_variants.js';
+import { appendVary, chooseEncoding, minimumBytes } from './compression.js';
+import { contentTypeFor, isCompressibleType } from './content_types.js';
 import { decodePathSegments, resolveInside } from './request_path.js';
 
 export interface StaticFolderOptions {
@@ -19,6 +21,8 @@ export interface StaticFolderOptions {
   appShell?: string;
   /** Files that stay in the folder but are never served (answered 404), by path inside it. */
   withheld?: (servedPath: string) => boolean;
+  /** Where Brotli and gzip copies of text files are made and kept; without it, none are sent. */
+  variants?: CompressedVariants;
 }
 
 /**
@@ -38,11 +42,11 @@ export function staticFolder(options: StaticFolderOptions): Handler {
     const found = await findFile(root, segments);
     if (found && options.withheld?.(found.servedPath)) return c.text('Not found', 404);
     if (found) {
-      return serveFile(c, found.path, found.stats, options.cacheControl(found.servedPath));
+      return serveFile(c, found.path, found.stats, options.cacheControl(found.servedPath), options.variants);
     }
     if (options.appShell && isAppRoute(c, segments)) {
       const shell = await findFile(root, [options.appShell]);
-      if (shell) return serveFile(c, shell.path, shell.stats, 'no-cache');
+      if (shell) return serveFile(c, shell.path, shell.stats, 'no-cache', options.variants);
     }
     return c.text('Not found', 404);
   };
@@ -87,17 +91,43 @@ function isAppRoute(c: Context, segments: string[]): boolean {
   return !last.includes('.') && (c.req.header('accept') ?? '').includes('text/html');
 }
 
-function serveFile(c: Context, path: string, stats: Stats, cacheControl: string): Response {
+/** The file's validator: its size and modification time, which change with each build. */
+export function etagFor(size: number, mtimeMs: number): string {
+  return `"${size.toString(16)}-${Math.trunc(mtimeMs).toString(16)}"`;
+}
+
+/** A compressed copy's own tag: weak, as its bytes are not the file's, and one per encoding. */
+export function variantEtag(etag: string, encoding: Encoding): string {
+  return `W/${etag.slice(0, -1)}-${encoding}"`;
+}
+
+async function serveFile(
+  c: Context,
+  path: string,
+  stats: Stats,
+  cacheControl: string,
+  variants: CompressedVariants | undefined,
+): Promise<Response> {
   const size = stats.size;
-  const etag = `"${size.toString(16)}-${Math.trunc(stats.mtimeMs).toString(16)}"`;
+  const fileEtag = etagFor(size, stats.mtimeMs);
   const lastModified = stats.mtime.toUTCString();
+  const contentType = contentTypeFor(path);
+  const compressible = isCompressibleType(contentType);
+  // Ranges are answered from the file itself: their offsets mean its bytes.
+  const range = chooseRange(c, size, fileEtag, lastModified);
+  const encoding =
+    compressible && variants && range === undefined && size >= minimumBytes && size <= variants.maxFileBytes
+      ? chooseEncoding(c.req.header('accept-encoding'))
+      : undefined;
+  const etag = encoding ? variantEtag(fileEtag, encoding) : fileEtag;
   const headers = new Headers({
-    'Content-Type': contentTypeFor(path),
+    'Content-Type': contentType,
     'Cache-Control': cacheControl,
     ETag: etag,
     'Last-Modified': lastModified,
     'Accept-Ranges': 'bytes',
   });
+  if (compressible) appendVary(headers);
   // The request's own validators decide, whatever its Cache-Control says: "no-cache" asks a
   // cache to revalidate with us, which is what a conditional request is doing (browsers
   // send it with their HTTP cache turned off, and a feed reader asking "changed?" gets 304).
@@ -110,7 +140,6 @@ function serveFile(c: Context, path: string, stats: Stats, cacheControl: string)
     return new Response(null, { status: 304, headers });
   }
   const head = c.req.method === 'HEAD';
-  const range = chooseRange(c, size, etag, lastModified);
   if (range === 'unsatisfiable') {
     headers.set('Content-Range', `bytes */${size}`);
     return new Response(null, { status: 416, headers });
@@ -120,6 +149,14 @@ function serveFile(c: Context, path: string, stats: Stats, cacheControl: string)
     headers.set('Content-Length', String(range.end - range.start + 1));
     return new Response(head ? null : fileStream(path, range.start, range.end), { status: 206, headers });
   }
+  const variant = encoding && (await variants?.get({ path, etag: fileEtag, encoding }, etagFor));
+  if (encoding && variant) {
+    headers.set('Content-Encoding', encoding);
+    headers.set('Content-Length', String(variant.length));
+    return new Response(head ? null : new Uint8Array(variant), { status: 200, headers });
+  }
+  // No copy (the file changed under us or could not be read): the file as it is, tagged so.
+  headers.set('ETag', fileEtag);
   headers.set('Content-Length', String(size));
   const body = head || size === 0 ? null : fileStream(path, 0, size - 1);
   return new Response(body, { status: 200, headers });
