@@ -21,6 +21,7 @@ export interface AppOptions {
   collectorSink?: (line: string) => void;
   maxFeedBytes?: number;
   feedTimeoutMs?: number;
+  maxUpstreamFetches?: number;
   fetchImpl?: typeof fetch;
 }
 
@@ -41,6 +42,7 @@ export function createApp(options: AppOptions = {}): Hono {
       allowList: new FeedAllowList(options.allowedFeedUrls ?? []),
       maxFeedBytes: options.maxFeedBytes ?? 20 * 1024 * 1024,
       feedTimeoutMs: options.feedTimeoutMs ?? 15_000,
+      maxUpstreamFetches: options.maxUpstreamFetches ?? 8,
       fetchImpl: options.fetchImpl ?? ((input, init) => fetch(input, init)),
     }),
   );
