@@ -35,7 +35,9 @@ function fakeUpstream() {
       call.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       calls.push(call);
     });
-  const app = createApp({ allowedFeedUrls: feeds, fetchImpl, maxFeedBytes, feedTimeoutMs: 2000, collectorSink: () => {} });
+  const app = createApp({
+    allowedFeedUrls: feeds, fetchImpl, maxFeedBytes, feedTimeoutMs: 2000, collectorSink: () => {},
+  });
   const proxy = (url: string) => app.request(`${feedProxyPath}?url=${encodeURIComponent(url)}`);
   return { calls, proxy };
 }
