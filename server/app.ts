@@ -1,11 +1,11 @@
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import { eventCollectorUrl, feedProxyPath } from '../src/builder/app_addresses.js';
 import { cacheControlFor, demoCacheControlFor } from './cache_policy.js';
 import { CompressedVariants } from './compressed_variants.js';
 import { compression } from './compression.js';
-import { eventCollector, maxEventBodyBytes } from './event_collector.js';
+import { eventCollector } from './event_collector.js';
+import { type EventSink, type LineSink, streamSink, toEventSink } from './event_sink.js';
 import { FeedAllowList } from './feed_allow_list.js';
 import { feedProxy } from './feed_proxy.js';
 import { singleHost } from './host_header.js';
@@ -19,10 +19,11 @@ export interface AppOptions {
   demoDir?: string;
   /** Absolute addresses the feed proxy may fetch; nothing else is ever requested. */
   allowedFeedUrls?: readonly string[];
-  /** Receives each collected analytics event as one JSON line. */
-  collectorSink?: (line: string) => void;
+  /** Receives each collected analytics event as one JSON line (default: standard output). */
+  collectorSink?: EventSink | LineSink;
   maxFeedBytes?: number;
   feedTimeoutMs?: number;
+  maxUpstreamFetches?: number;
   fetchImpl?: typeof fetch;
   /** Compressed copies of static text files, shared by both folders. */
   compressedVariants?: CompressedVariants;
@@ -33,7 +34,7 @@ const readOnly = ['GET', 'HEAD'];
 /** The server: the built app, the demo content, the feed proxy and the event collector. */
 export function createApp(options: AppOptions = {}): Hono {
   const app = new Hono();
-  const sink = options.collectorSink ?? ((line: string) => void process.stdout.write(`${line}\n`));
+  const sink = options.collectorSink ? toEventSink(options.collectorSink) : streamSink();
 
   app.use(securityHeaders(feedProxyPath));
   app.use(singleHost());
@@ -48,16 +49,13 @@ export function createApp(options: AppOptions = {}): Hono {
       allowList: new FeedAllowList(options.allowedFeedUrls ?? []),
       maxFeedBytes: options.maxFeedBytes ?? 20 * 1024 * 1024,
       feedTimeoutMs: options.feedTimeoutMs ?? 15_000,
+      maxUpstreamFetches: options.maxUpstreamFetches ?? 8,
       fetchImpl: options.fetchImpl ?? ((input, init) => fetch(input, init)),
     }),
   );
   app.all(feedProxyPath, methodNotAllowed('GET, HEAD'));
 
-  app.post(
-    eventCollectorUrl,
-    bodyLimit({ maxSize: maxEventBodyBytes, onError: (c) => c.text('Body too large', 413) }),
-    eventCollector(sink),
-  );
+  app.post(eventCollectorUrl, eventCollector(sink));
   app.all(eventCollectorUrl, methodNotAllowed('POST'));
 
   // Demo feeds may be read by an app served from another origin (e.g. a dev server).

@@ -84,13 +84,6 @@ describe('event collector', () => {
     expect(lines).toEqual([]);
   });
 
-  it('refuses a body over 64 KB with 413', async () => {
-    const { lines, post } = collector();
-    const big = JSON.stringify({ event: 'a', params: { k: 'v'.repeat(70 * 1024) } });
-    expect((await post(big)).status).toBe(413);
-    expect(lines).toEqual([]);
-  });
-
   it('refuses other content types with 415', async () => {
     const { lines, post } = collector();
     expect((await post('{"event":"a"}', 'application/x-www-form-urlencoded')).status).toBe(415);

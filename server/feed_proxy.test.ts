@@ -168,7 +168,6 @@ describe('feed proxy', () => {
     ['/gone.xml', /410/],
     ['/no-location', /Location/],
     ['/huge-declared.xml', /larger than 4096/],
-    ['/huge-streamed.xml', /larger than 4096/],
   ])('%s gives 502 with a reason and no part of the feed', async (path, reason) => {
     const res = await proxy(base + path);
     expect(res.status).toBe(502);
@@ -183,10 +182,24 @@ describe('feed proxy', () => {
     expect((await res.text()).length).toBe(maxFeedBytes);
   });
 
-  it.each(['/silent.xml', '/stalls-mid-body.xml'])('%s times out with 504', async (path) => {
-    const res = await proxy(base + path);
+  it('/silent.xml times out with 504', async () => {
+    const res = await proxy(`${base}/silent.xml`);
     expect(res.status).toBe(504);
     expect(await res.text()).not.toContain('<rss>');
+  });
+
+  // Once bytes flow the status is sent; what goes wrong later breaks the body instead.
+  it.each(['/huge-streamed.xml', '/stalls-mid-body.xml'])('%s is cut off mid-body', async (path) => {
+    const res = await proxy(base + path);
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+  });
+
+  it.each([
+    ['/huge-streamed.xml', 502],
+    ['/stalls-mid-body.xml', 504],
+  ])('HEAD of %s reads it through and gives %i', async (path, status) => {
+    expect((await proxy(base + path, { method: 'HEAD' })).status).toBe(status);
   });
 
   it('gives 502 when the upstream cannot be reached', async () => {

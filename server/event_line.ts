@@ -1,0 +1,13 @@
+import type { CollectedEvent } from './event_validation.js';
+
+// JSON.stringify leaves these raw; tools that split lines on them (or read the output as
+// JavaScript) would break one event into two.
+const lineBreakers = /[\u0085\u2028\u2029]/g;
+
+/** The event as one line `{"event":NAME,"params":{...}}`, with no character that ends a line. */
+export function eventLine(event: CollectedEvent): string {
+  return JSON.stringify({ event: event.event, params: event.params }).replace(
+    lineBreakers,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
