@@ -23,8 +23,11 @@ export interface BodyStore {
   read(key: string): Promise<StoredBody | undefined>;
   write(key: string, body: Uint8Array, storedAtMs: number, contentType?: string, validators?: Validators): Promise<void>;
   delete(key: string): Promise<void>;
-  /** Every key with a stored body. */
-  keys(): Promise<string[]>;
+  /**
+   * Those of `keys` that have a stored body. The store is asked key by key and never listed
+   * whole: it may be shared with other entries, thousands of them.
+   */
+  storedOf(keys: readonly string[]): Promise<string[]>;
   readIndex(): Promise<string | undefined>;
   writeIndex(json: string): Promise<void>;
   /** An address for a body that was downloaded but is held in memory (not yet or not read back). */

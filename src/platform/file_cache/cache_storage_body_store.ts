@@ -56,12 +56,19 @@ export class CacheStorageBodyStore implements BodyStore {
     await this.open().then((cache) => cache.delete(entryPrefix + encodeURIComponent(key)), () => false);
   }
 
-  async keys(): Promise<string[]> {
-    const requests = await this.open().then((cache) => cache.keys(), () => [] as readonly Request[]);
-    return requests
-      .map((request) => request.url)
-      .filter((url) => url.startsWith(entryPrefix))
-      .map((url) => decodeURIComponent(url.slice(entryPrefix.length)));
+  async storedOf(keys: readonly string[]): Promise<string[]> {
+    // Listing the cache (`cache.keys()`) fails beside enough foreign entries; a lookup per
+    // indexed key does not. The bodies are not read, only their presence checked.
+    const cache = await this.open().catch(() => undefined);
+    if (cache === undefined) return [];
+    const found = await Promise.all(
+      keys.map(async (key) => {
+        const response = await cache.match(entryPrefix + encodeURIComponent(key)).catch(() => undefined);
+        void response?.body?.cancel().catch(() => {});
+        return response !== undefined;
+      }),
+    );
+    return keys.filter((_, i) => found[i]);
   }
 
   async readIndex(): Promise<string | undefined> {

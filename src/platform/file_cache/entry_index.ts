@@ -55,7 +55,7 @@ export class EntryIndex {
 
   /**
    * Brings the index in line with the bodies actually stored (another tab, a lost index
-   * write): bodies without an entry count as used now, entries without a body are dropped.
+   * write): entries without a body are dropped; a stored key without an entry counts as used now.
    */
   reconcile(storedKeys: readonly string[], nowMs: number): void {
     const stored = new Set(storedKeys);

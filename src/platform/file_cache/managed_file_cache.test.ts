@@ -210,30 +210,27 @@ describe('ManagedFileCache limits', () => {
     expect(await stored(feed)).toBe('kept');
   });
 
-  it('keeps its index across instances over the same store, and finds bodies the index missed', async () => {
+  it('keeps its index across instances over the same store; a body it does not list is not its entry', async () => {
     const { http, clock, memory, cache } = setUp({ maxEntries: 2 });
     http.answer('https://example.org/a', { body: 'a' }).answer('https://example.org/b', { body: 'b' });
     await cache.downloadFile('https://example.org/a');
     clock.nowMs += 1000;
     await cache.downloadFile('https://example.org/b');
-    clock.nowMs += 1000;
-    await cache.getFileFromCache('https://example.org/a');
     await cache.flush();
     await memory.write('https://example.org/stray', new TextEncoder().encode('stray'), clock.nowMs);
 
     const reopened = new FakeFileCache(http, memory, { maxEntries: 2, nowMs: () => clock.nowMs });
-    // Three bodies for two places: the least recently used one ("b") goes.
-    expect(await reopened.getFileFromCache('https://example.org/b')).toBeUndefined();
+    // The index is the list of entries: the store is never listed to find more.
     expect(await reopened.getFileFromCache('https://example.org/a')).toBeDefined();
-    expect(await reopened.getFileFromCache('https://example.org/stray')).toBeDefined();
+    expect(await reopened.getFileFromCache('https://example.org/b')).toBeDefined();
+    expect(await reopened.getFileFromCache('https://example.org/stray')).toBeUndefined();
   });
 
-  it('rebuilds a corrupt index from the stored bodies', async () => {
+  it('starts from an empty index when the stored one is corrupt', async () => {
     const memory = new MemoryBodyStore();
     await memory.write(feed, new TextEncoder().encode('body'), 1);
     await memory.writeIndex('{not json');
     const cache = new FakeFileCache(new FakeHttpClient(), memory);
-    const file = await cache.getFileFromCache(feed);
-    expect(text(await file!.readBytes())).toBe('body');
+    expect(await cache.getFileFromCache(feed)).toBeUndefined();
   });
 });

@@ -165,7 +165,8 @@ export class ManagedFileCache implements FileCache {
       const saved = await this.store.readIndex().catch(() => undefined);
       const index = EntryIndex.fromJson(saved, this.maxEntries, this.maxAgeMs);
       const nowMs = this.nowMs();
-      index.reconcile(await this.store.keys().catch(() => []), nowMs);
+      // The index is the list of entries: only its own keys are checked against the store.
+      index.reconcile(await this.store.storedOf(index.keys()).catch(() => index.keys()), nowMs);
       for (const dropped of index.dropExcess(nowMs)) await this.deleteBody(dropped);
       return index;
     })();

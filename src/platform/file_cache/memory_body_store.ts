@@ -30,8 +30,8 @@ export class MemoryBodyStore implements BodyStore {
     this.bodies.delete(key);
   }
 
-  async keys(): Promise<string[]> {
-    return [...this.bodies.keys()];
+  async storedOf(keys: readonly string[]): Promise<string[]> {
+    return keys.filter((key) => this.bodies.has(key));
   }
 
   async readIndex(): Promise<string | undefined> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FetchHttpClient } from './fetch_http_client';
 import { HttpConnectionError, HttpStatusError, HttpTimeoutError } from './http_errors';
 
@@ -87,5 +87,66 @@ describe('FetchHttpClient', () => {
     expect(failure).toBeInstanceOf(TypeError);
     expect(failure).not.toBeInstanceOf(HttpConnectionError);
     expect(called).toBe(false);
+  });
+
+  describe('when the download stalls', () => {
+    const stallTimeouts = { connectTimeoutMs: 40, idleTimeoutMs: 40 };
+    const pieces = (text: string) => new TextEncoder().encode(text);
+
+    /** A body that sends `count` pieces, one every `gapMs`, then ends (or, without an end, goes quiet). */
+    function bodyOf(count: number, gapMs: number, ends: boolean): ReadableStream<Uint8Array> {
+      let sent = 0;
+      return new ReadableStream({
+        async pull(controller) {
+          if (sent === count) {
+            if (ends) controller.close();
+            else await new Promise(() => {});
+            return;
+          }
+          if (sent > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+          controller.enqueue(pieces(`<p${sent}>`));
+          sent++;
+        },
+      });
+    }
+
+    it.each([
+      ['no answer at all', fetchThat(() => new Promise<Response>(() => {})), {}],
+      ['headers and one piece, then nothing', fetchThat(async () => new Response(bodyOf(1, 0, false))), {}],
+      ['headers and one piece, then nothing, while the pieces are handed on', fetchThat(async () => new Response(bodyOf(1, 0, false))), { onBodyChunk: () => {} }],
+      ['a fetch that ignores its signal', (() => new Promise<Response>(() => {})) as typeof fetch, {}],
+    ])('ends %s as a connection error', async (_case, fetchImpl, options) => {
+      await expect(new FetchHttpClient(fetchImpl, stallTimeouts).get(url, options)).rejects.toBeInstanceOf(HttpConnectionError);
+    });
+
+    it('does not cut a slow body whose pieces keep coming', async () => {
+      // Six pieces 25 ms apart take longer than either wait, but no gap reaches one.
+      const client = new FetchHttpClient(fetchThat(async () => new Response(bodyOf(6, 25, true))), stallTimeouts);
+      const handed: string[] = [];
+      const response = await client.get(url, { onBodyChunk: (chunk) => handed.push(new TextDecoder().decode(chunk)) });
+      expect(new TextDecoder().decode(response.body)).toBe('<p0><p1><p2><p3><p4><p5>');
+      expect(handed).toHaveLength(6);
+    });
+
+    it("keeps the caller's own time-out a time-out when it is the shorter wait", async () => {
+      const never = fetchThat(() => new Promise<Response>(() => {}));
+      await expect(new FetchHttpClient(never, stallTimeouts).get(url, { timeoutMs: 10 })).rejects.toBeInstanceOf(HttpTimeoutError);
+    });
+
+    it('waits 30 s for headers and 20 s between pieces unless told otherwise', async () => {
+      vi.useFakeTimers();
+      try {
+        let outcome: unknown = 'pending';
+        void new FetchHttpClient(fetchThat(() => new Promise<Response>(() => {})))
+          .get(url)
+          .then(() => (outcome = 'answered'), (error: unknown) => (outcome = error));
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(outcome).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(outcome).toBeInstanceOf(HttpConnectionError);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

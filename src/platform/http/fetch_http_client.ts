@@ -1,22 +1,33 @@
 import { isConditional, type HttpClient, type HttpGetOptions, type HttpResponse } from './http_client';
 import { HttpConnectionError, HttpStatusError, HttpTimeoutError } from './http_errors';
+import { defaultStallTimeouts, StallGuard, type StallTimeouts } from './stall_guard';
 
 /**
  * `HttpClient` over `fetch`. `fetch` reports every network-level failure as a `TypeError`
  * ("Failed to fetch" in Chromium, also when offline or when the body is cut off), which
  * becomes `HttpConnectionError`; an address `fetch` cannot even request is checked first,
- * so that its `TypeError` is not mistaken for one.
+ * so that its `TypeError` is not mistaken for one. A download that stalls (no headers
+ * within `connectTimeoutMs`, or no body bytes for `idleTimeoutMs`) is a connection error
+ * too: to the user it is the same as being offline, and the stored copy should answer.
  */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis)) {}
+  private readonly stallTimeouts: StallTimeouts;
+
+  constructor(
+    private readonly fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis),
+    stallTimeouts: Partial<StallTimeouts> = {},
+  ) {
+    this.stallTimeouts = { ...defaultStallTimeouts, ...stallTimeouts };
+  }
 
   async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
     if (!URL.canParse(url)) throw new TypeError(`Not an absolute address: ${url}`);
     const { signal: callerSignal, timeoutMs } = options;
     callerSignal?.throwIfAborted();
     const timeout = timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs);
-    const signals = [callerSignal, timeout].filter((signal): signal is AbortSignal => signal !== undefined);
-    const signal = signals.length === 0 ? undefined : signals.length === 1 ? signals[0] : AbortSignal.any(signals);
+    const stall = new StallGuard(this.stallTimeouts);
+    const signals = [callerSignal, timeout, stall.signal].filter((signal): signal is AbortSignal => signal !== undefined);
+    const signal = AbortSignal.any(signals);
     try {
       // Every download goes to the network: a feed is never taken from the HTTP cache. A
       // request with its own validators bypasses that cache by the fetch rules already, and
@@ -24,7 +35,8 @@ export class FetchHttpClient implements HttpClient {
       // the server answer 200 instead of 304.
       const conditional = isConditional(options.headers);
       const cache: RequestCache = conditional ? 'default' : 'no-store';
-      const response = await this.fetchImpl(url, { method: 'GET', headers: options.headers, signal, redirect: 'follow', cache });
+      const response = await untilAborted(this.fetchImpl(url, { method: 'GET', headers: options.headers, signal, redirect: 'follow', cache }), signal);
+      stall.progress();
       const validators = {
         ...optionalHeader('etag', response.headers.get('etag')),
         ...optionalHeader('lastModified', response.headers.get('last-modified')),
@@ -36,15 +48,21 @@ export class FetchHttpClient implements HttpClient {
         void response.body?.cancel().catch(() => {});
         throw new HttpStatusError(url, response.status);
       }
-      const body = await readBody(response, options.onBodyChunk);
+      const body = await readBody(response, signal, (chunk) => {
+        stall.progress();
+        options.onBodyChunk?.(chunk);
+      });
       const contentType = response.headers.get('content-type') ?? undefined;
       return { status: response.status, url: response.url || url, contentType, body, ...validators };
     } catch (error) {
       if (error instanceof HttpStatusError) throw error;
       if (callerSignal?.aborted) throw callerSignal.reason;
       if (timeout?.aborted) throw new HttpTimeoutError(url, timeoutMs!);
+      if (stall.stalled) throw new HttpConnectionError(url, { cause: stall.signal.reason });
       if (error instanceof TypeError) throw new HttpConnectionError(url, { cause: error });
       throw error;
+    } finally {
+      stall.dispose();
     }
   }
 }
@@ -53,18 +71,42 @@ function optionalHeader(name: 'etag' | 'lastModified', value: string | null): { 
   return value === null || value === '' ? {} : { [name]: value };
 }
 
-/** The whole body; with `onChunk`, each piece is handed on as it arrives. */
-async function readBody(response: Response, onChunk: ((chunk: Uint8Array) => void) | undefined): Promise<Uint8Array> {
-  const reader = onChunk === undefined ? undefined : response.body?.getReader();
-  if (reader === undefined) return new Uint8Array(await response.arrayBuffer());
+/**
+ * `promise`, or the abort reason as soon as `signal` aborts. `fetch` honours its signal
+ * itself; this keeps a stand-in, or a body stream that ignores the signal, from hanging.
+ */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(
+      (value) => (signal.removeEventListener('abort', onAbort), resolve(value)),
+      (error: unknown) => (signal.removeEventListener('abort', onAbort), reject(error)),
+    );
+  });
+}
+
+/**
+ * The whole body, read piece by piece (each handed to `onChunk`) so that the gaps between
+ * pieces can be watched; a body without a stream is empty.
+ */
+async function readBody(response: Response, signal: AbortSignal, onChunk: (chunk: Uint8Array) => void): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return new Uint8Array(0);
   const chunks: Uint8Array[] = [];
   let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    length += value.length;
-    onChunk!(value);
+  try {
+    for (;;) {
+      const { done, value } = await untilAborted(reader.read(), signal);
+      if (done) break;
+      chunks.push(value);
+      length += value.length;
+      onChunk(value);
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => {});
+    throw error;
   }
   if (chunks.length === 1) return chunks[0]!;
   const body = new Uint8Array(length);

@@ -10,7 +10,8 @@
  * - It always asks the network: the browser's own HTTP cache is neither read nor written.
  * - It rejects with exactly one of:
  *   - `HttpConnectionError`: no connection, host not found, connection refused or reset,
- *     including a body cut off part-way;
+ *     including a body cut off part-way, and a download that stalls (no headers within
+ *     30 s, or no body bytes for 20 s; both can be set on the client);
  *   - `HttpStatusError`: the server answered with a status outside 200–299;
  *   - `HttpTimeoutError`: `timeoutMs` passed before the whole body arrived (no time-out
  *     unless one is given);

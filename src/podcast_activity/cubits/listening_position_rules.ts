@@ -88,3 +88,14 @@ export function writeNow(playerId: string, view: PlaybackView, memory: PositionM
 function isNearEnd(durationMs: number, nowSeconds: number): boolean {
   return durationMs > 0 && wholeSeconds(durationMs) - nowSeconds <= finishedWithinSeconds;
 }
+
+/**
+ * Stored seconds as a position to move to, or undefined when they cannot be one: not a
+ * whole non-negative number, or at or past the end of a known duration (`durationMs` > 0),
+ * where moving would end the episode at once and start the next one.
+ */
+export function usableStoredSeconds(stored: number | undefined, durationMs: number): number | undefined {
+  if (stored === undefined || !Number.isSafeInteger(stored) || stored < 0) return undefined;
+  if (durationMs > 0 && stored * 1000 >= durationMs) return undefined;
+  return stored;
+}

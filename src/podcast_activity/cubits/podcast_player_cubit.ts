@@ -8,7 +8,7 @@ import { ActivePlayerCubit, ErrorState, TracksStatus, type AudioPlaybackServices
 import { networkFailureKind, type MediaItemsSource } from './podcast_repositories';
 import { positionKey } from './position_key';
 import { ListeningPositionKeeper } from './listening_position_keeper';
-import { isFarFrom, wholeSeconds, writeNow, writeOnPositionUpdate, type PositionWrite } from './listening_position_rules';
+import { isFarFrom, usableStoredSeconds, wholeSeconds, writeNow, writeOnPositionUpdate, type PositionWrite } from './listening_position_rules';
 
 export interface PodcastPlayerServices extends AudioPlaybackServices {
   readonly preferences: () => Promise<Preferences>;
@@ -86,9 +86,10 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
   /** Moves the current episode to its stored position unless it is already near it. */
   async restorePosition(): Promise<void> {
-    const title = this.state.currentMediaItem?.title;
-    if (!title) return;
-    const saved = await this.loadPosition(this.playerId, this.state.currentIndex, title);
+    const item = this.state.currentMediaItem;
+    if (!item?.title) return;
+    const durationMs = this.state.duration > 0 ? this.state.duration : (item.durationMs ?? 0);
+    const saved = await this.loadPosition(this.playerId, this.state.currentIndex, item.title, durationMs);
     const { position, processingState } = this.state;
     if (processingState === 'buffering' || processingState === 'idle' || isFarFrom(position, saved)) {
       await this.seek(saved);
@@ -129,11 +130,18 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     await preferences.setInt(positionKey(playerId, title, index), Math.max(0, wholeSeconds(position)));
   }
 
-  /** The stored position (ms) of the episode; zero when none is stored. */
-  async loadPosition(playerId: string, index: number, title: string): Promise<number> {
+  /**
+   * The stored position (ms) of the episode; zero when none is stored or the stored value
+   * cannot be a position in it (see `usableStoredSeconds`). Such a value is removed, so that
+   * it cannot come back; with nothing stored the removal changes nothing.
+   */
+  async loadPosition(playerId: string, index: number, title: string, durationMs = 0): Promise<number> {
     const preferences = await this.preferences;
-    const stored = await preferences.getInt(positionKey(playerId, title, index));
-    return stored === undefined ? 0 : stored * 1000;
+    const key = positionKey(playerId, title, index);
+    const seconds = usableStoredSeconds(await preferences.getInt(key), durationMs);
+    if (seconds !== undefined) return seconds * 1000;
+    await preferences.remove(key);
+    return 0;
   }
 
   /** Follows the running handler; a keeper left by an earlier holder of this player stops writing. */

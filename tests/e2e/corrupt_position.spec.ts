@@ -1,0 +1,31 @@
+import { test, expect } from './fixtures';
+
+// The preferences key of "Rain Days", the first episode of Morning Garden: Base64 of player
+// id + title + index, under the preferences' prefix.
+const storageKey = `prefs.${Buffer.from('/podcast_1718000100_0f1e2d3c4bRain Days0').toString('base64')}`;
+
+test.describe('a stored listening position that cannot be one', () => {
+  for (const [name, raw] of [
+    ['text that is not a stored value', 'not a position'],
+    ['a negative number', JSON.stringify({ t: 'i', v: -30 })],
+    ['a fraction', JSON.stringify({ t: 'i', v: 12.5 })],
+  ] as const) {
+    test(`${name}: the episode starts at 0 and the value is gone`, async ({ page }) => {
+      await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [storageKey, raw] as const);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Morning Garden' }).click();
+      const screen = page.getByRole('main', { name: 'Podcast page' });
+      await screen.getByRole('button', { name: 'Rain Days', exact: true }).click();
+      const player = page.getByRole('main', { name: 'Podcast page' }).last();
+      await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
+      await expect(player.getByText('Rain Days', { exact: true })).toBeVisible();
+      const position = () => page.getByRole('slider', { name: 'Seek' }).last().inputValue().then(Number);
+      await expect.poll(position).toBeGreaterThan(300);
+      expect(await position()).toBeLessThan(5000);
+      // Removed on open; a later store may have put a real position there since.
+      const stored = await page.evaluate((key) => localStorage.getItem(key), storageKey);
+      expect(stored === null || Number.isSafeInteger((JSON.parse(stored) as { v: unknown }).v)).toBe(true);
+      expect(stored).not.toBe(raw);
+    });
+  }
+});
