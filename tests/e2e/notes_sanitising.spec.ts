@@ -32,7 +32,7 @@ test.describe('untrusted show notes', () => {
       '<svg><script>window.pwned = 5</script></svg><a href="https://example.org/?t=1:02">link at 1:02</a>';
     await page.evaluate((html) => {
       const host = document.getElementById('harness')!;
-      host.innerHTML = window.sanitizeHtml(window.markTimeStamps(html));
+      host.innerHTML = window.sanitizeNotes(html);
       // Tap every link as a listener would, keeping this page where it is.
       host.addEventListener('click', (event) => event.preventDefault());
       host.querySelectorAll('a').forEach((a) => a.click());

@@ -22,17 +22,66 @@ function installHooks(purify: typeof DOMPurify): void {
   });
 }
 
+/** Texts that become links once the fragment is safe (time stamps in show notes). */
+export interface TextLinks {
+  /** The texts to link; a global pattern, matched left to right without overlaps. */
+  readonly pattern: RegExp;
+  /** The target a matched text links to. */
+  readonly target: (match: string) => string;
+  readonly style?: string;
+}
+
+const sanitizeOptions = {
+  ALLOWED_TAGS: allowedTags,
+  ALLOWED_ATTR: allowedAttributes,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: true, // bare numbers and relative targets are checked by the hook above
+};
+
 /**
  * Untrusted HTML made safe for the DOM: no scripts, event handlers, frames, forms, embedded
  * objects or styles (but the plain colour of our own time-stamp links), and links only to
- * web, mail, telephone, SMS, in-page or relative targets.
+ * web, mail, telephone, SMS, in-page or relative targets. With `textLinks`, the matching
+ * texts of the safe fragment's text nodes then become links: only text is ever marked, never
+ * markup, so nothing the feed wrote can be turned into something the sanitiser removed.
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, textLinks?: TextLinks): string {
   installHooks(DOMPurify);
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: allowedAttributes,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: true, // bare numbers and relative targets are checked by the hook above
-  });
+  const safe = DOMPurify.sanitize(html, sanitizeOptions);
+  if (textLinks === undefined) return safe;
+  // The safe markup, parsed inert (a template runs nothing and loads nothing), is where the
+  // texts are linked; the page receives it as markup, as it receives any sanitised fragment.
+  const template = document.createElement('template');
+  template.innerHTML = safe;
+  linkTexts(template.content, textLinks);
+  return template.innerHTML;
+}
+
+function linkTexts(root: DocumentFragment, { pattern, target, style }: TextLinks): void {
+  const owner = root.ownerDocument;
+  const walker = owner.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) texts.push(node as Text);
+  for (const text of texts) {
+    const value = text.data;
+    const pieces: Node[] = [];
+    let copied = 0;
+    pattern.lastIndex = 0;
+    for (let match = pattern.exec(value); match !== null; match = pattern.exec(value)) {
+      if (match[0] === '') {
+        pattern.lastIndex++;
+        continue;
+      }
+      if (match.index > copied) pieces.push(owner.createTextNode(value.slice(copied, match.index)));
+      const link = owner.createElement('a');
+      if (style !== undefined) link.setAttribute('style', style);
+      link.setAttribute('href', target(match[0]));
+      link.textContent = match[0];
+      pieces.push(link);
+      copied = match.index + match[0].length;
+    }
+    if (pieces.length === 0) continue;
+    if (copied < value.length) pieces.push(owner.createTextNode(value.slice(copied)));
+    text.replaceWith(...pieces);
+  }
 }

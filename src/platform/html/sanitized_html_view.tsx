@@ -1,12 +1,23 @@
 import { useMemo } from 'preact/hooks';
-import { sanitizeHtml } from './sanitize_html';
+import { sanitizeHtml, type TextLinks } from './sanitize_html';
 
 /**
- * Renders untrusted HTML after sanitising it. Links never navigate the app's page: a tap
- * hands the link's target, as written, to `onLinkTap` (a link without a target is ignored).
+ * Renders untrusted HTML after sanitising it, then linking `textLinks` in its text. Links
+ * never navigate the app's page: a tap hands the link's target, as written, to `onLinkTap`
+ * (a link without a target is ignored).
  */
-export function SanitizedHtmlView({ html, onLinkTap, class: className }: { html: string; onLinkTap: (target: string) => void; class?: string }) {
-  const safe = useMemo(() => sanitizeHtml(html), [html]);
+export function SanitizedHtmlView({
+  html,
+  onLinkTap,
+  textLinks,
+  class: className,
+}: {
+  html: string;
+  onLinkTap: (target: string) => void;
+  textLinks?: TextLinks;
+  class?: string;
+}) {
+  const safe = useMemo(() => sanitizeHtml(html, textLinks), [html, textLinks]);
   return (
     <div
       class={className}

@@ -1,14 +1,15 @@
 import { sanitizeHtml } from '../../../src/platform/html/sanitize_html';
-import { markTimeStamps } from '../../../src/podcast_activity/widgets/notes/time_stamps';
+import { timeStampLinks } from '../../../src/podcast_activity/widgets/notes/time_stamps';
 
 declare global {
   interface Window {
     sanitizeHtml: typeof sanitizeHtml;
-    markTimeStamps: typeof markTimeStamps;
+    /** The notes as the player marks them: sanitised, then their time stamps linked. */
+    sanitizeNotes: (html: string) => string;
     harnessReady: boolean;
   }
 }
 
 window.sanitizeHtml = sanitizeHtml;
-window.markTimeStamps = markTimeStamps;
+window.sanitizeNotes = (html) => sanitizeHtml(html, timeStampLinks);
 window.harnessReady = true;

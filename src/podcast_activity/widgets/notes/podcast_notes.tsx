@@ -6,7 +6,7 @@ import type { ActivePlayerState } from '../../../audio_utilities';
 import type { FeedPodcast } from '../../feed/feed_podcast';
 import { PodcastPlayerScope } from '../../podcast_scopes';
 import { useEpisodeDetails } from '../player/use_episode_details';
-import { markTimeStamps } from './time_stamps';
+import { timeStampLinks } from './time_stamps';
 
 /** The index of the episode the player shows: the playing one while active, else the selected one. */
 export function shownEpisodeIndex(state: ActivePlayerState): number {
@@ -27,7 +27,7 @@ export function PodcastNotes({ podcast }: { podcast: FeedPodcast }) {
   const state = useCubitState(cubit, redrawOn);
   // The notes (the notes, else the description, else a space) come from the feed worker.
   const details = useEpisodeDetails(podcast, shownEpisodeIndex(state));
-  const html = markTimeStamps(details?.notes ?? ' ');
+  const html = details?.notes ?? ' ';
 
   const onLinkTap = (target: string) => {
     if (/^[0-9]+$/.test(target)) {
@@ -45,7 +45,7 @@ export function PodcastNotes({ podcast }: { podcast: FeedPodcast }) {
     <section class="podcast-notes" aria-label="Episode Notes">
       <h3 class="podcast-notes-heading">Episode Notes</h3>
       <hr class="podcast-notes-divider" />
-      <SanitizedHtmlView class="podcast-notes-text" html={html} onLinkTap={onLinkTap} />
+      <SanitizedHtmlView class="podcast-notes-text" html={html} textLinks={timeStampLinks} onLinkTap={onLinkTap} />
     </section>
   );
 }

@@ -1,3 +1,5 @@
+import type { TextLinks } from '../../../platform/html/sanitize_html';
+
 /** A time stamp as notes write it: digit groups joined by colons, like 12:34 or 1:02:03. */
 const timeStampPattern = /([0-9]+:[0-9])+[0-9]/g;
 
@@ -10,18 +12,9 @@ export function timeStampSeconds(stamp: string): number {
   return seconds + 60 * minutes + 3600 * hours;
 }
 
-/** The link a time stamp becomes: its target is the stamp's value in seconds. */
-export function timeStampLink(stamp: string): string {
-  return `<a style='color: black' href='${timeStampSeconds(stamp)}'>${stamp}</a>`;
-}
-
-/**
- * Turns every time stamp in the notes into its link. Only text is marked, never the inside
- * of a tag, so an address that holds a time (…?t=12:34) keeps its markup whole.
- */
-export function markTimeStamps(notes: string): string {
-  return notes
-    .split(/(<[^>]*>)/)
-    .map((segment) => (segment.startsWith('<') ? segment : segment.replace(timeStampPattern, timeStampLink)))
-    .join('');
-}
+/** Every time stamp of the notes' text as its link, marked once the notes are sanitised. */
+export const timeStampLinks: TextLinks = {
+  pattern: timeStampPattern,
+  target: (stamp) => String(timeStampSeconds(stamp)),
+  style: 'color: black',
+};
