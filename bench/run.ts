@@ -8,7 +8,8 @@
  *   3. start-up JavaScript: the scripts requested before the app's first paint;
  *   4. tap to first rows on long feeds, with the feed worker's own time, and the heap;
  *   5. long tasks while scrolling a 5,000-episode list end to end;
- *   6. tap to playing against a bare audio page.
+ *   6. tap to playing against a bare audio page;
+ *   7. a soak of the server in a process of its own: errors and its memory under load.
  * A missed target is printed, never turned into a failing exit code.
  */
 import { writeBenchFeeds } from '../demo/bench_feeds';
@@ -17,6 +18,7 @@ import { launchBenchBrowser } from './bench_browser';
 import { measureEpisodeListScroll } from './episode_list_scroll';
 import { runFeedCorpusBenchmark } from './feed_corpus_bench';
 import { runFeedParseBenchmark } from './feed_parse';
+import { longNotesFeed, runServerSoak } from './server_soak';
 import { measureFirstPaint } from './first_paint';
 import { measurePodcastOpen } from './podcast_open';
 import { ResultsTable } from './results_table';
@@ -69,6 +71,8 @@ try {
     const bareAudioUrl = new URL(`bare_audio.html?src=${encodeURIComponent(audioPath)}`, baseline.server.url).href;
     await measureTapToPlaying(browser, { appUrl: app.url, bareAudioUrl, audioPath }, results);
   });
+  // Last, so that its load and the memory it makes the server take disturb no page measure.
+  await attempt('Server soak', () => runServerSoak(demoDir, 'dist', longNotesFeed(feeds), results));
 } finally {
   await browser.close();
   await app.close();

@@ -1,0 +1,30 @@
+/**
+ * The server as the soak benchmark runs it, in a process of its own so that the memory read
+ * from outside is the server's alone: `node --import tsx bench/soak_server.ts`, with PORT,
+ * DIST_DIR and DEMO_DIR read as `server/main.ts` reads them, and EXTRA_FEEDS, a
+ * comma-separated list of root-relative feed addresses the proxy may fetch besides the
+ * configured ones (the bench's long-notes feed is not a configured feed). Prints
+ * `Serving on http://127.0.0.1:<port>/` once listening, as `server/main.ts` does.
+ */
+import { configuredFeedUrls } from '../src/builder/app_addresses';
+import { startServer } from '../server/start_server';
+
+// As in server/main.ts: one failing request must not end the process serving the others.
+process.on('uncaughtException', (error) => console.error('Uncaught exception:', error));
+process.on('unhandledRejection', (reason) => console.error('Unhandled rejection:', reason));
+
+const extraFeeds = (process.env['EXTRA_FEEDS'] ?? '').split(',').filter((url) => url !== '');
+const server = await startServer({
+  port: Number(process.env['PORT'] || 0),
+  distDir: process.env['DIST_DIR'] || 'dist',
+  demoDir: process.env['DEMO_DIR'] || 'demo/generated',
+  feedUrls: [...configuredFeedUrls, ...extraFeeds],
+  // Thousands of collected events would otherwise flood the bench's output.
+  collectorSink: () => {},
+});
+console.log(`Serving on ${server.url}`);
+const stop = (): void => {
+  void server.close().finally(() => process.exit(0));
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
