@@ -53,10 +53,12 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
 }
 
 function compressor(encoding: Encoding): ReadableWritablePair<Uint8Array, Uint8Array> {
-  // Quality 5 keeps Brotli fast enough to run on each request and still beats gzip.
+  // Quality 5 keeps Brotli fast enough to run on each request and still beats gzip. A
+  // 256 KB window (not the default 4 MB) keeps each stream's memory small: fifty clients of
+  // one large proxied feed each have a compressor of their own.
   const stream =
     encoding === 'br'
-      ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_LGWIN]: 18 } })
       : createGzip();
   return Duplex.toWeb(stream) as unknown as ReadableWritablePair<Uint8Array, Uint8Array>;
 }
