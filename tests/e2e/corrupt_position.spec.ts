@@ -9,6 +9,8 @@ test.describe('a stored listening position that cannot be one', () => {
     ['text that is not a stored value', 'not a position'],
     ['a negative number', JSON.stringify({ t: 'i', v: -30 })],
     ['a fraction', JSON.stringify({ t: 'i', v: 12.5 })],
+    // Read before the audio's length is known: the player starts the item from 0 instead.
+    ['a position far past the end', JSON.stringify({ t: 'i', v: 99_999 })],
   ] as const) {
     test(`${name}: the episode starts at 0 and the value is gone`, async ({ page }) => {
       await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [storageKey, raw] as const);
@@ -22,10 +24,12 @@ test.describe('a stored listening position that cannot be one', () => {
       const position = () => page.getByRole('slider', { name: 'Seek' }).last().inputValue().then(Number);
       await expect.poll(position).toBeGreaterThan(300);
       expect(await position()).toBeLessThan(5000);
-      // Removed on open; a later store may have put a real position there since.
+      // Removed on open, or replaced by the real position playback stores (every few seconds).
+      await expect
+        .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey), { timeout: 12_000 })
+        .not.toBe(raw);
       const stored = await page.evaluate((key) => localStorage.getItem(key), storageKey);
       expect(stored === null || Number.isSafeInteger((JSON.parse(stored) as { v: unknown }).v)).toBe(true);
-      expect(stored).not.toBe(raw);
     });
   }
 });

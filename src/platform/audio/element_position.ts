@@ -23,12 +23,16 @@ export class ElementPosition {
     this.pending = target;
   }
 
-  /** A browser that dropped the start position gets it again, within the item's length. */
+  /**
+   * A browser that dropped the start position gets it again. A start at or past the item's
+   * end (a stored position that no longer fits the item) starts it from the beginning
+   * instead: clamped to the end, the item would end at once and playback skip to the next.
+   */
   metadataArrived(element: MediaElement): void {
     const target = this.pending;
     if (target === undefined) return;
     const duration = elementDuration(element);
-    this.place(element, Math.min(target, duration ?? target));
+    this.place(element, duration !== undefined && target >= duration ? 0 : target);
   }
 
   /** The position of `element`, or the one it was given while it could not take it. */

@@ -43,13 +43,25 @@ describe('HtmlAudioPlayer starting an item', () => {
 
   it('gives the start position again at the metadata when the browser dropped it', async () => {
     const { player, sources, holding } = scriptedPlayer();
-    await player.setAudioSources(sources, { initialPosition: 90_000 });
+    await player.setAudioSources(sources, { initialPosition: 40_000 });
     await player.play();
     const element = holding(uris[0]!);
     element.advanceTo(0);
     element.loadMetadata(60);
-    // Within the item's length.
-    expect(element.history).toEqual([`src ${uris[0]}`, 'currentTime 90', 'play', 'currentTime 60']);
+    expect(element.history).toEqual([`src ${uris[0]}`, 'currentTime 40', 'play', 'currentTime 40']);
+  });
+
+  it.each([
+    ['past', 90_000],
+    ['at', 60_000],
+  ])('starts from the beginning when the start position is %s the end of the item (it would end at once)', async (_, initialPosition) => {
+    const { player, sources, holding } = scriptedPlayer();
+    await player.setAudioSources(sources, { initialPosition });
+    await player.play();
+    const element = holding(uris[0]!);
+    element.loadMetadata(60);
+    expect(element.history.at(-1)).toBe('currentTime 0');
+    expect(player.position).toBe(0);
   });
 
   it('a start at 0 never writes currentTime: on a new source that would be a seek for nothing', async () => {
