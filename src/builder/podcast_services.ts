@@ -13,9 +13,9 @@ function startFeedWorker(): Worker {
   return new Worker(new URL('./podcast_feed.worker.ts', import.meta.url), { type: 'module', name: 'podcast-feeds' });
 }
 
-/** A new feed worker and the page's calls to it (the app starts one). */
+/** The page's calls to the feed worker, started on the first call and again after a failure. */
 export function browserFeedWorker(): RpcClient<PodcastFeedApi> {
-  return new RpcClient<PodcastFeedApi>(startFeedWorker(), rebuildFeedError);
+  return new RpcClient<PodcastFeedApi>(startFeedWorker, rebuildFeedError);
 }
 
 /** The browser implementations behind the podcast screens: the feed worker and playback. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RpcClient } from './rpc_client';
+import { RpcClient, type WorkerPort } from './rpc_client';
 import { serveRpc } from './serve_rpc';
 import { loopbackPorts } from './loopback_port';
-import { describeError, type DescribedError, type RpcPort, type RpcReply, type RpcRequest } from './rpc_messages';
+import { describeError, type DescribedError } from './rpc_messages';
 
 class StatusError extends Error {
   override readonly name = 'StatusError';
@@ -65,14 +65,41 @@ describe('worker calls', () => {
     expect(reasons).toHaveLength(1);
   });
 
-  it('rejects every pending call when the worker fails', async () => {
-    const port: RpcPort<RpcRequest, RpcReply> & { onerror: ((event: ErrorEvent) => void) | null } = {
+  /** A worker that fails on its first message. */
+  function failingPort(): WorkerPort & { terminated: boolean } {
+    const port: WorkerPort & { terminated: boolean } = {
       onmessage: null,
       onerror: null,
+      terminated: false,
       postMessage: () => setTimeout(() => port.onerror?.({ message: 'out of memory' } as ErrorEvent), 0),
+      terminate: () => void (port.terminated = true),
     };
+    return port;
+  }
+
+  it('rejects every pending call when the worker fails, and every later call at once', async () => {
+    const port = failingPort();
     const client = new RpcClient<TestApi>(port, rebuild);
     await expect(client.call('add', [1, 1])).rejects.toThrow(/out of memory/);
+    expect(port.terminated).toBe(true);
+    await expect(client.call('add', [2, 2])).rejects.toThrow(/out of memory/);
+  });
+
+  it('starts a new worker for the next call after one failed, when it can start one', async () => {
+    const ports: WorkerPort[] = [];
+    const client = new RpcClient<TestApi>(() => {
+      if (ports.length === 0) {
+        ports.push(failingPort());
+        return ports[0]!;
+      }
+      const { page, worker } = loopbackPorts();
+      serveRpc(worker, { add: async (a: number, b: number) => a + b });
+      ports.push(page);
+      return page;
+    }, rebuild);
+    await expect(client.call('add', [1, 1])).rejects.toThrow(/out of memory/);
+    expect(await client.call('add', [2, 3])).toBe(5);
+    expect(ports).toHaveLength(2);
   });
 
   it('describes anything thrown, keeping only cloneable fields', () => {
