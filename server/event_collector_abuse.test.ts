@@ -1,4 +1,4 @@
-import { connect } from 'node:net';
+import { rawRequest } from './raw_request.js';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventCollectorUrl } from '../src/builder/app_addresses.js';
 import { createApp } from './app.js';
@@ -119,16 +119,7 @@ describe('event collector on a running server', () => {
     await site.remove();
   });
 
-  /** Sends the bytes as they are; resolves whatever came back before the socket closed. */
-  const raw = (bytes: string) =>
-    new Promise<string>((done, fail) => {
-      const socket = connect(server.port, '127.0.0.1', () => socket.write(bytes));
-      let answer = '';
-      socket.setEncoding('latin1');
-      socket.on('data', (chunk: string) => (answer += chunk));
-      socket.on('close', () => done(answer));
-      socket.on('error', fail);
-    });
+  const raw = (bytes: string) => rawRequest(server.port, bytes);
 
   it('refuses a malformed chunked body with 400 and one short log line', async () => {
     const logged = logLines();

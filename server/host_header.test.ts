@@ -1,4 +1,4 @@
-import { connect } from 'node:net';
+import { rawRequest, statusOf } from './raw_request.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app.js';
 import { startServer, type RunningServer } from './start_server.js';
@@ -16,21 +16,9 @@ afterAll(async () => {
   await site.remove();
 });
 
-/** Sends the header lines as written (fetch would never send two Hosts); resolves the raw answer. */
-function rawGet(port: number, headerLines: string[]): Promise<string> {
-  return new Promise((done, fail) => {
-    const socket = connect(port, '127.0.0.1', () => {
-      socket.write(`GET /index.html HTTP/1.1\r\n${headerLines.join('\r\n')}\r\nConnection: close\r\n\r\n`);
-    });
-    let answer = '';
-    socket.setEncoding('latin1');
-    socket.on('data', (chunk: string) => (answer += chunk));
-    socket.on('end', () => done(answer));
-    socket.on('error', fail);
-  });
-}
-
-const statusOf = (answer: string): number => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);
+/** A GET with the header lines as written (fetch would never send two Hosts). */
+const rawGet = (port: number, headerLines: string[]) =>
+  rawRequest(port, `GET /index.html HTTP/1.1\r\n${headerLines.join('\r\n')}\r\nConnection: close\r\n\r\n`);
 
 describe('the Host header', () => {
   it.each([

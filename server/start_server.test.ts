@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { createServer, connect } from 'node:net';
+import { createServer } from 'node:net';
+import { rawRequest, statusOf } from './raw_request.js';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -25,22 +26,9 @@ afterAll(async () => {
   await site.remove();
 });
 
-/** Sends request bytes as they are, past any client-side URL clean-up; resolves the raw answer. */
-function rawRequest(port: number, requestLine: string): Promise<string> {
-  return new Promise((done, fail) => {
-    const socket = connect(port, '127.0.0.1', () => {
-      // write, not end: a half-closed socket may be dropped before a slower answer is written.
-      socket.write(`${requestLine}\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\nAccept: text/html\r\n\r\n`);
-    });
-    let answer = '';
-    socket.setEncoding('latin1');
-    socket.on('data', (chunk: string) => (answer += chunk));
-    socket.on('end', () => done(answer));
-    socket.on('error', fail);
-  });
-}
-
-const statusOf = (answer: string): number => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);
+/** A request line sent as written, past any client-side URL clean-up. */
+const rawRequestLine = (port: number, requestLine: string) =>
+  rawRequest(port, `${requestLine}\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\nAccept: text/html\r\n\r\n`);
 
 describe('startServer', () => {
   it('listens on a free loopback port and serves the app', async () => {
@@ -75,7 +63,7 @@ describe('startServer', () => {
     'GET /.env HTTP/1.1',
     'BREW /index.html HTTP/1.1',
   ])('a raw %j is answered without leaving the served folders', async (line) => {
-    const answer = await rawRequest(server.port, line);
+    const answer = await rawRequestLine(server.port, line);
     expect(answer).not.toContain(secretText);
     expect(answer).not.toContain('HIDDEN=1');
     expect(answer).not.toContain('root:');
@@ -84,8 +72,8 @@ describe('startServer', () => {
   });
 
   it('keeps serving after malformed requests', async () => {
-    await rawRequest(server.port, 'GET /%%%% HTTP/1.1');
-    await rawRequest(server.port, 'NOT-HTTP');
+    await rawRequestLine(server.port, 'GET /%%%% HTTP/1.1');
+    await rawRequestLine(server.port, 'NOT-HTTP');
     const res = await fetch(`${server.url}demo/audio/tone.mp3`, { headers: { Range: 'bytes=x-y' } });
     expect(res.status).toBe(200);
   });
