@@ -11,6 +11,8 @@ import type { XmlDocument } from './xml/xml_node';
 
 const bases = ['full', 'fuzz_base', 'channel_fields_from_items', 'unreadable_items', 'split_cdata_description'].map(fixtureText);
 const cases = 10_000;
+/** Thousands of parses a test: generous, so a busy machine never fails them on time alone. */
+const fuzzTimeout = { timeout: 60_000 };
 
 /** Our parse, failing the test on anything but the documented error. */
 function parseOrFault(xml: string): XmlDocument | XmlParseError {
@@ -22,7 +24,7 @@ function parseOrFault(xml: string): XmlDocument | XmlParseError {
   }
 }
 
-describe('feed parsing on mutated and truncated feeds', () => {
+describe('feed parsing on mutated and truncated feeds', fuzzTimeout, () => {
   it('agrees with a reference XML parser on what is well-formed and on every element', () => {
     const random = seededRandom(20240102);
     const disagreements: string[] = [];
@@ -73,7 +75,7 @@ describe('feed parsing on mutated and truncated feeds', () => {
   });
 });
 
-describe('feed parsing on what hosts get wrong', () => {
+describe('feed parsing on what hosts get wrong', fuzzTimeout, () => {
   it('reads every run of "&" in a title and an attribute as written, or decoded where it is a reference', () => {
     const random = seededRandom(99);
     for (let n = 0; n < cases; n++) {

@@ -38,12 +38,10 @@ export const browserFrameScheduler: FrameScheduler = {
 
 /** Runs everything on the next turn of the event loop, for tests. */
 export class ImmediateFrameScheduler implements FrameScheduler {
-  idleTasks = 0;
   afterNextPaint(): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, 0));
   }
   whenIdle(task: () => void): void {
-    this.idleTasks++;
     setTimeout(task, 0);
   }
   afterPaintAndIdle(): Promise<void> {

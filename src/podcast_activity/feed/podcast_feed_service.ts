@@ -3,12 +3,16 @@ import type { FileCache } from '../../platform/file_cache/file_cache';
 import type { Podcast } from '../../podcast_feed';
 import type { DownloadPodcastEpisodeRepository } from '../repositories/download_podcast_episode_repository';
 import { PodcastPlayerRepository } from '../repositories/podcast_player_repository';
+import { previewEpisodes } from '../repositories/podcast_repository';
 import { timedWork } from '../../platform/performance/timed_work';
 import { episodeDetails, episodeKeys, episodeRow } from './episode_rows';
 import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
 
-/** Rows sent with the overview: more than a tall screen shows, so the list draws at once. */
-export const firstRowCount = 24;
+/**
+ * Rows sent with the overview: more than a tall screen shows, so the list draws at once.
+ * They are the episodes a long feed's preview holds.
+ */
+export const firstRowCount = previewEpisodes;
 
 export interface PodcastFeedServiceDependencies {
   /**

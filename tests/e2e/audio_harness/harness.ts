@@ -13,7 +13,8 @@ import { PodcastPlayerCubit } from '../../../src/podcast_activity/cubits';
 import { PodcastPlayerRepository } from '../../../src/podcast_activity/repositories/podcast_player_repository';
 import { DownloadPodcastEpisodeRepository } from '../../../src/podcast_activity/repositories/download_podcast_episode_repository';
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../../src/podcast_feed';
-import { FeedPodcast } from '../../../src/podcast_activity/feed/feed_podcast';
+// The feed worker's podcast stands aside here: the playlist comes from `servicesFor`.
+import { unusedFeedPodcast } from '../../../src/podcast_activity/testing/feed_podcasts';
 import type { AudioHarness, HarnessEpisode } from './harness_api';
 
 /** No episode is stored on the device here. */
@@ -42,11 +43,6 @@ function servicesFor(playerId: string) {
   };
 }
 
-/** The feed worker's podcast stands aside here: the playlist comes from `servicesFor`. */
-const workerPodcast = new FeedPodcast(
-  { call: (method) => Promise.reject(new Error(`${method} is not asked in the harness`)) as never },
-  { podcastId: 0, episodeCount: 0, complete: true, firstRows: [] },
-);
 const trackErrors: ErrorState[] = [];
 const followedHandlers = new WeakSet<object>();
 
@@ -94,12 +90,12 @@ const harness: AudioHarness = {
       followDrawHooks(entry.cubit);
     }
     entry.podcast = podcast;
-    await entry.cubit.loadEpisodes(workerPodcast);
+    await entry.cubit.loadEpisodes(unusedFeedPodcast);
     return entry.cubit.state.tracksStatus;
   },
   async start(playerId: string, index: number) {
     const { cubit } = holder(playerId);
-    const items = await cubit.loadEpisodes(workerPodcast, index);
+    const items = await cubit.loadEpisodes(unusedFeedPodcast, index);
     if (!items) return;
     cubit.selectInactiveItem(index);
     await cubit.startPlaylist(playerId, index, items);
