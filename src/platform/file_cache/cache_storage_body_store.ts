@@ -32,12 +32,16 @@ export class CacheStorageBodyStore implements BodyStore {
     const etag = response.headers.get(etagHeader);
     const lastModified = response.headers.get(lastModifiedHeader);
     const contentType = response.headers.get('content-type');
+    const path = () => this.pathFor(key, storedAtMs, () => blob);
     return {
       storedAtMs,
       ...(contentType ? { contentType } : {}),
       validators: { ...(etag ? { etag } : {}), ...(lastModified ? { lastModified } : {}) },
       readBytes: async () => new Uint8Array(await blob.arrayBuffer()),
-      path: this.pathFor(key, storedAtMs, () => blob),
+      // Made on first use: a feed read for its bytes or validators never needs an object address.
+      get path() {
+        return path();
+      },
     };
   }
 

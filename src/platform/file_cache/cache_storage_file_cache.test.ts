@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { discardDebugPrint, setDebugPrint } from '../logging/debug_print';
 import { FakeHttpClient } from '../http/fake_http_client';
 import { CacheStorageFileCache } from './cache_storage_file_cache';
@@ -78,5 +78,22 @@ describe('CacheStorageFileCache beside entries it cannot list', () => {
     expect(file && text(await file.readBytes())).toBe('feed');
     // No foreign entry was touched.
     expect([...cache.responses.keys()].filter((url) => url.startsWith('https://app.example/'))).toHaveLength(10);
+  });
+
+  it('makes a stored copy\'s object address only when it is asked for, once', async () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:stored');
+    const http = new FakeHttpClient().answer(feed, { body: '<rss/>', etag: '"v1"' });
+    const cache = new CacheStorageFileCache(http, { cacheStorage: cacheStorageOf(sharedCache(0)) });
+    await cache.downloadFile(feed);
+    await cache.flush();
+    // Read for its validators, answered 304, and read again for its bytes: no address needed.
+    const unchanged = await cache.downloadFile(feed, { conditional: true });
+    expect(unchanged.notModified).toBe(true);
+    expect(text(await unchanged.readBytes())).toBe('<rss/>');
+    expect(made).not.toHaveBeenCalled();
+    const stored = await cache.getFileFromCache(feed);
+    expect([stored!.path, stored!.path]).toEqual(['blob:stored', 'blob:stored']);
+    expect(made).toHaveBeenCalledTimes(1);
+    made.mockRestore();
   });
 });

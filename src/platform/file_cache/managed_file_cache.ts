@@ -54,7 +54,19 @@ export class ManagedFileCache implements FileCache {
     signal?.throwIfAborted();
     if (response.status === 304) {
       const current = await this.getFileFromCache(key);
-      if (current !== undefined) return { ...current, notModified: true };
+      // Not spread: that would make the copy's object address, which a feed never needs.
+      if (current !== undefined) {
+        return {
+          key: current.key,
+          storedAtMs: current.storedAtMs,
+          notModified: true,
+          ...(current.contentType !== undefined ? { contentType: current.contentType } : {}),
+          get path() {
+            return current.path;
+          },
+          readBytes: () => current.readBytes(),
+        };
+      }
       // The copy went meanwhile (expired, removed): ask again for the whole body.
       return this.downloadFile(url, { ...options, conditional: false });
     }
@@ -122,7 +134,9 @@ export class ManagedFileCache implements FileCache {
         key,
         storedAtMs: stored.storedAtMs,
         ...(stored.contentType !== undefined ? { contentType: stored.contentType } : {}),
-        path: stored.path,
+        get path() {
+          return stored.path;
+        },
         readBytes: () => stored.readBytes(),
       };
     });
