@@ -1,7 +1,7 @@
 /** The composition root: the browser implementations of the platform, handed to start-up. */
 import * as config from './config';
 import { startApp } from './start_app';
-import { SentryCrashReporter } from '../platform/crash_reporting';
+import { DeferredCrashReporter } from '../platform/crash_reporting/deferred_crash_reporter';
 import { BeaconEventAnalytics, browserBeaconHost, MemoryEventAnalytics } from '../platform/event_analytics';
 import { FirebasePlatformServices } from '../platform/platform_services';
 import { LocalStoragePreferences } from '../platform/preferences';
@@ -22,7 +22,14 @@ function main(): void {
   if (!container) throw new Error('The page has no #app element');
   const preferences = async () => new LocalStoragePreferences();
   void startApp(config, {
-    crashReporter: new SentryCrashReporter({ loadLater: browserFrameScheduler.afterPaintAndIdle }),
+    // The SDK loads beside the first frame, not in the start-up chunk.
+    crashReporter: new DeferredCrashReporter(
+      () =>
+        import('../platform/crash_reporting/sentry_crash_reporter').then(
+          ({ SentryCrashReporter }) => new SentryCrashReporter({ loadLater: browserFrameScheduler.afterPaintAndIdle }),
+        ),
+      window,
+    ),
     eventAnalytics: eventCollectorUrl
       ? new BeaconEventAnalytics({ collectorUrl: eventCollectorUrl, host: browserBeaconHost() })
       : new MemoryEventAnalytics(),

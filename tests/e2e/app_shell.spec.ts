@@ -113,6 +113,28 @@ test.describe('app shell', () => {
       expect(report).toContain(tag);
     }
   });
+
+  test('an error thrown while the crash-reporting code is still loading is reported once it arrives', async ({ page, crashReports }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/sentry_crash_reporter-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await page.evaluate(() => setTimeout(() => {
+      throw new Error('uncaught before the reporter loaded');
+    }));
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(crashReports.envelopes).toEqual([]);
+    release();
+    await expect.poll(() => crashReports.envelopes.find((e) => e.includes('uncaught before the reporter loaded'))).toBeTruthy();
+    expect(crashReports.envelopes.find((e) => e.includes('uncaught before the reporter loaded'))).toContain('"id":"demo-crash-user"');
+  });
 });
 
 test.describe('offline and server', () => {

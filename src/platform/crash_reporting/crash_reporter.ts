@@ -17,8 +17,9 @@ export interface CrashReportingOptions {
 }
 
 /**
- * Crash reporting. `start` installs the SDK's error handlers, then calls `appRunner` once
- * and resolves as soon as the SDK is up (it does not wait for what the runner starts).
+ * Crash reporting. `start` installs handlers for uncaught errors, then calls `appRunner` once
+ * and resolves as soon as reporting is up (it does not wait for what the runner starts); an
+ * implementation may take reports before its SDK has loaded and hand them over once it has.
  * Scope changes apply to every later report. `captureException` resolves once the report
  * has been handed to the SDK and never rejects.
  */
