@@ -1,18 +1,12 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { AudioPlayer, AudioService, AudioServiceConfig, MediaItem } from '../platform/audio';
-import { Cubit } from '../platform/state';
 import { debugPrint } from '../platform/logging/debug_print';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import {
-  ActivePlayerState,
-  ActivePlayerStatus,
-  AudioPlayerType,
-  ErrorState,
-  type ActiveAudioPlayerRxState,
-} from './active_player_state';
+import { ActivePlayerStatus, AudioPlayerType, ErrorState } from './active_player_state';
 import type { AudioHandlerSingleton } from './audio_handler_singleton';
 import { musicIconAssetUrl } from './music_icon';
 import { PodcastAudioHandler } from './podcast_audio_handler';
+import { HandlerStateFolding } from './handler_state_folding';
 
 /** What a player holder needs to create and follow audio handlers. */
 export interface AudioPlaybackServices {
@@ -28,36 +22,25 @@ const playlistEndWindowMs = 200;
 
 /**
  * The state holder between a screen that plays audio and the app's one audio handler.
- * It starts playlists with a fresh handler, forwards commands, and folds the handler's
- * and the player's streams into `ActivePlayerState`. Closing it stops nothing.
+ * It starts playlists with a fresh handler, follows a running one again, and forwards
+ * commands; `HandlerStateFolding` folds the handler's streams into its state. Closing it
+ * stops nothing.
  */
-export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
+export class ActivePlayerCubit extends HandlerStateFolding {
   readonly audioPlayerType: AudioPlayerType = AudioPlayerType.podcast;
-  protected readonly audioHandlerSingleton: AudioHandlerSingleton;
-  protected completionHandled = false;
   private globalSubscription?: Subscription;
-  private handlerStateSubscription?: Subscription;
-  private playingSubscription?: Subscription;
-  private durationSubscription?: Subscription;
-  private positionSubscription?: Subscription;
-  private errorSubscription?: Subscription;
 
   constructor(
     readonly playerId: string,
     protected readonly globalAudioPlayer: GlobalAudioPlayerCubit,
     protected readonly services: AudioPlaybackServices,
   ) {
-    super(new ActivePlayerState());
-    this.audioHandlerSingleton = services.handlerRegistry;
+    super(services.handlerRegistry);
     // Recreated while its audio kept playing: follow the running handler again.
     if (globalAudioPlayer.state.activePlayerId === playerId) void this.guard(this.connectToHandler());
     this.globalSubscription = globalAudioPlayer.stream.subscribe((global) =>
       this.emit(this.state.copyWith({ isPlayerActive: global.activePlayerId === playerId })),
     );
-  }
-
-  protected get handler(): PodcastAudioHandler | undefined {
-    return this.audioHandlerSingleton.audioHandler;
   }
 
   /** Subscribes to the existing handler and marks this holder active. */
@@ -129,71 +112,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.sendCoverImage();
   }
 
-  /** Follows snapshots of the handler's current item, queue and playback state. */
-  protected listenToHandlerState(): void {
-    this.cancelHandlerState();
-    const handler = this.handler;
-    if (!handler) return;
-    this.handlerStateSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
-      .pipe(map(([mediaItem, queue, playbackState]): ActiveAudioPlayerRxState => ({ mediaItem, queue, playbackState })))
-      .subscribe((snapshot) => this.onSnapshot(snapshot));
-  }
-
-  private onSnapshot({ mediaItem, queue, playbackState }: ActiveAudioPlayerRxState): void {
-    if (!mediaItem) return;
-    // The item object itself must be in the queue: a queue published just before its
-    // updated current item would otherwise pair the item with the wrong index.
-    const index = queue.indexOf(mediaItem);
-    if (index < 0) return;
-    this.emit(
-      this.state.copyWith({
-        currentMediaItem: mediaItem,
-        currentIndex: index,
-        inactivePlayerIndex: index,
-        currentInactiveMediaItem: mediaItem,
-        queue,
-        processingState: playbackState.processingState,
-      }),
-    );
-  }
-
-  protected listenToPlaying(): void {
-    this.playingSubscription?.unsubscribe();
-    const handler = this.handler;
-    if (!handler) return;
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.completionHandled = false;
-        else if (this.state.playing) this.onPlaybackPaused();
-        this.emit(this.state.copyWith({ playing }));
-      });
-  }
-
-  protected listenToTimeline(): void {
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    const handler = this.handler;
-    if (!handler) return;
-    this.durationSubscription = handler.player.durationStream.subscribe((duration) =>
-      this.emit(this.state.copyWith({ duration: duration ?? 0 })),
-    );
-    this.positionSubscription = handler.player.positionStream.subscribe((position) => {
-      if (!this.completionHandled) this.checkPlaylistEnd(position);
-      this.onPositionChanged(position);
-    });
-  }
-
-  private listenToErrors(): void {
-    this.errorSubscription?.unsubscribe();
-    this.errorSubscription = this.handler?.errors.subscribe((error) => this.onHandlerError(error));
-  }
-
   /** Within 200 ms of the end of the last item, returns the playlist to its start. */
-  protected checkPlaylistEnd(position: number): void {
+  protected override checkPlaylistEnd(position: number): void {
     const end = Math.trunc(this.state.duration);
     const now = Math.trunc(position);
     if (!(now >= end - playlistEndWindowMs && end !== 0 && now !== 0)) return;
@@ -246,11 +166,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     void this.guard(this.handler?.customAction('updateTrackDuration', { duration: Math.trunc(duration) }));
   }
 
-  protected onHandlerError(error: ErrorState): void {
-    void this.guard(this.handler?.customAction('handleError', { error }));
-    this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.error, errorState: error }));
-  }
-
   /** The handler gets the packaged cover's asset address (a browser has no temporary files). */
   protected async sendCoverImage(): Promise<void> {
     await this.handler?.customAction('loadBackgroundImage', { path: musicIconAssetUrl });
@@ -262,39 +177,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.emit(this.state.copyWith({ playing: true }));
   }
 
-  /** Every position update of the active player (milliseconds). */
-  protected onPositionChanged(position: number): void {
-    this.emit(this.state.copyWith({ position }));
-  }
-
-  /** Playback went from playing to not playing (the app, the notification or the end). */
-  protected onPlaybackPaused(): void {}
-
   override async close(): Promise<void> {
-    for (const subscription of [
-      this.globalSubscription,
-      this.handlerStateSubscription,
-      this.playingSubscription,
-      this.durationSubscription,
-      this.positionSubscription,
-      this.errorSubscription,
-    ]) {
-      subscription?.unsubscribe();
-    }
+    this.globalSubscription?.unsubscribe();
     await super.close();
-  }
-
-  private cancelHandlerState(): void {
-    this.handlerStateSubscription?.unsubscribe();
-    this.handlerStateSubscription = undefined;
-  }
-
-  /** Background steps log their failure instead of rejecting unheard. */
-  protected async guard(work: Promise<unknown> | undefined): Promise<void> {
-    try {
-      await work;
-    } catch (error) {
-      debugPrint(String(error));
-    }
   }
 }

@@ -1,15 +1,6 @@
 import type { AudioPlayer, AudioSource, AudioSourceOptions } from './audio_player';
-import {
-  elementBufferedPosition,
-  elementDuration,
-  elementPlaybackError,
-  followedMediaEvents,
-  HAVE_FUTURE_DATA,
-  playElement,
-  type MediaElement,
-} from './media_element';
-import { ElementPair, releaseElement } from './element_pair';
-import { ElementPosition } from './element_position';
+import { elementBufferedPosition, elementDuration, elementPlaybackError, playElement, type MediaElement } from './media_element';
+import { ElementDeck, type MediaEventType } from './element_deck';
 import { PlayerStreams } from './player_streams';
 import { PositionTicker } from './position_ticker';
 import { processingStateAfter, readiness } from './readiness_rules';
@@ -34,10 +25,7 @@ export interface HtmlAudioPlayerOptions {
 export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   protected readonly streams: PlayerStreams;
   private readonly ticker: PositionTicker;
-  private readonly pair: ElementPair;
-  private readonly removeListeners: Array<() => void> = [];
-  private sources: readonly AudioSource[] = [];
-  private readonly placement = new ElementPosition();
+  private readonly deck: ElementDeck;
   /** Stopped or failed: readiness events are ignored until the next load or play. */
   private halted = false;
   private failed = false;
@@ -48,18 +36,11 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     const createElement = options.createElement ?? (() => new Audio());
     this.streams = new PlayerStreams(options.now);
     this.ticker = new PositionTicker(options.tickIntervalMs ?? 200, () => this.streams.setPosition(this.currentPosition()));
-    this.pair = new ElementPair(createElement);
-    for (const element of this.pair.elements) {
-      for (const type of followedMediaEvents) {
-        const listener = () => this.onElementEvent(element, type);
-        element.addEventListener(type, listener);
-        this.removeListeners.push(() => element.removeEventListener(type, listener));
-      }
-    }
+    this.deck = new ElementDeck(createElement, (element, type) => this.onElementEvent(element, type));
   }
 
   private get active(): MediaElement {
-    return this.pair.active;
+    return this.deck.active;
   }
 
   override get position() {
@@ -75,12 +56,11 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     if (sources.length > 0 && !(Number.isInteger(index) && index >= 0 && index < sources.length)) {
       throw new RangeError(`No source at index ${index} of ${sources.length}`);
     }
-    this.sources = [...sources];
-    this.streams.setSequence(this.sources);
+    this.deck.sources = sources;
+    this.streams.setSequence(this.deck.sources);
     if (sources.length === 0) {
       this.ticker.stop();
-      this.pair.keepOnly(undefined);
-      releaseElement(this.active);
+      this.deck.clear();
       this.streams.setCurrentIndex(undefined);
       this.streams.setPlaying(false);
       this.streams.setProcessingState('idle');
@@ -123,16 +103,14 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     const current = this.currentIndex;
     if (this.disposed || current === undefined || !Number.isFinite(position)) return;
     if (index !== undefined && index !== current) {
-      if (Number.isInteger(index) && index >= 0 && index < this.sources.length) this.loadItem(index, Math.max(0, position));
+      if (this.deck.has(index)) this.loadItem(index, Math.max(0, position));
       return;
     }
     const duration = this.duration;
     const target = Math.min(Math.max(0, position), duration ?? Number.POSITIVE_INFINITY);
-    const element = this.active;
     // A failed element is loaded again on the next play, at this position.
-    if (this.failed) this.placement.hold(target);
-    else this.placement.place(element, target);
-    if (this.processingState === 'completed') this.streams.setProcessingState(readiness(element));
+    this.deck.place(target, this.failed);
+    if (this.processingState === 'completed') this.streams.setProcessingState(readiness(this.active));
     this.streams.seeked(target);
   }
 
@@ -146,11 +124,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
 
   async setSpeed(speed: number): Promise<void> {
     if (this.disposed || !(Number.isFinite(speed) && speed > 0)) return;
-    // A new source resets playbackRate to defaultPlaybackRate, so both are set.
-    for (const element of this.pair.elements) {
-      element.defaultPlaybackRate = speed;
-      element.playbackRate = speed;
-    }
+    this.deck.setSpeed(speed);
     this.streams.setSpeed(speed);
   }
 
@@ -158,25 +132,16 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     if (this.disposed) return;
     this.disposed = true;
     this.ticker.stop();
-    for (const remove of this.removeListeners) remove();
-    for (const element of this.pair.elements) releaseElement(element);
+    this.deck.dispose();
     this.streams.setPlaying(false);
     this.streams.setProcessingState('idle');
     this.streams.close();
   }
 
   private loadItem(index: number, position: number): void {
-    const source = this.sources[index]!;
     this.failed = false;
     this.halted = false;
-    if (!this.pair.takeSpare(source)) this.active.src = source.uri;
-    // A preload that is not of the new next item is dropped; the new next one waits
-    // until this item plays.
-    this.pair.keepOnly(this.sources[index + 1]);
-    const element = this.active;
-    element.defaultPlaybackRate = this.speed;
-    element.playbackRate = this.speed;
-    this.placement.place(element, position);
+    const element = this.deck.load(index, position, this.speed);
     // The old length goes first and the new one last, so that no listener pairs the new
     // item with the old length, or the old index with the new length.
     this.streams.setDuration(undefined);
@@ -192,26 +157,20 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.preloadNextOnceStarted();
   }
 
-  /**
-   * Starts the next item's preload once the current one plays (or can play and is not
-   * paused): earlier, the two loads would compete and the current one start later.
-   */
+  /** The next item loads only once this one plays (see `ElementDeck.preloadAfter`). */
   private preloadNextOnceStarted(): void {
     const index = this.currentIndex;
-    const element = this.active;
     if (index === undefined || this.halted || this.failed || this.disposed) return;
-    if (element.paused || element.readyState < HAVE_FUTURE_DATA) return;
-    const next = this.sources[index + 1];
-    if (next) this.pair.preload(next);
+    this.deck.preloadAfter(index);
   }
 
-  private onElementEvent(element: MediaElement, type: (typeof followedMediaEvents)[number]): void {
+  private onElementEvent(element: MediaElement, type: MediaEventType): void {
     if (this.disposed || element !== this.active) return;
     switch (type) {
       case 'loadedmetadata':
       case 'durationchange':
         this.streams.setDuration(elementDuration(element));
-        if (type === 'loadedmetadata') this.placement.metadataArrived(element);
+        if (type === 'loadedmetadata') this.deck.metadataArrived(element);
         break;
       case 'canplay':
       case 'canplaythrough':
@@ -288,6 +247,6 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   }
 
   private currentPosition(): number {
-    return this.placement.read(this.active);
+    return this.deck.position();
   }
 }

@@ -1,0 +1,110 @@
+import type { AudioSource } from './audio_player';
+import { followedMediaEvents, HAVE_FUTURE_DATA, type MediaElement } from './media_element';
+import { ElementPair, releaseElement } from './element_pair';
+import { ElementPosition } from './element_position';
+
+export type MediaEventType = (typeof followedMediaEvents)[number];
+
+/**
+ * The player's playlist on its two elements: which source each element holds, where the
+ * active one stands, and the speed both play at. It loads, swaps and preloads; what the
+ * elements report goes to `onEvent`, and publishing it is the player's job.
+ */
+export class ElementDeck {
+  private readonly pair: ElementPair;
+  private readonly placement = new ElementPosition();
+  private readonly removeListeners: Array<() => void> = [];
+  private playlist: readonly AudioSource[] = [];
+
+  constructor(createElement: () => MediaElement, onEvent: (element: MediaElement, type: MediaEventType) => void) {
+    this.pair = new ElementPair(createElement);
+    for (const element of this.pair.elements) {
+      for (const type of followedMediaEvents) {
+        const listener = () => onEvent(element, type);
+        element.addEventListener(type, listener);
+        this.removeListeners.push(() => element.removeEventListener(type, listener));
+      }
+    }
+  }
+
+  get active(): MediaElement {
+    return this.pair.active;
+  }
+
+  get sources(): readonly AudioSource[] {
+    return this.playlist;
+  }
+
+  set sources(sources: readonly AudioSource[]) {
+    this.playlist = [...sources];
+  }
+
+  /** Whether the playlist has an item at `index`. */
+  has(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.playlist.length;
+  }
+
+  /** Drops every source, with its buffered data and its open request. */
+  clear(): void {
+    this.pair.keepOnly(undefined);
+    releaseElement(this.active);
+  }
+
+  /**
+   * Makes the item at `index` the active element's, at `position` (ms) and `speed`: the
+   * spare becomes active when it preloads that item. A preload that is not of the new next
+   * item is dropped; the new next one waits until this item plays.
+   */
+  load(index: number, position: number, speed: number): MediaElement {
+    const source = this.playlist[index]!;
+    if (!this.pair.takeSpare(source)) this.active.src = source.uri;
+    this.pair.keepOnly(this.playlist[index + 1]);
+    const element = this.active;
+    element.defaultPlaybackRate = speed;
+    element.playbackRate = speed;
+    this.placement.place(element, position);
+    return element;
+  }
+
+  /**
+   * Starts the preload of the item after `index` once the active element plays (or can
+   * play and is not paused): earlier, the two loads would compete and the current one
+   * start later.
+   */
+  preloadAfter(index: number): void {
+    const element = this.active;
+    if (element.paused || element.readyState < HAVE_FUTURE_DATA) return;
+    const next = this.playlist[index + 1];
+    if (next) this.pair.preload(next);
+  }
+
+  /** Moves the active element to `target` (ms); a failed one takes it on its next load. */
+  place(target: number, failed: boolean): void {
+    if (failed) this.placement.hold(target);
+    else this.placement.place(this.active, target);
+  }
+
+  /** Gives the active element a start position its browser dropped before the metadata. */
+  metadataArrived(element: MediaElement): void {
+    this.placement.metadataArrived(element);
+  }
+
+  /** Where the active element stands (ms). */
+  position(): number {
+    return this.placement.read(this.active);
+  }
+
+  /** A new source resets `playbackRate` to `defaultPlaybackRate`, so both are set. */
+  setSpeed(speed: number): void {
+    for (const element of this.pair.elements) {
+      element.defaultPlaybackRate = speed;
+      element.playbackRate = speed;
+    }
+  }
+
+  /** Stops following the elements and releases both. */
+  dispose(): void {
+    for (const remove of this.removeListeners) remove();
+    for (const element of this.pair.elements) releaseElement(element);
+  }
+}
