@@ -30,6 +30,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/navigation
 import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { UnknownRouteScreen } from './unknown_route_screen';
+import { restoreAddress } from './restore_address';
 
 export interface MyAppServices {
   readonly navigationController: NavigationController;
@@ -57,7 +58,6 @@ export function MyApp({ appModel, services }: MyAppProps) {
   const [state] = useState(() => createRootState(appModel, services));
 
   useEffect(() => {
-    services.appDocument.setTitle(appModel.appName);
     const [locale] = SupportedLocalesHelper(services.deviceLocale.preferredLocales());
     if (locale) services.appDocument.setLanguage(locale.tag, locale.direction);
     const binding = services.historyHost ? new HistoryBinding(state.navigator, services.historyHost) : undefined;
@@ -76,7 +76,7 @@ export function MyApp({ appModel, services }: MyAppProps) {
                   <LinkLauncherScope.Provider value={services.linkLauncher}>
                     <DeviceOrientationScope.Provider value={services.deviceOrientation}>
                       <PodcastServicesLoaderScope.Provider value={services.podcastServices}>
-                        <NavigatorView navigator={state.navigator} />
+                        <NavigatorView navigator={state.navigator} onPageShown={(label) => services.appDocument.setTitle(`${label} - ${appModel.appName}`)} />
                       </PodcastServicesLoaderScope.Provider>
                     </DeviceOrientationScope.Provider>
                   </LinkLauncherScope.Provider>
@@ -109,5 +109,8 @@ function createRootState(appModel: AppModel, services: MyAppServices) {
       html5GameObserver,
     ],
   });
+  // After the navigator has told its observers of the first route.
+  const opened = services.historyHost?.location.pathname;
+  if (opened) queueMicrotask(() => restoreAddress(navigator, appModel, opened));
   return { navigator, globalAudioPlayerCubit, html5GameObserver, gamificationCubit: new GamificationCubit() };
 }

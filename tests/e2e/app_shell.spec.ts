@@ -10,7 +10,7 @@ test.describe('app shell', () => {
 
     await page.goto('/');
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    await expect(page).toHaveTitle('Podcast Demo');
+    await expect(page).toHaveTitle('Dashboard page - Podcast Demo');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 

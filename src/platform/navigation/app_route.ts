@@ -6,6 +6,8 @@ export type RouteKind = 'page' | 'dialog' | 'popup';
 export interface RouteSettings {
   readonly name: string;
   readonly arguments?: unknown;
+  /** The page's path in the address bar, when it is not its name (a page pushed without one). */
+  readonly address?: string;
 }
 
 /** Asked before the route is popped by a back request; answering false keeps it. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h } from 'preact';
 import { AppNavigator, type RouteBuilder } from './app_navigator';
-import type { NavigatorObserver } from './app_route';
+import { AppRoute, type NavigatorObserver } from './app_route';
 import { HistoryBinding, type HistoryHost } from './history_binding';
 
 type PopListener = (event: { state: unknown }) => void;
@@ -10,6 +10,7 @@ type PopListener = (event: { state: unknown }) => void;
 interface Entry {
   state: unknown;
   otherDocument?: boolean;
+  url?: string;
 }
 
 /**
@@ -34,13 +35,13 @@ class FakeSessionHistory implements HistoryHost {
     get state(): unknown {
       return fake().entries[fake().index]!.state;
     },
-    pushState: (data: unknown) => {
-      this.entries.splice(this.index + 1, Infinity, { state: structuredClone(data) });
+    pushState: (data: unknown, _unused: string, url?: string) => {
+      this.entries.splice(this.index + 1, Infinity, { state: structuredClone(data), url });
       this.index += 1;
       this.pushes += 1;
     },
-    replaceState: (data: unknown) => {
-      this.entries[this.index] = { state: structuredClone(data) };
+    replaceState: (data: unknown, _unused: string, url?: string) => {
+      this.entries[this.index] = { state: structuredClone(data), url };
     },
     go: (delta: number) => {
       this.pending += 1;
@@ -58,6 +59,8 @@ class FakeSessionHistory implements HistoryHost {
       }, 0);
     },
   };
+
+  readonly location = { pathname: '/' };
 
   addEventListener(_type: 'popstate', listener: PopListener): void {
     this.listeners.add(listener);
@@ -116,6 +119,18 @@ describe('HistoryBinding', () => {
     const states = history.entries.map((entry) => JSON.stringify(entry.state));
     expect(new Set(states).size).toBe(3);
     expect(history.entries[0]!.state).not.toBeNull();
+  });
+
+  it('gives each entry its page\'s address: "/" for the first, the name or address of a page, the page below for a dialog', () => {
+    const { history, nav } = setup();
+    void nav.pushNamed('/show');
+    void nav.push(new AppRoute({ name: '' }, () => h('p', null), 'dialog'));
+    nav.pop();
+    void nav.push(new AppRoute({ name: '', address: '/show/player/2' }, () => h('p', null)));
+    void nav.push(new AppRoute({ name: '' }, () => h('p', null)));
+    return history.settle().then(() => {
+      expect(history.entries.map((entry) => entry.url)).toEqual(['/', '/show', '/show/player/2', '/show/player/2']);
+    });
   });
 
   it('pops the top route on a system back and tells the observers', async () => {

@@ -1,14 +1,17 @@
 import type { Subscription } from 'rxjs';
 import type { AppNavigator } from './app_navigator';
+import type { AppRoute } from './app_route';
 
 /** The part of `window` the binding needs; tests hand a fake. */
 export interface HistoryHost {
   readonly history: {
     readonly state: unknown;
-    pushState(data: unknown, unused: string): void;
-    replaceState(data: unknown, unused: string): void;
+    pushState(data: unknown, unused: string, url?: string): void;
+    replaceState(data: unknown, unused: string, url?: string): void;
     go(delta: number): void;
   };
+  /** The address the page was opened at (a reload, a bookmark). */
+  readonly location: { readonly pathname: string };
   addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
   removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
 }
@@ -25,11 +28,25 @@ function readEntry(state: unknown, session: string): number | undefined {
 }
 
 /**
+ * The address bar's path for the route at `index`: the first route's is "/", a page's is
+ * its address or route name, and a dialog, a popup or a page without a path shows the
+ * address of the page below.
+ */
+export function routeAddress(stack: readonly AppRoute[], index: number): string {
+  for (let i = index; i > 0; i--) {
+    const { kind, settings } = stack[i]!;
+    const path = settings.address ?? settings.name;
+    if (kind === 'page' && path.startsWith('/')) return path;
+  }
+  return '/';
+}
+
+/**
  * Mirrors the navigator's stack in the session history, one history entry per route, so
  * that the system back (Android back, browser back) becomes a back request on the
  * navigator: its guards may refuse it, in which case the entry is put back. A pop made in
  * the app moves history back to match. Back on the first route is left to the browser,
- * which leaves the app.
+ * which leaves the app. Each entry carries its route's address (`routeAddress`).
  */
 export class HistoryBinding {
   private readonly session = Math.random().toString(36).slice(2);
@@ -44,7 +61,7 @@ export class HistoryBinding {
     private readonly navigator: AppNavigator,
     private readonly host: HistoryHost,
   ) {
-    host.history.replaceState(this.entry(1), '');
+    host.history.replaceState(this.entry(1), '', '/');
     host.addEventListener('popstate', this.onPopState);
     this.subscription = navigator.stack$.subscribe(() => this.sync());
   }
@@ -63,7 +80,7 @@ export class HistoryBinding {
     const wanted = this.navigator.stack.length;
     while (this.depth < wanted) {
       this.depth += 1;
-      this.host.history.pushState(this.entry(this.depth), '');
+      this.host.history.pushState(this.entry(this.depth), '', routeAddress(this.navigator.stack, this.depth - 1));
     }
     if (this.depth > wanted) {
       this.traversing = true;

@@ -118,3 +118,72 @@ describe('NavigatorView', () => {
     expect(navigatorsSeen.has(nav)).toBe(true);
   });
 });
+
+describe('NavigatorView focus', () => {
+  /** A page as the app's frames draw one: a landmark named by its label, a title that takes focus, a control. */
+  const page: RouteBuilder = ({ name }) => (
+    <main aria-label={`${name} page`}>
+      <h1 tabIndex={-1}>{name}</h1>
+      <button>{`open from ${name}`}</button>
+    </main>
+  );
+  let labels: string[];
+  let focusNav: AppNavigator;
+  let focusContainer: HTMLElement;
+  /** Effects and the observers' callbacks run after the draw. */
+  const drawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  const focusedText = () => document.activeElement?.textContent;
+  const live = () => focusContainer.querySelector('[aria-live="polite"]')!.textContent;
+
+  beforeEach(async () => {
+    labels = [];
+    focusContainer = document.createElement('div');
+    document.body.append(focusContainer);
+    focusNav = new AppNavigator({ routes: new Map(['/', '/show'].map((name) => [name, page])), initialRoute: '/' });
+    act(() => render(<NavigatorView navigator={focusNav} onPageShown={(label) => labels.push(label)} />, focusContainer));
+    await drawn();
+  });
+  afterEach(() => {
+    render(null, focusContainer);
+    focusContainer.remove();
+  });
+
+  it('names the first page without moving the focus or announcing it', () => {
+    expect(labels).toEqual(['/ page']);
+    expect(document.activeElement).toBe(document.body);
+    expect(live()).toBe('');
+  });
+
+  it('focuses a pushed page\'s title, and a pop gives the focus back to the opening control', async () => {
+    const opener = focusContainer.querySelector('button')!;
+    opener.focus();
+    act(() => void focusNav.pushNamed('/show'));
+    await drawn();
+    expect(focusedText()).toBe('/show');
+    expect(live()).toBe('/show page');
+    act(() => void focusNav.pop());
+    await drawn();
+    expect(document.activeElement).toBe(opener);
+    expect(labels).toEqual(['/ page', '/show page', '/ page']);
+    expect(live()).toBe('/ page');
+  });
+
+  it('waits for a page whose screen is drawn later, and focuses the title when the opener is gone', async () => {
+    let draw!: () => void;
+    function Late() {
+      const [ready, setReady] = useState(false);
+      draw = () => setReady(true);
+      return ready ? page({ name: '/late' }) : <p>Loading</p>;
+    }
+    act(() => void focusNav.push(new AppRoute({ name: '/late' }, () => <Late />)));
+    await drawn();
+    expect(labels).toEqual(['/ page']);
+    act(() => draw());
+    await drawn();
+    expect(focusedText()).toBe('/late');
+    expect(labels.at(-1)).toBe('/late page');
+    act(() => void focusNav.pop());
+    await drawn();
+    expect(focusedText()).toBe('/');
+  });
+});

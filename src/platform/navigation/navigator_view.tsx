@@ -1,19 +1,48 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppNavigator } from './app_navigator';
 import type { AppRoute } from './app_route';
 import { NavigatorScope, RouteScope } from './navigator_scope';
+import { focusTopRoute } from './route_focus';
+import './navigator_view.css';
+
+/** What had the focus when each route was pushed: it gets it back when the route is popped. */
+const openers = new WeakMap<AppRoute, Element | null>();
 
 /**
  * Draws the navigator's stack. Every route stays mounted so a screen keeps its state while
  * covered; a page covered by a later page is hidden and inert, a page under a dialog or
- * popup stays visible but inert.
+ * popup stays visible but inert. The focus follows the top route (`focusTopRoute`); each
+ * page shown is named to `onPageShown` and, after the first, announced in a polite live
+ * region.
  */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export function NavigatorView({ navigator, onPageShown }: { navigator: AppNavigator; onPageShown?: (label: string) => void }) {
   const [stack, setStack] = useState<readonly AppRoute[]>(navigator.stack);
+  const elements = useRef(new Map<AppRoute, Element>()).current;
+  const live = useRef<HTMLDivElement>(null);
+  const shownTop = useRef<AppRoute | undefined>(undefined);
+
   useEffect(() => {
-    const subscription = navigator.stack$.subscribe(setStack);
+    let previous = navigator.stack;
+    const subscription = navigator.stack$.subscribe((next) => {
+      const top = next[next.length - 1]!;
+      if (!previous.includes(top)) openers.set(top, document.activeElement);
+      previous = next;
+      setStack(next);
+    });
     return () => subscription.unsubscribe();
   }, [navigator]);
+
+  useEffect(() => {
+    const top = stack[stack.length - 1]!;
+    const before = shownTop.current;
+    if (top === before) return;
+    shownTop.current = top;
+    const moved = before !== undefined;
+    return focusTopRoute(elements.get(top), top, before && !stack.includes(before) ? openers.get(before) : undefined, moved, (label) => {
+      onPageShown?.(label);
+      if (moved) live.current!.textContent = label;
+    });
+  }, [stack]);
 
   const lastPage = findLastIndex(stack, (route) => route.kind === 'page');
   return (
@@ -24,6 +53,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         return (
           <div
             key={route.id}
+            ref={(element) => void (element ? elements.set(route, element) : elements.delete(route))}
             class={`route route-${route.kind}`}
             hidden={hidden}
             inert={inert}
@@ -35,6 +65,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           </div>
         );
       })}
+      <div ref={live} class="visually-hidden" aria-live="polite" />
     </NavigatorScope.Provider>
   );
 }

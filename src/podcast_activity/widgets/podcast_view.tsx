@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { AppRoute, NavigatorScope } from '../../platform/navigation';
+import { AppRoute, NavigatorScope, RouteScope } from '../../platform/navigation';
 import { useViewportSize } from '../../platform/viewport/use_viewport_size';
 import { FixedRowList } from '../../platform/virtual_list/fixed_row_list';
 import { AppModelScope, GlobalAudioPlayerScope } from '../../builder_base/app_scopes';
@@ -13,6 +13,7 @@ import { PodcastServicesScope } from '../podcast_services';
 import { PodcastPlayerScope } from '../podcast_scopes';
 import { PodcastListItem, PodcastListItemPlaceholder, podcastListItemHeight } from './podcast_list_item';
 import { preparePlayback } from './player/prepare_playback';
+import type { PlayerPageRequest } from '../models/player_page_request';
 
 const rowKey = (row: EpisodeRow) => row.key;
 
@@ -36,6 +37,38 @@ function playable(cubit: PodcastPlayerCubit): Promise<void> {
 }
 const renderPlaceholder = () => <PodcastListItemPlaceholder />;
 
+/** The player page's address: under its podcast's route path, with the opened episode's index. */
+export function playerAddress(routePath: string, index: number): string {
+  return `${routePath}/player/${index}`;
+}
+
+/** Podcast routes whose player request has been acted on: a later draw opens nothing. */
+const handledRequests = new WeakSet<AppRoute>();
+
+/** The holder's own playlist on the episode, as the player page shows it before a tap on play. */
+async function restoreSelection(cubit: PodcastPlayerCubit, podcast: FeedPodcast, index: number): Promise<void> {
+  if (await cubit.loadEpisodes(podcast, index)) cubit.selectInactiveItem(index);
+}
+
+/**
+ * Opens the player page once when the route was reopened from a player address, on an
+ * episode the podcast has (a long feed is read to its end first); any other index leaves
+ * the podcast screen.
+ */
+function usePlayerPageRestore(podcast: FeedPodcast, open: (index: number) => void): void {
+  const route = RouteScope.use();
+  const navigator = NavigatorScope.use();
+  useEffect(() => {
+    const index = (route.settings.arguments as Partial<PlayerPageRequest> | undefined)?.playerIndex;
+    if (index === undefined || handledRequests.has(route)) return;
+    handledRequests.add(route);
+    // Only while the podcast is still the screen on top: the user may have gone on meanwhile.
+    const openIfThere = () => index < podcast.episodeCount && navigator.top === route && open(index);
+    if (index < podcast.episodeCount) openIfThere();
+    else podcast.whenComplete().then(openIfThere, () => {});
+  }, [podcast]);
+}
+
 /** Cover, title and description above the episode list; a tap opens the player on that episode. */
 export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: FeedPodcast }) {
   const navigator = NavigatorScope.use();
@@ -49,11 +82,11 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   useEffect(() => podcast.onChange(() => setChanged((count) => count + 1)), [podcast]);
   const { title, description, podcastCoverUrl } = podcast.overview;
 
-  const openPlayer = (index: number) => {
+  const openPlayer = (index: number, restoring = false) => {
     // Playback starts in the tap's own task: the playlist is there already (asked for when
     // the list loaded, or when the finger came down), and the browser's autoplay rule is met
-    // by the tap.
-    const started = preparePlayback({
+    // by the tap. A page reopened from its address starts nothing: there was no tap.
+    const started = restoring ? restoreSelection(playerCubit, podcast, index) : preparePlayback({
       playerId: model.routePath,
       podcast,
       index,
@@ -64,7 +97,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
     podcast.episodeDetails(index).catch(() => {});
     // A page of its own each time, sharing this screen's player holder.
     const route = new AppRoute(
-      { name: '' },
+      { name: '', address: playerAddress(model.routePath, index) },
       () => (
         <PodcastPlayerScope.Provider value={playerCubit}>
           <PodcastServicesScope.Provider value={services}>
@@ -85,6 +118,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
     // (Past "ready", one more task lets the element's "playing" through first.)
     void Promise.race([started.then(() => playable(playerCubit)).then(() => delay(0)), delay(pageWaitMs)]).then(() => navigator.push(route));
   };
+  usePlayerPageRestore(podcast, (index) => openPlayer(index, true));
   // Rows draw again only when their data changes: the row renderer keeps its identity.
   const openPlayerNow = useRef(openPlayer);
   openPlayerNow.current = openPlayer;

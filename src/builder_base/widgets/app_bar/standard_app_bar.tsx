@@ -45,7 +45,7 @@ export function StandardAppBar(props: StandardAppBarProps) {
       {props.flexibleSpace && <div class="app-bar-flexible-space">{props.flexibleSpace}</div>}
       <div class="app-bar-toolbar" style={{ opacity: String(props.toolbarOpacity ?? 1) }}>
         {leading && <div class="app-bar-leading">{leading}</div>}
-        <h1 class={`app-bar-title${leading ? '' : ' app-bar-title-no-leading'}`}>{props.title}</h1>
+        <h1 tabIndex={-1} class={`app-bar-title${leading ? '' : ' app-bar-title-no-leading'}`}>{props.title}</h1>
         <AppBarActions actions={props.actions} />
       </div>
     </header>
