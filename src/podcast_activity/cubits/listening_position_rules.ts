@@ -51,7 +51,7 @@ export function writeOnPositionUpdate(
   memory: PositionMemory,
 ): PositionWrite | undefined {
   const title = view.currentMediaItem?.title;
-  if (!title) return undefined;
+  if (title === undefined) return undefined;
   const now = wholeSeconds(position);
   const moved = isFarFrom(position, memory.lastSavedPosition);
   const key = rawPositionKey(playerId, title, view.currentIndex);
@@ -76,7 +76,7 @@ export function writeOnPositionUpdate(
  */
 export function writeNow(playerId: string, view: PlaybackView, memory: PositionMemory): PositionWrite | undefined {
   const title = view.currentMediaItem?.title;
-  if (!title) return undefined;
+  if (title === undefined) return undefined;
   if (rawPositionKey(playerId, title, view.currentIndex) !== memory.lastPositionKey) return undefined;
   if (view.processingState !== 'ready' && view.processingState !== 'completed') return undefined;
   const position = isNearEnd(view.duration, wholeSeconds(view.position)) ? 0 : view.position;

@@ -145,6 +145,21 @@ describe('PodcastPlayerCubit listening positions', () => {
     expect(await fixture.stored(idA, 'Episode 1', 0)).toBe(44);
   });
 
+  it('an episode with an empty title stores and restores its position like any other', async () => {
+    const fixture = new PodcastFixture();
+    const untitled = mediaItems(2, ['', 'Episode 2']);
+    await playing(fixture, untitled);
+    playThrough(fixture, 0, 12_000);
+    await settle();
+    expect(await fixture.stored(idA, '', 0)).toBe(11);
+    await fixture.preferences.setInt(positionKey(idB, '', 0), 44);
+    fixture.player.calls.length = 0;
+    const cubit = fixture.cubit(idB);
+    await cubit.startPlaylist(idB, 0, untitled);
+    await settle(20);
+    expect(fixture.player.calls.map((call) => (call.name === 'seek' ? `seek ${call.position}` : call.name))).toContain('seek 44000');
+  });
+
   it('does not store on hide a position that belongs to the episode before a switch', async () => {
     const fixture = new PodcastFixture();
     const cubit = await playing(fixture);

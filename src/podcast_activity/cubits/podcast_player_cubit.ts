@@ -87,7 +87,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   /** Moves the current episode to its stored position unless it is already near it. */
   async restorePosition(): Promise<void> {
     const item = this.state.currentMediaItem;
-    if (!item?.title) return;
+    if (item?.title === undefined) return;
     const durationMs = this.state.duration > 0 ? this.state.duration : (item.durationMs ?? 0);
     const saved = await this.loadPosition(this.playerId, this.state.currentIndex, item.title, durationMs);
     const { position, processingState } = this.state;
@@ -99,7 +99,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   /** A seek while paused is stored at once; while playing, a later position update stores it. */
   override async seek(position: number): Promise<void> {
     const { currentMediaItem, playing, processingState, currentIndex } = this.state;
-    if (currentMediaItem?.title && !playing && processingState === 'ready') {
+    if (currentMediaItem?.title !== undefined && !playing && processingState === 'ready') {
       await this.savePosition(this.playerId, currentIndex, position, currentMediaItem.title);
     }
     await super.seek(position);
