@@ -84,6 +84,12 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     this.emit(this.state.copyWith({ playing: true }));
   }
 
+  /** Plays on from the current position (the stored one is not read). */
+  resume(): void {
+    void this.guard(this.handler?.play());
+    this.emit(this.state.copyWith({ playing: true }));
+  }
+
   /** Moves the current episode to its stored position unless it is already near it. */
   async restorePosition(): Promise<void> {
     const item = this.state.currentMediaItem;

@@ -14,8 +14,8 @@ export interface PreparePlaybackInput {
 
 /**
  * What opening the player page on episode `index` does: when this activity already owns
- * the running playback it continues that playlist at `index`; otherwise it loads its own
- * playlist, selects `index` and starts it.
+ * the running playback it continues that playlist at `index` (the current episode where it
+ * is); otherwise it loads its own playlist, selects `index` and starts it.
  */
 export async function preparePlayback({ playerId, podcast, index, cubit, globalAudioPlayer, handlerRegistry }: PreparePlaybackInput): Promise<void> {
   if (handlerRegistry.audioHandler && globalAudioPlayer.state.activePlayerId === playerId) {
@@ -23,6 +23,11 @@ export async function preparePlayback({ playerId, podcast, index, cubit, globalA
     if (cubit.state.queue.length === 0) {
       const items = await cubit.loadEpisodes(podcast, index);
       if (items) await cubit.startPlaylist(playerId, index, items);
+      return;
+    }
+    // The episode that is already current goes on from where it is, not from its stored position.
+    if (index === cubit.state.currentIndex) {
+      cubit.resume();
       return;
     }
     await cubit.skipToItem(index);
