@@ -50,6 +50,17 @@ describe('ActivePlayerCubit', () => {
     expect(fixture.registry.audioHandler).not.toBe(firstHandler);
   });
 
+  it('two starts in quick succession leave only the last handler undisposed', async () => {
+    const fixture = new PlaybackFixture();
+    await started(fixture);
+    const a = new ActivePlayerCubit(idA, fixture.global, fixture.services);
+    const b = new ActivePlayerCubit(idB, fixture.global, fixture.services);
+    await Promise.all([a.startPlaylist(idA, 1, mediaItems(3)), b.startPlaylist(idB, 0, mediaItems(2))]);
+    await settle();
+    expect(fixture.players.map((player) => player.disposed)).toEqual([true, true, false]);
+    expect(fixture.registry.audioHandler!.player).toBe(fixture.players[2]);
+  });
+
   it('with players A and B: A turns inactive and keeps its own playlist, B plays its own', async () => {
     const fixture = new PlaybackFixture();
     const { cubit: a, items: itemsA } = await started(fixture, 3, 0, idA);

@@ -27,11 +27,20 @@ export class AudioHandlerSingleton {
     return this.heldFollower;
   }
 
-  /** Stops the held handler (awaited), then holds `handler`; a follower of the old one is released. */
+  /**
+   * Holds `handler`, then stops the handler held before (awaited) and disposes it unless it
+   * already is; a follower of the old one is released once it has stopped. The new one is
+   * held at once, so that a start overlapping this one retires it rather than the same
+   * old handler twice, which would leave this one playing unheld.
+   */
   async replaceHandler(handler: PodcastAudioHandler): Promise<void> {
-    if (this.audioHandler) await this.audioHandler.stop();
-    this.releaseFollower();
+    const previous = this.audioHandler;
     this.audioHandler = handler;
+    if (previous && previous !== handler) {
+      await previous.stop();
+      if (!previous.isDisposed) await previous.customAction('dispose');
+    }
+    this.releaseFollower();
   }
 
   /** Holds `follower`, releasing the one held before (only one writer follows at a time). */

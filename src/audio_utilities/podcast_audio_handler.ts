@@ -87,6 +87,11 @@ export class PodcastAudioHandler implements AudioHandler {
     this.errors.next(new ErrorState(trackErrorTitle, trackErrorMessage));
   }
 
+  /** Whether "dispose" has retired this handler and its player. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   async play(): Promise<void> {
     await this.player.play();
   }
