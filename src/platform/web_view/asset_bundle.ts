@@ -1,7 +1,7 @@
 /**
  * Reads files shipped with the app by their asset path ("downloaded_assets/…/about.html").
  * `loadString` resolves with the text or rejects with an Error naming the path when the
- * file is missing or cannot be read. What was read is kept, so a second read of the same
+ * file is missing or cannot be read, or the path names a folder. What was read is kept, so a second read of the same
  * path costs nothing.
  */
 export interface AssetBundle {
@@ -25,6 +25,8 @@ export class FetchAssetBundle implements AssetBundle {
   }
 
   private async read(assetPath: string): Promise<string> {
+    // A folder is no asset, though the server answers its address with the folder's index page.
+    if (assetPath.endsWith('/')) throw new Error(`Unable to load asset: ${assetPath}`);
     const response = await fetch(new URL(assetPath, this.base), { credentials: 'same-origin' });
     if (!response.ok) throw new Error(`Unable to load asset: ${assetPath}`);
     return response.text();
