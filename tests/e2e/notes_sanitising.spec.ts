@@ -4,7 +4,8 @@ import { openHarness } from './harness_page';
 const cases: Array<[string, string, string]> = [
   ['a script', '<p>hi</p><script>window.pwned = 1</script>', '<p>hi</p>'],
   ['an event handler', '<img src="https://example.org/x.png" onerror="window.pwned = 1">', '<img src="https://example.org/x.png">'],
-  ['a javascript: link', '<a href="javascript:window.pwned=1">x</a>', '<a>x</a>'],
+  ['a javascript: link', '<a href="javascript:window.pwned=1">x</a>', '<a href="#" data-link-target="javascript:window.pwned=1">x</a>'],
+  ['an ftp: link', '<a href="ftp://files.example/ep.mp3">file</a>', '<a href="#" data-link-target="ftp://files.example/ep.mp3">file</a>'],
   ['a data: image', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
   ['an iframe', '<iframe src="https://example.org"></iframe>after', 'after'],
   ['a form', '<form action="https://example.org"><input name="q"></form>', ''],
@@ -16,7 +17,7 @@ const cases: Array<[string, string, string]> = [
 
 test.describe('untrusted show notes', () => {
   test('are sanitised to the allowed markup in Chromium', async ({ page, server }) => {
-    await openHarness(page, server.url, 'tests/e2e/harness/sanitize_entry.ts', 'sanitize');
+    await openHarness(page, server.url, 'tests/e2e/harness/sanitize_entry.tsx', 'sanitize');
     await page.waitForFunction(() => window.harnessReady);
     for (const [name, html, safe] of cases) {
       expect(await page.evaluate((input) => window.sanitizeHtml(input), html), name).toBe(safe);
@@ -24,7 +25,7 @@ test.describe('untrusted show notes', () => {
   });
 
   test('hostile notes run nothing once rendered, marked time stamps included', async ({ page, server }) => {
-    await openHarness(page, server.url, 'tests/e2e/harness/sanitize_entry.ts', 'sanitize');
+    await openHarness(page, server.url, 'tests/e2e/harness/sanitize_entry.tsx', 'sanitize');
     await page.waitForFunction(() => window.harnessReady);
     const hostile =
       '<p>Intro 0:05</p><script>window.pwned = 1</script><img src="https://127.0.0.1:1/x.png" onerror="window.pwned = 2">' +
@@ -44,5 +45,21 @@ test.describe('untrusted show notes', () => {
     expect(links).toContain('62');
     expect(links).toContain('https://example.org/?t=1:02');
     expect(await page.locator('#harness iframe, #harness script, #harness svg').count()).toBe(0);
+  });
+
+  test('a tap hands every link target on as written, also one the sanitiser took out, and each link is reachable by keyboard', async ({ page, server }) => {
+    await openHarness(page, server.url, 'tests/e2e/harness/sanitize_entry.tsx', 'sanitize');
+    await page.waitForFunction(() => window.harnessReady);
+    await page.evaluate(() =>
+      window.renderNotesView('<p>At 0:05 <a href="ftp://files.example/ep.mp3">the file</a>, <a href="https://example.org/ep">the page</a></p>'),
+    );
+    const links = page.locator('#harness').getByRole('link');
+    await expect(links).toHaveText(['0:05', 'the file', 'the page']);
+    await links.nth(0).click();
+    await links.nth(1).click();
+    await links.nth(2).focus();
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => window.linkTaps)).toEqual(['5', 'ftp://files.example/ep.mp3', 'https://example.org/ep']);
+    expect(new URL(page.url()).pathname).toBe('/__harness/sanitize/index.html');
   });
 });

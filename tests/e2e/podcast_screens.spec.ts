@@ -114,6 +114,7 @@ test.describe('podcast screens', () => {
     await player.getByRole('button', { name: 'Show playlist' }).click();
     const notes = player.getByRole('region', { name: 'Episode Notes' });
     await expect(notes.getByRole('heading', { name: 'Episode Notes' })).toBeVisible();
+    expect((await notes.getByRole('separator').first().boundingBox())?.height).toBe(8);
     for (const stamp of ['0:00', '0:05', '0:38', '1:02', '1:31']) {
       await expect(notes.getByRole('link', { name: stamp, exact: true })).toBeVisible();
     }

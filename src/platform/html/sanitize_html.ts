@@ -11,14 +11,31 @@ const allowedAttributes = ['href', 'title', 'alt', 'src', 'width', 'height', 'st
 const allowedStyle = /^\s*color:\s*black;?\s*$/i;
 const safeLinkTarget = /^(?:https?:|mailto:|tel:|sms:|#|[0-9]+$|[^:]*$)/i;
 
+/**
+ * Where a link whose target the sanitiser removed keeps it, as inert text: a tap still hands
+ * it to the listener (which refuses what it cannot open), and the link stays a link.
+ */
+export const droppedLinkTargetAttribute = 'data-link-target';
+
 let hooked = false;
 function installHooks(purify: typeof DOMPurify): void {
   if (hooked) return;
   hooked = true;
-  purify.addHook('uponSanitizeAttribute', (_node, data) => {
+  const droppedTargets = new WeakMap<Element, string>();
+  purify.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'style' && !allowedStyle.test(data.attrValue)) data.keepAttr = false;
-    if (data.attrName === 'href' && !safeLinkTarget.test(data.attrValue.trim())) data.keepAttr = false;
+    if (data.attrName === 'href' && !safeLinkTarget.test(data.attrValue.trim())) {
+      data.keepAttr = false;
+      if (node.nodeName === 'A') droppedTargets.set(node, data.attrValue);
+    }
     if (data.attrName === 'src' && !/^https?:/i.test(data.attrValue.trim())) data.keepAttr = false;
+  });
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    const target = droppedTargets.get(node);
+    if (target === undefined) return;
+    droppedTargets.delete(node);
+    node.setAttribute('href', '#');
+    node.setAttribute(droppedLinkTargetAttribute, target);
   });
 }
 
@@ -41,7 +58,8 @@ const sanitizeOptions = {
 /**
  * Untrusted HTML made safe for the DOM: no scripts, event handlers, frames, forms, embedded
  * objects or styles (but the plain colour of our own time-stamp links), and links only to
- * web, mail, telephone, SMS, in-page or relative targets. With `textLinks`, the matching
+ * web, mail, telephone, SMS, in-page or relative targets; any other link goes to "#" and
+ * keeps its target as text in `droppedLinkTargetAttribute`. With `textLinks`, the matching
  * texts of the safe fragment's text nodes then become links: only text is ever marked, never
  * markup, so nothing the feed wrote can be turned into something the sanitiser removed.
  */

@@ -1,10 +1,10 @@
 import { useMemo } from 'preact/hooks';
-import { sanitizeHtml, type TextLinks } from './sanitize_html';
+import { droppedLinkTargetAttribute, sanitizeHtml, type TextLinks } from './sanitize_html';
 
 /**
  * Renders untrusted HTML after sanitising it, then linking `textLinks` in its text. Links
- * never navigate the app's page: a tap hands the link's target, as written, to `onLinkTap`
- * (a link without a target is ignored).
+ * never navigate the app's page: a tap hands the link's target, as written (also one the
+ * sanitiser took out of the link), to `onLinkTap`; a link without a target is ignored.
  */
 export function SanitizedHtmlView({
   html,
@@ -26,7 +26,7 @@ export function SanitizedHtmlView({
         const link = (event.target as Element | null)?.closest?.('a');
         if (!link) return;
         event.preventDefault();
-        const target = link.getAttribute('href');
+        const target = link.getAttribute(droppedLinkTargetAttribute) ?? link.getAttribute('href');
         if (target) onLinkTap(target);
       }}
     />

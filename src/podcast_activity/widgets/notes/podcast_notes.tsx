@@ -1,12 +1,12 @@
 import { useCubitState } from '../../../platform/state';
 import { SanitizedHtmlView } from '../../../platform/html/sanitized_html_view';
-import { debugPrint } from '../../../platform/logging/debug_print';
 import { LinkLauncherScope } from '../../../builder_base/app_scopes';
 import type { ActivePlayerState } from '../../../audio_utilities';
 import type { FeedPodcast } from '../../feed/feed_podcast';
 import { PodcastPlayerScope } from '../../podcast_scopes';
 import { useEpisodeDetails } from '../player/use_episode_details';
 import { timeStampLinks } from './time_stamps';
+import { onNoteLinkTap } from './note_link_tap';
 
 /** The index of the episode the player shows: the playing one while active, else the selected one. */
 export function shownEpisodeIndex(state: ActivePlayerState): number {
@@ -29,17 +29,7 @@ export function PodcastNotes({ podcast }: { podcast: FeedPodcast }) {
   const details = useEpisodeDetails(podcast, shownEpisodeIndex(state));
   const html = details?.notes ?? ' ';
 
-  const onLinkTap = (target: string) => {
-    if (/^[0-9]+$/.test(target)) {
-      if (cubit.state.isPlayerActive) void cubit.seek(Number.parseInt(target, 10) * 1000);
-      return;
-    }
-    if (linkLauncher.canLaunch(target)) {
-      void linkLauncher.launch(target);
-      return;
-    }
-    debugPrint(`It's not possible to use a ${target} in podcast episode notes.`);
-  };
+  const onLinkTap = (target: string) => onNoteLinkTap(target, cubit, linkLauncher);
 
   return (
     <section class="podcast-notes" aria-label="Episode Notes">
