@@ -18,12 +18,51 @@
  *   and `validate` is not run again (it ran when the copy was stored).
  * - `getFileFromCache` never downloads; it returns the stored file or undefined, and counts
  *   as a use of the entry.
- * Callers: the podcast repositories (feeds, stored episode audio); image loading later.
+ * - `keepFile` downloads a file to keep (an episode for offline listening): it resolves only
+ *   once the body is stored and kept, and a kept file is outside the entry limit and the
+ *   30-day rule. Unlike `downloadFile`, a storage failure fails it (`FileCacheStorageError`),
+ *   and a download cut off, failed, rejected or aborted leaves nothing stored under the key.
+ *   `removeFile` ends the keeping. `keptFiles` lists the kept files whose bodies the browser
+ *   still holds (it may drop stored data under storage pressure); the others are forgotten.
+ * Callers: the podcast repositories (feeds, stored episode audio), the episode downloads.
  */
 export interface FileCache {
   downloadFile(url: string, options?: DownloadOptions): Promise<CachedFile>;
   getFileFromCache(key: string): Promise<CachedFile | undefined>;
   removeFile(key: string): Promise<void>;
+  keepFile(url: string, options?: KeepFileOptions): Promise<KeptFile>;
+  keptFiles(): Promise<KeptFile[]>;
+}
+
+export interface KeepFileOptions {
+  readonly signal?: AbortSignal;
+  /** Checks the complete body (and its `Content-Type`) before it is stored; throwing rejects it. */
+  readonly validate?: (body: Uint8Array, contentType: string | undefined) => void | Promise<void>;
+  /** Told the bytes received so far and the whole length when the server gave it. */
+  readonly onProgress?: (receivedBytes: number, totalBytes: number | undefined) => void;
+  /** The caller's description of the file (texts), handed back by `keptFiles`. */
+  readonly label?: Readonly<Record<string, string>>;
+}
+
+/** A file kept on purpose. */
+export interface KeptFile {
+  readonly key: string;
+  readonly sizeBytes: number;
+  readonly storedAtMs: number;
+  readonly label: Readonly<Record<string, string>>;
+}
+
+/** The body arrived but could not be stored: the storage quota is used up, or the store refused. */
+export class FileCacheStorageError extends Error {
+  override readonly name = 'FileCacheStorageError';
+  constructor(
+    readonly key: string,
+    /** The browser said the storage quota is used up. */
+    readonly quotaExceeded: boolean,
+    options?: { cause?: unknown },
+  ) {
+    super(quotaExceeded ? `No storage space left to keep ${key}` : `Could not store ${key}`, options);
+  }
 }
 
 export interface DownloadOptions {

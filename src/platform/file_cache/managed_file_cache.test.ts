@@ -234,3 +234,86 @@ describe('ManagedFileCache limits', () => {
     expect(await cache.getFileFromCache(feed)).toBeUndefined();
   });
 });
+
+describe('ManagedFileCache kept files', () => {
+  const episode = 'https://example.org/episode.mp3';
+
+  it('keeps a file through the 200-entry and 30-day rules, also after a reopening', async () => {
+    const { http, clock, memory, cache, stored } = setUp({ maxEntries: 3 });
+    http.answer(episode, { body: 'audio' });
+    await cache.keepFile(episode, { label: { title: 'One' } });
+    for (let n = 0; n < 5; n++) {
+      http.answer(`https://example.org/${n}`, { body: String(n) });
+      await cache.downloadFile(`https://example.org/${n}`);
+      clock.nowMs += 1000;
+    }
+    clock.nowMs += 40 * dayMs;
+    await cache.flush();
+    const reopened = new FakeFileCache(http, memory, { maxEntries: 3, nowMs: () => clock.nowMs });
+    expect(text((await (await reopened.getFileFromCache(episode))!.readBytes()))).toBe('audio');
+    expect(await reopened.keptFiles()).toEqual([{ key: episode, sizeBytes: 5, storedAtMs: expect.any(Number), label: { title: 'One' } }]);
+    // The ordinary entries still follow the rules.
+    expect(await stored('https://example.org/4')).toBeUndefined();
+  });
+
+  it('reports the progress, with the length the server declared', async () => {
+    const { http, cache } = setUp();
+    http.answer(episode, { body: 'abcdefgh' });
+    const seen: Array<[number, number | undefined]> = [];
+    await cache.keepFile(episode, { onProgress: (received, total) => void seen.push([received, total]) });
+    expect(seen).toEqual([
+      [0, 8],
+      [4, 8],
+      [8, 8],
+    ]);
+  });
+
+  it.each([
+    ['answers 404', { body: 'missing', status: 404 }, 'HttpStatusError'],
+    ['is cut off part-way', { body: 'abc', declaredLength: 10 }, 'HttpConnectionError'],
+    ['is refused by the check', { body: '<!doctype html><p>Sign in', contentType: 'text/html' }, 'Rejected'],
+  ] as const)('leaves nothing stored when the download %s', async (_case, answer, errorName) => {
+    const { http, cache, stored } = setUp();
+    http.answer(episode, answer);
+    const validate = (_body: Uint8Array, type: string | undefined) => {
+      if (type === 'text/html') throw Object.assign(new Error('not audio'), { name: 'Rejected' });
+    };
+    await expect(cache.keepFile(episode, { validate })).rejects.toMatchObject({ name: errorName });
+    expect(await stored(episode)).toBeUndefined();
+    expect(await cache.keptFiles()).toEqual([]);
+  });
+
+  it('fails with a storage error when the quota is used up, storing nothing', async () => {
+    const { http, memory, cache, stored } = setUp();
+    http.answer(episode, { body: 'audio' });
+    memory.failWrites = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    await expect(cache.keepFile(episode)).rejects.toMatchObject({ name: 'FileCacheStorageError', quotaExceeded: true });
+    memory.failWrites = undefined;
+    expect(await stored(episode)).toBeUndefined();
+    expect(await cache.keptFiles()).toEqual([]);
+  });
+
+  it('stops an abandoned download, storing nothing', async () => {
+    const { http, cache, stored } = setUp();
+    http.answer(episode, { body: 'audio' });
+    const release = http.hold(episode);
+    const controller = new AbortController();
+    const keeping = cache.keepFile(episode, { signal: controller.signal });
+    controller.abort();
+    release();
+    await expect(keeping).rejects.toMatchObject({ name: 'AbortError' });
+    expect(await stored(episode)).toBeUndefined();
+  });
+
+  it('forgets a kept file whose body the browser dropped, and one that was removed', async () => {
+    const { http, memory, cache } = setUp();
+    http.answer(episode, { body: 'audio' }).answer('https://example.org/two.mp3', { body: 'two' });
+    await cache.keepFile(episode);
+    await cache.keepFile('https://example.org/two.mp3');
+    await memory.delete(episode); // storage pressure, or the user cleared site data
+    expect((await cache.keptFiles()).map((file) => file.key)).toEqual(['https://example.org/two.mp3']);
+    expect(await cache.getFileFromCache(episode)).toBeUndefined();
+    await cache.removeFile('https://example.org/two.mp3');
+    expect(await cache.keptFiles()).toEqual([]);
+  });
+});

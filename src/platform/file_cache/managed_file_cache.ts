@@ -3,7 +3,8 @@ import { debugPrint } from '../logging/debug_print';
 import type { BodyStore } from './body_store';
 import { DownloadSlots } from './download_slots';
 import { EntryIndex } from './entry_index';
-import type { CachedFile, DownloadOptions, FileCache } from './file_cache';
+import { HttpConnectionError } from '../http/http_errors';
+import { FileCacheStorageError, type CachedFile, type DownloadOptions, type FileCache, type KeepFileOptions, type KeptFile } from './file_cache';
 
 export interface FileCacheLimits {
   readonly maxEntries?: number;
@@ -14,6 +15,11 @@ export interface FileCacheLimits {
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
+
+/** Chromium and the Cache API name a full quota `QuotaExceededError`. */
+function isQuotaError(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'QuotaExceededError' || /quota/i.test(error.message));
+}
 
 /**
  * The file cache's rules over any body store: downloads through the HTTP client, at most
@@ -100,6 +106,72 @@ export class ManagedFileCache implements FileCache {
         return store.pathForFresh(key, body, response.contentType);
       },
     };
+  }
+
+  async keepFile(url: string, options: KeepFileOptions = {}): Promise<KeptFile> {
+    const { signal, validate, onProgress, label = {} } = options;
+    const release = await this.slots.acquire(signal);
+    let response;
+    try {
+      let received = 0;
+      let total: number | undefined;
+      response = await this.http.get(url, {
+        ...(signal ? { signal } : {}),
+        onBodyLength: (length) => {
+          total = length;
+          onProgress?.(0, total);
+        },
+        onBodyChunk: (chunk) => {
+          received += chunk.length;
+          onProgress?.(received, total);
+        },
+      });
+      // A body shorter than its declared length was cut off, whatever the client made of it.
+      if (total !== undefined && response.body.length < total) throw new HttpConnectionError(url);
+    } finally {
+      release();
+    }
+    signal?.throwIfAborted();
+    const body = response.body;
+    await validate?.(body, response.contentType);
+    signal?.throwIfAborted();
+    const key = url;
+    return this.exclusive(async (index) => {
+      const storedAtMs = this.nowMs();
+      const kept = { sizeBytes: body.length, label };
+      try {
+        // A failed write changes nothing: the Cache API replaces an entry only with a whole body.
+        await this.store.write(key, body, storedAtMs, response.contentType);
+      } catch (error) {
+        throw new FileCacheStorageError(key, isQuotaError(error), { cause: error });
+      }
+      const dropped = index.stored(key, storedAtMs, kept);
+      for (const other of dropped) await this.deleteBody(other);
+      try {
+        // Saved now, not coalesced: a kept file the saved index forgot would count as an ordinary one.
+        await this.store.writeIndex(index.toJson());
+      } catch (error) {
+        index.remove(key);
+        await this.deleteBody(key);
+        this.scheduleSave();
+        throw new FileCacheStorageError(key, isQuotaError(error), { cause: error });
+      }
+      return { key, storedAtMs, ...kept };
+    });
+  }
+
+  async keptFiles(): Promise<KeptFile[]> {
+    return this.exclusive(async (index) => {
+      const entries = index.keptEntries();
+      const present = new Set(await this.store.storedOf(entries.map(([key]) => key)).catch(() => entries.map(([key]) => key)));
+      const files: KeptFile[] = [];
+      for (const [key, entry] of entries) {
+        if (present.has(key)) files.push({ key, storedAtMs: entry.storedAtMs, ...entry.kept });
+        else index.remove(key); // the browser dropped the body: it is simply not kept any more
+      }
+      if (files.length !== entries.length) this.scheduleSave();
+      return files;
+    });
   }
 
   /** The stored copy's validators as request headers; none without a (live) copy. */

@@ -9,6 +9,8 @@ export type FakeAnswer =
       readonly contentType?: string;
       /** Answers a request that names this tag in `If-None-Match` with a 304. */
       readonly etag?: string;
+      /** The length the answer declares; a body shorter than it is cut off part-way (a connection error). */
+      readonly declaredLength?: number;
     }
   | { readonly fail: 'connection' | 'timeout' };
 
@@ -65,9 +67,13 @@ export class FakeHttpClient implements HttpClient {
         return { status: 304, url, body: new Uint8Array(0), ...etag };
       }
       const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+      options.onBodyLength?.(answer.declaredLength ?? body.length);
       // Handed on in two pieces, as a network delivers a body.
       const middle = Math.floor(body.length / 2);
       if (options.onBodyChunk !== undefined) for (const piece of [body.slice(0, middle), body.slice(middle)]) options.onBodyChunk(piece);
+      if (answer.declaredLength !== undefined && body.length < answer.declaredLength) {
+        throw new HttpConnectionError(url, { cause: new TypeError('network error: the body was cut off') });
+      }
       return { status, url, contentType: answer.contentType, body: body.slice(), ...etag };
     } finally {
       this.inFlight--;

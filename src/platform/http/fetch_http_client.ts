@@ -48,6 +48,7 @@ export class FetchHttpClient implements HttpClient {
         void response.body?.cancel().catch(() => {});
         throw new HttpStatusError(url, response.status);
       }
+      options.onBodyLength?.(bodyLength(response.headers));
       const body = await readBody(response, signal, (chunk) => {
         stall.progress();
         options.onBodyChunk?.(chunk);
@@ -69,6 +70,14 @@ export class FetchHttpClient implements HttpClient {
 
 function optionalHeader(name: 'etag' | 'lastModified', value: string | null): { etag?: string; lastModified?: string } {
   return value === null || value === '' ? {} : { [name]: value };
+}
+
+/** The declared length of the body `fetch` hands on: none for a compressed one (it arrives decoded). */
+function bodyLength(headers: Headers): number | undefined {
+  const encoding = headers.get('content-encoding');
+  if (encoding !== null && encoding !== '' && encoding !== 'identity') return undefined;
+  const length = headers.get('content-length')?.trim() ?? '';
+  return /^\d{1,15}$/.test(length) ? Number(length) : undefined;
 }
 
 /**

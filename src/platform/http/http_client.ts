@@ -33,6 +33,11 @@ export interface HttpGetOptions {
    * (a large feed's first episodes can be read while the rest downloads). It must not throw.
    */
   readonly onBodyChunk?: (chunk: Uint8Array) => void;
+  /**
+   * Told the body's length once a 2xx answer's headers arrive, before its first piece:
+   * `undefined` when the server did not say (or the body comes compressed). It must not throw.
+   */
+  readonly onBodyLength?: (lengthBytes: number | undefined) => void;
 }
 
 export interface HttpResponse {

@@ -24,6 +24,7 @@ export function episodeRow(episode: PodcastEpisode, key: string): EpisodeRow {
     summary: episodeSummaryText(episode),
     ...(episode.pubDate !== undefined ? { dateText: formatEpisodeDate(episode.pubDate) } : {}),
     ...(episode.iTunesImageUrl !== undefined ? { imageUrl: episode.iTunesImageUrl } : {}),
+    ...(episode.enclosure.url ? { audioUrl: episode.enclosure.url } : {}),
   };
 }
 
@@ -32,5 +33,6 @@ export function episodeDetails(episode: PodcastEpisode | undefined): EpisodeDeta
   return {
     notes: episode?.notes ?? episode?.description ?? ' ',
     ...(episode?.iTunesImageUrl !== undefined ? { imageUrl: episode.iTunesImageUrl } : {}),
+    ...(episode?.enclosure.url ? { audioUrl: episode.enclosure.url } : {}),
   };
 }

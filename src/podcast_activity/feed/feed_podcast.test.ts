@@ -58,6 +58,7 @@ describe('a podcast held by the feed worker', () => {
       title: 'Episode 1',
       summary: 'About episode 1 & more',
       dateText: '02 Jan 2024',
+      audioUrl: audio(1),
     });
     expect(podcast.rowAt(firstRowCount)).toBeUndefined();
   });

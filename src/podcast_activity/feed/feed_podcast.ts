@@ -115,6 +115,11 @@ export class FeedPodcast {
     return this.items;
   }
 
+  /** Drops the playlist held on the page: a download kept or removed changes what it plays. */
+  forgetMediaItems(): void {
+    this.items = undefined;
+  }
+
   /** The playlist when it has arrived already, so a tap can start playback in its own task. */
   preloadMediaItems(): void {
     this.mediaItems().catch(() => {});

@@ -1,4 +1,5 @@
 import type { MediaItem } from '../../platform/audio/media_item';
+import type { EpisodeDownload, EpisodeDownloadLabel, EpisodeDownloadProgress } from '../downloads/episode_download_records';
 
 /**
  * What the podcast screens ask of the feed worker. The worker downloads, decodes, parses,
@@ -24,6 +25,17 @@ export interface PodcastFeedApi {
   releasePodcast(podcastId: number): Promise<void>;
   /** Downloads `url` into the shared file cache (an episode's audio, for offline listening); resolves with its key. */
   storeFile(url: string): Promise<string>;
+  /**
+   * Downloads the episode audio at `url` and keeps it for offline listening (the playlists
+   * then play the stored copy). Fails, storing nothing, on a status error, a web page, a
+   * body cut off, a full storage quota or cancellation.
+   */
+  downloadEpisode(url: string, label: EpisodeDownloadLabel): Promise<EpisodeDownload>;
+  /** The episode downloads under way. */
+  downloadProgress(): Promise<EpisodeDownloadProgress[]>;
+  /** Every downloaded episode the device still holds. */
+  episodeDownloads(): Promise<EpisodeDownload[]>;
+  removeEpisodeDownload(url: string): Promise<void>;
 }
 
 /** The screen's header, the episode count and the first screenful of rows. */
@@ -51,6 +63,8 @@ export interface EpisodeRow {
   /** The date as shown, when the episode has one. */
   readonly dateText?: string;
   readonly imageUrl?: string;
+  /** The episode's audio address (what a download keeps), when its enclosure names one. */
+  readonly audioUrl?: string;
 }
 
 /** The player page's view of one episode. */
@@ -58,4 +72,6 @@ export interface EpisodeDetails {
   /** The episode's notes, else its description, else a single space (untrusted HTML). */
   readonly notes: string;
   readonly imageUrl?: string;
+  /** The episode's audio address, when its enclosure names one. */
+  readonly audioUrl?: string;
 }

@@ -1,6 +1,7 @@
 import type { RpcHandlers } from '../../platform/worker_rpc/serve_rpc';
 import type { PodcastFeedApi } from './podcast_feed_api';
 import type { PodcastFeedService } from './podcast_feed_service';
+import type { EpisodeDownloadLabel } from '../downloads/episode_download_records';
 
 /** The service's methods as the worker answers them (each call's abort signal comes last); every method of the API. */
 export function podcastFeedHandlers(service: PodcastFeedService): RpcHandlers {
@@ -12,6 +13,10 @@ export function podcastFeedHandlers(service: PodcastFeedService): RpcHandlers {
     mediaItems: (podcastId: number) => service.mediaItems(podcastId),
     releasePodcast: (podcastId: number) => service.releasePodcast(podcastId),
     storeFile: (url: string, signal?: AbortSignal) => service.storeFile(url, signal),
+    downloadEpisode: (url: string, label: EpisodeDownloadLabel, signal?: AbortSignal) => service.downloadEpisode(url, label, signal),
+    downloadProgress: () => service.downloadProgress(),
+    episodeDownloads: () => service.episodeDownloads(),
+    removeEpisodeDownload: (url: string) => service.removeEpisodeDownload(url),
   };
   return handlers;
 }

@@ -6,6 +6,8 @@ import { PodcastPlayerRepository } from '../repositories/podcast_player_reposito
 import { previewEpisodes } from '../repositories/podcast_repository';
 import { timedWork } from '../../platform/performance/timed_work';
 import { episodeDetails, episodeKeys, episodeRow } from './episode_rows';
+import { EpisodeDownloadService } from '../downloads/episode_download_service';
+import type { EpisodeDownload, EpisodeDownloadLabel, EpisodeDownloadProgress } from '../downloads/episode_download_records';
 import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
 
 /**
@@ -40,8 +42,14 @@ interface OpenPodcast {
 export class PodcastFeedService implements PodcastFeedApi {
   private nextId = 1;
   private readonly open = new Map<number, OpenPodcast>();
+  private readonly episodes: EpisodeDownloadService;
 
-  constructor(private readonly dependencies: PodcastFeedServiceDependencies) {}
+  constructor(private readonly dependencies: PodcastFeedServiceDependencies) {
+    // A download kept or removed changes what the playlists play: they are worked out again.
+    this.episodes = new EpisodeDownloadService(dependencies.fileCache, () => {
+      for (const opened of this.open.values()) opened.mediaItems = undefined;
+    });
+  }
 
   async openPodcast(feedUrl: string, signal?: AbortSignal): Promise<PodcastOverview> {
     let showPreview!: (preview: Podcast) => void;
@@ -96,6 +104,22 @@ export class PodcastFeedService implements PodcastFeedApi {
   async storeFile(url: string, signal?: AbortSignal): Promise<string> {
     const file = await this.dependencies.fileCache.downloadFile(url, signal ? { signal } : {});
     return file.key;
+  }
+
+  downloadEpisode(url: string, label: EpisodeDownloadLabel, signal?: AbortSignal): Promise<EpisodeDownload> {
+    return this.episodes.downloadEpisode(url, label, signal);
+  }
+
+  downloadProgress(): Promise<EpisodeDownloadProgress[]> {
+    return this.episodes.downloadProgress();
+  }
+
+  episodeDownloads(): Promise<EpisodeDownload[]> {
+    return this.episodes.episodeDownloads();
+  }
+
+  removeEpisodeDownload(url: string): Promise<void> {
+    return this.episodes.removeEpisodeDownload(url);
   }
 
   /** How many podcasts are held (for tests of releasing). */

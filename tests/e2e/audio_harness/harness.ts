@@ -22,6 +22,8 @@ const emptyCache: FileCache = {
   downloadFile: () => Promise.reject(new Error('no downloads in the harness')),
   getFileFromCache: async () => undefined,
   removeFile: async () => {},
+  keepFile: () => Promise.reject(new Error('no downloads in the harness')),
+  keptFiles: async () => [],
 };
 
 const global = new GlobalAudioPlayerCubit();
