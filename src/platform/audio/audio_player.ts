@@ -114,5 +114,8 @@ export interface AudioPlayer {
   seekToPrevious(): Promise<void>;
   /** A speed that is not a positive finite number is ignored. */
   setSpeed(speed: number): Promise<void>;
+  /** The loudness from 0 (silent) to 1 (full, the start), for every item; clamped, and NaN ignored. */
+  setVolume(volume: number): Promise<void>;
+  readonly volume: number;
   dispose(): Promise<void>;
 }

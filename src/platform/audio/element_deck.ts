@@ -102,6 +102,11 @@ export class ElementDeck {
     }
   }
 
+  /** Both elements, so the next item starts at the same loudness. */
+  setVolume(volume: number): void {
+    for (const element of this.pair.elements) element.volume = volume;
+  }
+
   /** Stops following the elements and releases both. */
   dispose(): void {
     for (const remove of this.removeListeners) remove();

@@ -6,7 +6,8 @@ export type FakeAudioPlayerCall =
   | { readonly name: 'setAudioSources'; readonly count: number; readonly initialIndex: number; readonly initialPosition: number }
   | { readonly name: 'play' | 'pause' | 'stop' | 'dispose' | 'seekToNext' | 'seekToPrevious' }
   | { readonly name: 'seek'; readonly position: number; readonly index?: number }
-  | { readonly name: 'setSpeed'; readonly speed: number };
+  | { readonly name: 'setSpeed'; readonly speed: number }
+  | { readonly name: 'setVolume'; readonly volume: number };
 
 /**
  * An `AudioPlayer` for tests. Requests change its state at once (a loaded item is ready
@@ -81,6 +82,14 @@ export class FakeAudioPlayer extends StreamedPlayer implements AudioPlayer {
     if (this.disposed) return;
     this.calls.push({ name: 'setSpeed', speed });
     if (Number.isFinite(speed) && speed > 0) this.streams.setSpeed(speed);
+  }
+
+  volume = 1;
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed || Number.isNaN(volume)) return;
+    this.calls.push({ name: 'setVolume', volume });
+    this.volume = Math.min(1, Math.max(0, volume));
   }
 
   async dispose(): Promise<void> {

@@ -91,6 +91,19 @@ describe('HtmlAudioPlayer', () => {
     expect(first.history.slice(-4)).toEqual(['pause', 'removeAttribute src', 'load', `src ${uris[2]}`]);
   });
 
+  it('keeps a lowered volume on the next item, clamped to 0 to 1', async () => {
+    const { player, sources, elements } = playerWith();
+    await player.setAudioSources(sources);
+    const [first, second] = elements as [ScriptedMediaElement, ScriptedMediaElement];
+    await player.setVolume(0.4);
+    await player.seekToNext();
+    expect([first.volume, second.volume, player.volume]).toEqual([0.4, 0.4, 0.4]);
+    await player.setVolume(3);
+    expect(player.volume).toBe(1);
+    await player.setVolume(Number.NaN);
+    expect(second.volume).toBe(1);
+  });
+
   it('publishes a new item\'s length after its index, never with the index before', async () => {
     const { player, sources, elements } = playerWith();
     await player.setAudioSources(sources);

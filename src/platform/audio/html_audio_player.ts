@@ -30,6 +30,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   private halted = false;
   private failed = false;
   private disposed = false;
+  private loudness = 1;
 
   constructor(options: HtmlAudioPlayerOptions = {}) {
     super();
@@ -126,6 +127,16 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     if (this.disposed || !(Number.isFinite(speed) && speed > 0)) return;
     this.deck.setSpeed(speed);
     this.streams.setSpeed(speed);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed || Number.isNaN(volume)) return;
+    this.loudness = Math.min(1, Math.max(0, volume));
+    this.deck.setVolume(this.loudness);
+  }
+
+  get volume(): number {
+    return this.loudness;
   }
 
   async dispose(): Promise<void> {

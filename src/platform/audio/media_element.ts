@@ -9,6 +9,7 @@ export interface MediaElement extends EventTarget {
   readonly ended: boolean;
   playbackRate: number;
   defaultPlaybackRate: number;
+  volume: number;
   preload: '' | 'none' | 'metadata' | 'auto';
   readonly readyState: number;
   readonly error: { readonly code: number; readonly message: string } | null;

@@ -14,6 +14,7 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   ended = false;
   playbackRate = 1;
   defaultPlaybackRate = 1;
+  volume = 1;
   preload: '' | 'none' | 'metadata' | 'auto' = '';
   readyState = 0;
   error: { code: number; message: string } | null = null;

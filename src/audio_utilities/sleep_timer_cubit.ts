@@ -1,0 +1,113 @@
+import { Cubit } from '../platform/state';
+import { stoppedPlayerId, type GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { AudioHandlerSingleton } from './audio_handler_singleton';
+import type { SleepTimerChoice, SleepTimerState } from './sleep_timer_state';
+
+/** The volume falls to silence over the last this many milliseconds. */
+export const sleepFadeMs = 10_000;
+/** How often the volume steps down while it fades. */
+const fadeStepMs = 250;
+/** The end of an episode counts as reached this close to it (a position update comes every 200 ms). */
+const episodeEndMs = 300;
+
+/**
+ * The app's sleep timer: after the chosen minutes, or at the end of the current episode,
+ * the playback pauses (its holder or keeper stores the position on the pause), the last
+ * 10 s fading the volume out; the volume is back to full after. It runs on when the player
+ * page closes, and ends when the listener turns it off or another podcast starts playing.
+ * It publishes the time left once a second, and reads the player only on its own ticks.
+ */
+export class SleepTimerCubit extends Cubit<SleepTimerState> {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private endsAtMs = 0;
+  private playerId: string | undefined;
+  private episodeIndex: number | undefined;
+  private faded = false;
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly registry: AudioHandlerSingleton,
+    private readonly globalAudioPlayer: GlobalAudioPlayerCubit,
+  ) {
+    super({ choice: 'off' });
+    this.stopListening = globalAudioPlayer.listen(({ activePlayerId }) => {
+      // A stop and restart of the same podcast passes through "stopped"; another podcast's id ends the timer.
+      const other = activePlayerId !== undefined && activePlayerId !== '' && activePlayerId !== stoppedPlayerId && activePlayerId !== this.playerId;
+      if (this.state.choice !== 'off' && other) this.set('off');
+    });
+  }
+
+  set(choice: SleepTimerChoice): void {
+    this.clearTimer();
+    this.restoreVolume();
+    if (choice === 'off') {
+      this.playerId = undefined;
+      this.emit({ choice });
+      return;
+    }
+    this.playerId = this.globalAudioPlayer.state.activePlayerId;
+    this.episodeIndex = this.registry.audioHandler?.player.currentIndex;
+    this.endsAtMs = typeof choice === 'number' ? Date.now() + choice * 60_000 : 0;
+    this.emit({ choice });
+    this.tick();
+  }
+
+  override async close(): Promise<void> {
+    this.clearTimer();
+    this.stopListening();
+    await super.close();
+  }
+
+  private tick(): void {
+    this.timer = undefined;
+    const remainingMs = this.remainingMs();
+    if (remainingMs !== undefined && remainingMs <= 0) {
+      void this.fallAsleep();
+      return;
+    }
+    const { choice } = this.state;
+    this.emit(remainingMs === undefined ? { choice } : { choice, remainingSeconds: Math.ceil(remainingMs / 1000) });
+    let delayMs = 1000;
+    if (remainingMs !== undefined && remainingMs <= sleepFadeMs) {
+      this.faded = true;
+      void this.registry.audioHandler?.player.setVolume(remainingMs / sleepFadeMs);
+      delayMs = Math.min(fadeStepMs, remainingMs);
+    } else if (remainingMs !== undefined) {
+      // On the next whole second of the time left, and never past the start of the fade.
+      delayMs = Math.min(remainingMs % 1000 || 1000, remainingMs - sleepFadeMs);
+    }
+    this.timer = setTimeout(() => this.tick(), Math.max(1, delayMs));
+  }
+
+  /** Milliseconds to the pause; undefined while the episode's length is unknown. */
+  private remainingMs(): number | undefined {
+    if (this.state.choice !== 'endOfEpisode') return this.endsAtMs - Date.now();
+    const player = this.registry.audioHandler?.player;
+    if (player === undefined) return undefined;
+    // The next episode began: the current one has ended.
+    if (this.episodeIndex !== undefined && player.currentIndex !== this.episodeIndex) return 0;
+    const duration = player.duration;
+    if (duration === undefined || duration <= 0) return undefined;
+    const left = (duration - player.position) / (player.speed > 0 ? player.speed : 1);
+    return left <= episodeEndMs ? 0 : left;
+  }
+
+  private async fallAsleep(): Promise<void> {
+    this.playerId = undefined;
+    this.emit({ choice: 'off' });
+    await this.registry.audioHandler?.pause();
+    this.restoreVolume();
+  }
+
+  private restoreVolume(): void {
+    if (!this.faded) return;
+    this.faded = false;
+    void this.registry.audioHandler?.player.setVolume(1);
+  }
+
+  private clearTimer(): void {
+    if (this.timer === undefined) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
