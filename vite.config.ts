@@ -38,7 +38,7 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
         // A framed page of the app that does not exist must fail, never load the app itself.
-        navigateFallbackDenylist: [/^\/proxy\//, /^\/collect/, /^\/demo\//, /^\/downloaded_assets\//, /^\/assets\/[^/]+\.html$/],
+        navigateFallbackDenylist: [/^\/proxy\//, /^\/collect/, /^\/crash-reports/, /^\/demo\//, /^\/downloaded_assets\//, /^\/assets\/[^/]+\.html$/],
       },
     }),
   ],

@@ -1,9 +1,10 @@
 import { Hono, type Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { eventCollectorUrl, feedProxyPath } from '../src/builder/app_addresses.js';
+import { crashReportDsn, crashReportTunnelPath, eventCollectorUrl, feedProxyPath } from '../src/builder/app_addresses.js';
 import { cacheControlFor, demoCacheControlFor } from './cache_policy.js';
 import { CompressedVariants } from './compressed_variants.js';
 import { compression } from './compression.js';
+import { crashReportTunnel } from './crash_report_tunnel.js';
 import { eventCollector } from './event_collector.js';
 import { type EventSink, type LineSink, streamSink, toEventSink } from './event_sink.js';
 import { FeedAllowList } from './feed_allow_list.js';
@@ -19,8 +20,10 @@ export interface AppOptions {
   demoDir?: string;
   /** Absolute addresses the feed proxy may fetch; nothing else is ever requested. */
   allowedFeedUrls?: readonly string[];
-  /** Receives each collected analytics event as one JSON line (default: standard output). */
+  /** Receives each collected analytics event and crash report as one JSON line (default: standard output). */
   collectorSink?: EventSink | LineSink;
+  /** The only DSN whose crash reports the tunnel takes (default: the app's). */
+  crashReportDsn?: string;
   maxFeedBytes?: number;
   feedTimeoutMs?: number;
   maxUpstreamFetches?: number;
@@ -31,7 +34,7 @@ export interface AppOptions {
 
 const readOnly = ['GET', 'HEAD'];
 
-/** The server: the built app, the demo content, the feed proxy and the event collector. */
+/** The server: the built app, the demo content, the feed proxy, the event collector and the crash-report tunnel. */
 export function createApp(options: AppOptions = {}): Hono {
   const app = new Hono();
   const sink = options.collectorSink ? toEventSink(options.collectorSink) : streamSink();
@@ -57,6 +60,11 @@ export function createApp(options: AppOptions = {}): Hono {
 
   app.post(eventCollectorUrl, eventCollector(sink));
   app.all(eventCollectorUrl, methodNotAllowed('POST'));
+
+  if (crashReportTunnelPath) {
+    app.post(crashReportTunnelPath, crashReportTunnel({ dsn: options.crashReportDsn ?? crashReportDsn, sink }));
+    app.all(crashReportTunnelPath, methodNotAllowed('POST'));
+  }
 
   // Demo feeds may be read by an app served from another origin (e.g. a dev server).
   app.use('/demo/*', async (c, next) => {

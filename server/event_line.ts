@@ -4,10 +4,12 @@ import type { CollectedEvent } from './event_validation.js';
 // JavaScript) would break one event into two.
 const lineBreakers = /[\u0085\u2028\u2029]/g;
 
-/** The event as one line `{"event":NAME,"params":{...}}`, with no character that ends a line. */
+/** A value as one JSON line, with no character that ends a line. */
+export function jsonLine(value: unknown): string {
+  return JSON.stringify(value).replace(lineBreakers, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/** The event as one line `{"event":NAME,"params":{...}}`. */
 export function eventLine(event: CollectedEvent): string {
-  return JSON.stringify({ event: event.event, params: event.params }).replace(
-    lineBreakers,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return jsonLine({ event: event.event, params: event.params });
 }

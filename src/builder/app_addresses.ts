@@ -32,3 +32,12 @@ export const eventCollectorUrl = '/collect';
 
 /** Every feed address named by the configuration: the feed proxy fetches these and nothing else. */
 export const configuredFeedUrls: readonly string[] = Object.values(feedUrls);
+
+/**
+ * The app's crash-reporting key. The demo's names a reserved host that never resolves: its
+ * reports go through the tunnel below to our own server, which prints them.
+ */
+export const crashReportDsn = 'https://d3m0publ1ck3y@crash-reports.invalid/4507000000000001';
+
+/** Where the crash-reporting SDK posts its envelopes instead of the key's host; none sends them there. */
+export const crashReportTunnelPath: string | undefined = '/crash-reports';

@@ -33,7 +33,7 @@ import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/models/web_view_model';
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/models/about_model';
-import { feedUrls, routePaths } from './app_addresses';
+import { crashReportDsn, crashReportTunnelPath, feedUrls, routePaths } from './app_addresses';
 import { activityTheme, globalColorScheme, globalTheme } from './themes';
 
 export { globalColorScheme, globalTheme };
@@ -53,8 +53,8 @@ export const analyticsIosKey = 'DEMO10SK3Y00000000000000';
 export const appModelExtras = { environment: 'production', flags: [false, true, false] as const };
 
 export const sentryConfig = lazyValue(
-  // The host is reserved and never resolves: the demo's reports go nowhere unless a test catches them.
-  () => new SentryConfig('demo-crash-user', 'https://d3m0publ1ck3y@crash-reports.invalid/4507000000000001'),
+  // The key's host is reserved and never resolves: the demo's reports go to our server's tunnel.
+  () => new SentryConfig('demo-crash-user', crashReportDsn, crashReportTunnelPath),
 );
 export const rateAppConfig = lazyValue(
   () => new RateAppConfig([true, false], 1, 2, packageName, 'Enjoying the podcasts? Please take a moment to rate the app.'),

@@ -95,7 +95,7 @@ test.describe('app shell', () => {
     await context.close();
   });
 
-  test('an uncaught error reaches crash reporting with the release, the user and the tags', async ({ page, crashReports }) => {
+  test('an uncaught error reaches the server\'s log through the tunnel with the release, the user and the tags', async ({ page, crashReports }) => {
     // Sampling keeps one report in ten; make the draw keep this one.
     await page.addInitScript(() => {
       Math.random = () => 0.01;
@@ -105,13 +105,14 @@ test.describe('app shell', () => {
     await page.evaluate(() => setTimeout(() => {
       throw new Error('uncaught in a timer');
     }));
-    await expect.poll(() => crashReports.envelopes.find((e) => e.includes('uncaught in a timer'))).toBeTruthy();
-    const report = crashReports.envelopes.find((e) => e.includes('uncaught in a timer'))!;
+    await expect.poll(() => crashReports.lines().find((e) => e.includes('uncaught in a timer'))).toBeTruthy();
+    const report = crashReports.lines().find((e) => e.includes('uncaught in a timer'))!;
     expect(report).toContain('"release":"com.example.podcastdemo+1.4.0+14@3.12.1"');
     expect(report).toContain('"id":"demo-crash-user"');
     for (const tag of ['"builderVersion":"3.12.1"', '"appId":"com.example.podcastdemo"', '"appVersion":"1.4.0"', '"versionCode":"14"', '"activity":']) {
       expect(report).toContain(tag);
     }
+    expect(crashReports.sentToHost).toEqual([]);
   });
 
   test('an error thrown while the crash-reporting code is still loading is reported once it arrives', async ({ page, crashReports }) => {
@@ -130,10 +131,10 @@ test.describe('app shell', () => {
       throw new Error('uncaught before the reporter loaded');
     }));
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(crashReports.envelopes).toEqual([]);
+    expect(crashReports.lines()).toEqual([]);
     release();
-    await expect.poll(() => crashReports.envelopes.find((e) => e.includes('uncaught before the reporter loaded'))).toBeTruthy();
-    expect(crashReports.envelopes.find((e) => e.includes('uncaught before the reporter loaded'))).toContain('"id":"demo-crash-user"');
+    await expect.poll(() => crashReports.lines().find((e) => e.includes('uncaught before the reporter loaded'))).toBeTruthy();
+    expect(crashReports.lines().find((e) => e.includes('uncaught before the reporter loaded'))).toContain('"id":"demo-crash-user"');
   });
 });
 

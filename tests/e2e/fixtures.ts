@@ -50,19 +50,23 @@ function parseEvent(line: string): CollectedEvent | undefined {
   }
 }
 
-/** Crash reports the app sent; the reporting host is answered here so nothing leaves the machine. */
+/** Crash reports the server printed since the test began, and any request made for the DSN's own host. */
 export interface CrashReports {
-  readonly envelopes: string[];
+  /** Each report's printed line. */
+  lines(): string[];
+  /** Requests that went to the crash-reporting key's host instead of the tunnel (refused here). */
+  readonly sentToHost: string[];
 }
 
 export const test = base.extend<{ collector: Collector; crashReports: CrashReports }, { server: TestServer }>({
-  crashReports: async ({ context }, use) => {
-    const envelopes: string[] = [];
+  crashReports: async ({ context, server }, use) => {
+    const sentToHost: string[] = [];
     await context.route('https://crash-reports.invalid/**', async (route) => {
-      envelopes.push(route.request().postData() ?? '');
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      sentToHost.push(route.request().url());
+      await route.abort('connectionrefused');
     });
-    await use({ envelopes });
+    const from = server.lines.length;
+    await use({ lines: () => server.lines.slice(from).filter((line) => line.startsWith('{"crashReport":')), sentToHost });
   },
   page: async ({ page, crashReports }, use) => {
     void crashReports; // installs the route before the page loads anything

@@ -5,6 +5,8 @@ export class SentryConfig {
   constructor(
     readonly crashReportUserId: string,
     readonly dsn: string,
+    /** Where reports are posted in place of the DSN's host (a path of the app's own server); none: to the DSN's host. */
+    readonly tunnel?: string,
   ) {}
   equals(other: SentryConfig): boolean {
     return recordsEqual(this, other);

@@ -10,6 +10,8 @@ export type BeforeSendHook = <E extends CrashEvent>(event: E, hint: unknown) => 
 
 export interface CrashReportingOptions {
   dsn: string;
+  /** Where envelopes are posted instead of the DSN's host (the SDK's `tunnel`); none: to that host. */
+  tunnel?: string | undefined;
   release: string;
   /** Probability with which an error report is sent. */
   sampleRate: number;

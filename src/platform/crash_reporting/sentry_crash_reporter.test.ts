@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { createTransport, getClient } from '@sentry/browser';
+import { createTransport, getClient, type BrowserOptions } from '@sentry/browser';
 import { SentryCrashReporter } from './sentry_crash_reporter';
 import { addActivityTag } from '../../builder_base/services/crash_reporting/crash_reporting_setup';
 
@@ -51,5 +51,20 @@ describe('SentryCrashReporter', () => {
     expect(installed()).toEqual(['GlobalHandlers', 'LinkedErrors', 'Dedupe', 'HttpContext']);
     allowLater();
     await vi.waitFor(() => expect(installed()).toEqual(names));
+  });
+
+  it.each([
+    ['a tunnel', '/crash-reports', '/crash-reports'],
+    ['no tunnel', undefined, 'https://crash-reports.invalid/api/1/envelope/?'],
+  ])('with %s posts the envelopes to %s', async (_, tunnel, address) => {
+    const urls: string[] = [];
+    const transport: NonNullable<BrowserOptions['transport']> = (options) => {
+      urls.push(options.url);
+      return createTransport(options, async () => ({ statusCode: 200 }));
+    };
+    const reporter = new SentryCrashReporter({ transport });
+    await reporter.start({ dsn: 'https://public@crash-reports.invalid/1', tunnel, release: 'r', sampleRate: 1, beforeSend: addActivityTag }, () => {});
+    expect(urls).toHaveLength(1);
+    expect(urls[0]!.startsWith(address)).toBe(true);
   });
 });

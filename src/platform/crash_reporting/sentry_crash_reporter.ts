@@ -50,6 +50,7 @@ export class SentryCrashReporter implements CrashReporter {
   async start(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
     const client = new BrowserClient({
       dsn: options.dsn,
+      tunnel: options.tunnel,
       release: options.release,
       sampleRate: options.sampleRate,
       beforeSend: (event, hint) => options.beforeSend(event, hint),

@@ -22,6 +22,7 @@ export function addActivityTag<E extends CrashEvent>(event: E, hint: unknown): E
 export function crashReportingOptions(app: AppModel): CrashReportingOptions {
   return {
     dsn: app.sentryConfig.dsn,
+    tunnel: app.sentryConfig.tunnel,
     release: releaseText(app),
     sampleRate: 0.1,
     beforeSend: addActivityTag,

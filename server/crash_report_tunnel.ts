@@ -1,0 +1,40 @@
+import type { Handler } from 'hono';
+import { readEnvelope } from './crash_envelope.js';
+import { jsonLine } from './event_line.js';
+import type { EventSink } from './event_sink.js';
+import { fromOtherOrigin, MalformedBody, readCappedBody } from './request_body.js';
+
+/** Largest envelope accepted: a report with a long stack trace and breadcrumbs fits well inside. */
+export const maxEnvelopeBytes = 256 * 1024;
+
+// The SDK posts the envelope as a string (text/plain); its own type is allowed too.
+const acceptedTypes = /^\s*(?:text\/plain|application\/x-sentry-envelope)\s*(?:;|$)/i;
+
+/**
+ * POST handler that takes the crash-reporting SDK's envelopes in place of the reporting
+ * service (its `tunnel` option) and writes each as one JSON line
+ * `{"crashReport":{"eventId":…,"items":[{"type":…,"payload":…}]}}` to the sink. Only the
+ * app's own pages may post, only for the app's DSN; nothing is forwarded anywhere.
+ */
+export function crashReportTunnel(options: { dsn: string; sink: EventSink }): Handler {
+  return async (c) => {
+    if (fromOtherOrigin(c)) return c.text('Crash reports are taken from this app only', 403);
+    const type = c.req.header('Content-Type');
+    if (type !== undefined && !acceptedTypes.test(type)) return c.text('Send the envelope as text/plain', 415);
+    let body: string;
+    try {
+      body = await readCappedBody(c, maxEnvelopeBytes);
+    } catch (error) {
+      const reason = error instanceof MalformedBody ? error.message : 'Body could not be read';
+      return c.text(reason, 400);
+    }
+    const reading = readEnvelope(Buffer.from(body, 'utf8'), options.dsn);
+    if (!reading.ok) {
+      console.warn(`${c.req.method} ${c.req.path} refused: ${reading.reason}`);
+      return c.text(reading.reason, 400);
+    }
+    if (!options.sink.canTake()) return c.text('The server is busy; the report was not kept', 503, { 'Retry-After': '1' });
+    options.sink.write([jsonLine(reading.report)]);
+    return c.json({});
+  };
+}

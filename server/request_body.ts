@@ -1,0 +1,39 @@
+import type { Context } from 'hono';
+
+/** A body that could not be read as sent; the client is at fault, not the server. */
+export class MalformedBody extends Error {}
+
+/** Whether the request comes from a page of another origin (the app's own posts are same-origin). */
+export function fromOtherOrigin(c: Context): boolean {
+  const origin = c.req.header('Origin');
+  // Some browsers send no Origin on a same-origin beacon; "null" comes from opaque origins.
+  return origin !== undefined && origin !== new URL(c.req.url).origin;
+}
+
+/** The body as text, refused past `maxBytes` and when its framing is broken. */
+export async function readCappedBody(c: Context, maxBytes: number): Promise<string> {
+  const tooLarge = () => new MalformedBody(`Body is larger than ${maxBytes} bytes`);
+  const declared = Number(c.req.header('Content-Length'));
+  if (declared > maxBytes) throw tooLarge();
+  const stream = c.req.raw.body;
+  if (!stream) return '';
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch {
+      throw new MalformedBody('Body could not be read');
+    }
+    if (chunk.done) break;
+    total += chunk.value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(chunk.value);
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks));
+}
