@@ -41,7 +41,7 @@ test.describe('media session', () => {
       artwork: ['/packages/audio_utilities/assets/music-icon.png'],
     });
     expect(shown.playbackState).toBe('playing');
-    expect(shown.actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
+    expect(shown.actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop']);
     expect(shown.position!.playbackRate).toBe(1);
     expect(shown.position!.position).toBeLessThanOrEqual(21);
 
@@ -62,6 +62,18 @@ test.describe('media session', () => {
     await press(page, 'play');
     await expect.poll(async () => (await harnessState(page, playerA)).position).toBeGreaterThan(9_800);
     expect((await harnessState(page, playerA)).playing).toBe(true);
+
+    // The lock screen's jumps move 10 s from where the playback is.
+    await press(page, 'pause');
+    await expect.poll(async () => (await harnessState(page, playerA)).playing).toBe(false);
+    const paused = (await harnessState(page, playerA)).position;
+    const near = (target: number) => async () => Math.abs((await harnessState(page, playerA)).position - target) < 300;
+    const forward = Math.min(paused + 10_000, 21_000);
+    await press(page, 'seekforward');
+    await expect.poll(near(forward)).toBe(true);
+    await press(page, 'seekbackward');
+    await expect.poll(near(Math.max(forward - 10_000, 0))).toBe(true);
+    await press(page, 'play');
 
     await press(page, 'nexttrack');
     await expect.poll(async () => (await harnessState(page, playerA)).currentIndex).toBe(1);

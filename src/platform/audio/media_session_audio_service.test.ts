@@ -58,7 +58,7 @@ class RecordingHandler implements AudioHandler {
   }
 }
 
-const config = { fallbackArtUri: '/packages/audio_utilities/assets/music-icon.png' } as AudioServiceConfig;
+const config = { fallbackArtUri: '/packages/audio_utilities/assets/music-icon.png', fastForwardInterval: 10_000, rewindInterval: 10_000 } as AudioServiceConfig;
 const item: MediaItem = { id: '/demo/audio/a.wav', title: 'Seeds', album: 'Morning Garden', artist: 'Ann Gardener', playable: true };
 const controls = (playing: boolean) => [
   MediaControls.skipToPrevious,
@@ -82,7 +82,7 @@ describe('MediaSessionAudioService', () => {
     handler.publish({ processingState: 'ready', playing: true, controls: controls(true), systemActions: new Set(['seek']), updatePosition: 4_000, updateTime: 9_000, speed: 2 });
     expect(session.metadata).toEqual({ title: 'Seeds', artist: 'Ann Gardener', album: 'Morning Garden', artwork: [{ src: config.fallbackArtUri }] });
     expect(session.playbackState).toBe('playing');
-    expect([...session.handlers.keys()].sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
+    expect([...session.handlers.keys()].sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop']);
     // No length known yet: no position state.
     expect(session.positions.at(-1)).toBeUndefined();
     handler.mediaItem.next({ ...item, artUri: 'https://images.example/seeds.png', durationMs: 125_000 });
@@ -118,11 +118,19 @@ describe('MediaSessionAudioService', () => {
     expect(handler.requests).toEqual([request]);
   });
 
-  it('offers no interval skips', async () => {
+  it.each([
+    ['seekbackward', {}, 25_000, 'seek 15000'],
+    ['seekbackward', {}, 4_000, 'seek 0'],
+    ['seekforward', {}, 25_000, 'seek 35000'],
+    ['seekforward', {}, 55_000, 'seek 60000'],
+    ['seekforward', { seekOffset: 30 }, 5_000, 'seek 35000'],
+  ] as const)('the %s action %j at %i ms seeks to the jump target within the item', async (action, details, position, request) => {
     const { session, handler } = await started();
-    handler.publish({ processingState: 'ready', controls: controls(true), systemActions: new Set(['seek']) });
-    expect(session.handlers.has('seekforward')).toBe(false);
-    expect(session.handlers.has('seekbackward')).toBe(false);
+    handler.mediaItem.next({ ...item, durationMs: 60_000 });
+    handler.publish({ processingState: 'ready', playing: false, controls: controls(false), systemActions: new Set(['seek']), updatePosition: position });
+    session.press(action, details);
+    await Promise.resolve();
+    expect(handler.requests).toEqual([request]);
   });
 
   it('ends the notification when the handler turns idle, and shows it again when it plays again', async () => {
@@ -135,7 +143,7 @@ describe('MediaSessionAudioService', () => {
     expect(session.handlers.size).toBe(0);
     handler.publish({ processingState: 'loading' });
     expect(session.metadata?.title).toBe('Seeds');
-    expect(session.handlers.size).toBe(6);
+    expect(session.handlers.size).toBe(8);
   });
 
   it('follows only the handler started last', async () => {

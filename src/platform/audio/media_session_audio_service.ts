@@ -46,8 +46,9 @@ function defaultSession(): MediaSessionLike | undefined {
 /**
  * `AudioService` over the Media Session API: the browser's media notification, lock
  * screen and hardware media keys. Its action handlers follow the handler's published
- * controls (the seek system action gives `seekto`); skipping by an interval is not
- * offered, as the app's own buttons jump themselves.
+ * controls; the seek system action gives `seekto`, and the jumps back and forward by the
+ * configured intervals (10 s) where the browser offers them, which the service makes as
+ * seeks from the current position (the handler's own interval skip does nothing).
  */
 export class MediaSessionAudioService implements AudioService {
   private readonly session?: MediaSessionLike;
@@ -134,20 +135,27 @@ export class MediaSessionAudioService implements AudioService {
         session.setPositionState();
         return;
       }
-      const rate = Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
-      const elapsed = state.playing ? Math.max(0, this.now() - state.updateTime) * rate : 0;
-      const raw = state.updatePosition + elapsed;
-      const position = Math.min(Math.max(Number.isFinite(raw) ? raw : 0, 0), duration);
+      const rate = playbackRate(state);
+      const position = Math.min(this.currentPosition(), duration);
       session.setPositionState({ duration: duration / 1000, position: position / 1000, playbackRate: rate });
     } catch {
       // The browser keeps its previous position state.
     }
   }
 
+  /** Milliseconds into the current item now: the last published position, moved on while playing. */
+  private currentPosition(): number {
+    const state = this.state;
+    if (!state) return 0;
+    const elapsed = state.playing ? Math.max(0, this.now() - state.updateTime) * playbackRate(state) : 0;
+    const raw = state.updatePosition + elapsed;
+    return Math.max(Number.isFinite(raw) ? raw : 0, 0);
+  }
+
   private installHandlers(session: MediaSessionLike, state: PlaybackState): void {
     const wanted = new Set<MediaSessionAction>();
     for (const control of state.controls) for (const action of actionsOfControls[control.action] ?? []) wanted.add(action);
-    if (state.systemActions.has('seek')) wanted.add('seekto');
+    if (state.systemActions.has('seek')) for (const action of ['seekto', 'seekbackward', 'seekforward'] as const) wanted.add(action);
     for (const action of managedActions) {
       const want = wanted.has(action);
       if (want === this.installed.has(action)) continue;
@@ -182,6 +190,16 @@ export class MediaSessionAudioService implements AudioService {
           request = handler.seek(Math.max(0, details.seekTime * 1000));
         }
         break;
+      case 'seekbackward':
+      case 'seekforward': {
+        const forward = action === 'seekforward';
+        const intervalMs = (forward ? this.config?.fastForwardInterval : this.config?.rewindInterval) ?? 10_000;
+        const offsetMs = typeof details.seekOffset === 'number' && details.seekOffset > 0 ? details.seekOffset * 1000 : intervalMs;
+        const duration = this.item?.durationMs;
+        const target = this.currentPosition() + (forward ? offsetMs : -offsetMs);
+        request = handler.seek(Math.max(0, duration !== undefined && duration > 0 ? Math.min(target, duration) : target));
+        break;
+      }
       default:
         break;
     }
@@ -209,4 +227,8 @@ export class MediaSessionAudioService implements AudioService {
       // Not supported here.
     }
   }
+}
+
+function playbackRate(state: PlaybackState): number {
+  return Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
 }
