@@ -9,13 +9,21 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: false,
       manifest: {
+        id: '/',
         name: 'Podcast Demo',
         short_name: 'Podcasts',
+        description: 'Two podcasts, a garden and the night sky, in one small app.',
         start_url: '/',
+        scope: '/',
         display: 'standalone',
         background_color: '#ffffff',
         theme_color: '#46484D',
-        icons: [{ src: '/packages/audio_utilities/assets/music-icon.png', sizes: '192x192', type: 'image/png' }],
+        // Drawn from the app icon by the demo script (`demo/app_assets.ts`).
+        icons: [
+          { src: '/icons/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/app-icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       workbox: {
         // Fonts: only the subsets the app draws (latin and latin-ext of the bundled weights, and

@@ -100,18 +100,31 @@ function bannerImage(w: number, h: number): Raster {
   return r;
 }
 
-/** Two beamed eighth notes, white on the app's grey. */
-export function musicIcon(size: number): Raster {
-  const k = size / 192;
+/**
+ * Two beamed eighth notes, white on the app's grey: the app's icon. `scale` shrinks the notes
+ * about the centre, leaving the background full: a maskable icon keeps its drawing inside
+ * the middle 80 % circle that every launcher's mask leaves.
+ */
+export function musicIcon(size: number, scale = 1): Raster {
+  const k = (size / 192) * scale;
+  const o = (size * (1 - scale)) / 2;
+  const at = (v: number) => o + v * k;
   const r = new Raster(size, size, hex('#46484d'));
   const white = hex('#ffffff');
-  r.fill(ellipse(66 * k, 140 * k, 24 * k, 17 * k, -0.35), white);
-  r.fill(ellipse(136 * k, 124 * k, 24 * k, 17 * k, -0.35), white);
-  r.fill(rect(81 * k, 50 * k, 89 * k, 136 * k), white);
-  r.fill(rect(151 * k, 34 * k, 159 * k, 120 * k), white);
-  r.fill(polygon([[81 * k, 46 * k], [159 * k, 30 * k], [159 * k, 52 * k], [81 * k, 68 * k]]), white);
+  r.fill(ellipse(at(66), at(140), 24 * k, 17 * k, -0.35), white);
+  r.fill(ellipse(at(136), at(124), 24 * k, 17 * k, -0.35), white);
+  r.fill(rect(at(81), at(50), at(89), at(136)), white);
+  r.fill(rect(at(151), at(34), at(159), at(120)), white);
+  r.fill(polygon([[at(81), at(46)], [at(159), at(30)], [at(159), at(52)], [at(81), at(68)]]), white);
   return r;
 }
+
+/** The app icon's files the web manifest names, by path relative to public/. */
+const appIconFiles = {
+  any192: 'icons/app-icon-192.png',
+  any512: 'icons/app-icon-512.png',
+  maskable512: 'icons/app-icon-maskable-512.png',
+} as const;
 
 const customPage = 'downloaded_assets/custompage_1718000300_3c4d5e6f7a';
 
@@ -128,6 +141,9 @@ export const appImages: Readonly<Record<string, () => Raster>> = {
   [`${customPage}/avatar.png`]: () => pageIcon(100),
   [`${customPage}/banner.png`]: () => bannerImage(720, 300),
   'packages/audio_utilities/assets/music-icon.png': () => musicIcon(192),
+  [appIconFiles.any192]: () => musicIcon(192),
+  [appIconFiles.any512]: () => musicIcon(512),
+  [appIconFiles.maskable512]: () => musicIcon(512, 0.62),
 };
 
 /** Writes the PNGs into `publicDir` and returns their paths relative to it. */

@@ -20,8 +20,12 @@ const requiredImages: [path: string, size?: number][] = [
   ['downloaded_assets/podcast_1718000100_0f1e2d3c4b/avatar.png', 100],
   ['downloaded_assets/podcast_1718000200_9a8b7c6d5e/avatar.png', 100],
   [`${customPage}/avatar.png`, 100],
-  // The web manifest declares this file as its 192×192 icon.
+  // Shown for audio without art.
   ['packages/audio_utilities/assets/music-icon.png', 192],
+  // The web manifest's icons.
+  ['icons/app-icon-192.png', 192],
+  ['icons/app-icon-512.png', 512],
+  ['icons/app-icon-maskable-512.png', 512],
 ];
 
 function htmlFiles(dir: string): string[] {
