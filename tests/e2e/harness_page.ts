@@ -17,6 +17,8 @@ function bundle(entry: string): Promise<string> {
       jsx: 'automatic',
       jsxImportSource: 'preact',
       define: { 'import.meta.env': '{}' },
+      // A test that needs a component's styles adds them to the page itself.
+      loader: { '.css': 'empty' },
     }).then((output) => output.outputFiles[0]!.text);
     bundles.set(entry, result);
   }

@@ -18,7 +18,7 @@ export function AboutActivityWidget({ model, scrollController }: { model: AboutM
     <div class="about-body">
       <div
         ref={scroller}
-        class="about-scroll"
+        class="about-scroll always-visible-scrollbar"
         onScroll={(event) => (scrollController.offset = event.currentTarget.scrollTop)}
       >
         <_TopArea model={model} />

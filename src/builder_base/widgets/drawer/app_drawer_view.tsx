@@ -39,7 +39,7 @@ export function AppDrawerPanel({ drawer, ambientTheme }: { drawer: AppDrawer; am
         <div class="app-drawer-header-title">{drawer.headerTitle}</div>
         <div class="app-drawer-header-subtitle">{drawer.headerSubtitle}</div>
       </div>
-      <ul ref={list} class="app-drawer-entries">
+      <ul ref={list} class="app-drawer-entries always-visible-scrollbar">
         {drawer.items.map((item, index) =>
           item instanceof DrawerTile ? (
             <li key={index}>
