@@ -1,3 +1,4 @@
+import { debugPrint } from '../logging/debug_print';
 import { Cubit } from './cubit';
 
 type EventClass<E> = abstract new (...args: never[]) => E;
@@ -25,8 +26,8 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     }
   }
 
-  /** Override to report handler failures. */
+  /** Handler failures go to the debug print (silenced after start-up); override to report them. */
   protected onError(error: unknown): void {
-    console.error(error);
+    debugPrint(String(error));
   }
 }

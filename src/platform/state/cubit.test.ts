@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
 import { Bloc } from './bloc';
+import { setDebugPrint } from '../logging/debug_print';
 
 class Point {
   constructor(
@@ -142,7 +143,7 @@ describe('Bloc', () => {
     expect(bloc.state).toBe(1);
   });
 
-  it('logs a handler failure to the console when onError is not overridden', async () => {
+  it('sends a handler failure to the debug print, not the console, when onError is not overridden', async () => {
     class PlainBloc extends Bloc<CounterEvent, number> {
       constructor() {
         super(0);
@@ -151,13 +152,17 @@ describe('Bloc', () => {
         });
       }
     }
+    const printed: string[] = [];
+    setDebugPrint((message) => printed.push(message));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       new PlainBloc().add(new Explode());
       await settle();
-      expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'plain' }));
+      expect(printed).toEqual(['Error: plain']);
+      expect(logged).not.toHaveBeenCalled();
     } finally {
       logged.mockRestore();
+      setDebugPrint((message) => console.debug(message));
     }
   });
 
