@@ -17,6 +17,22 @@ export interface AudioSource {
   readonly tag?: MediaItem;
 }
 
+/** Whether playback may load `source`: not when its media item is marked not playable. */
+export function isPlayableSource(source: AudioSource): boolean {
+  return source.tag?.playable !== false;
+}
+
+/**
+ * The index of the first playable source from `from` on, moving by `step`; undefined when
+ * there is none before the playlist's end (or its start).
+ */
+export function playableIndexFrom(sources: readonly AudioSource[], from: number, step: 1 | -1): number | undefined {
+  for (let index = from; index >= 0 && index < sources.length; index += step) {
+    if (isPlayableSource(sources[index]!)) return index;
+  }
+  return undefined;
+}
+
 /** A progressive source for `uri`, tagged with `tag`, under a fresh random id. */
 export function progressiveAudioSource(uri: string, tag?: MediaItem): AudioSource {
   const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
@@ -75,7 +91,10 @@ export interface AudioSourceOptions {
  * once; a preload that is no longer of the next item is dropped. `seek` without an index seeks
  * within the current item (clamped to its length); with an index it moves to that item.
  * When an item ends, the next one plays. `play` after `stop` or an error loads the
- * current item again. Every request after `dispose` does nothing and resolves.
+ * current item again. A source whose media item is marked not playable is passed over:
+ * moving to it (a start, an item's end, a seek to it, a skip) moves on to the next
+ * playable one in that direction (`hasNext` and `hasPrevious` count only those); with
+ * none, the player reports an error for that item and turns idle. Every request after `dispose` does nothing and resolves.
  *
  * Callers: the audio handler of the background audio service, which owns one player.
  */

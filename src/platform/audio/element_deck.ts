@@ -1,4 +1,4 @@
-import type { AudioSource } from './audio_player';
+import { playableIndexFrom, type AudioSource } from './audio_player';
 import { followedMediaEvents, HAVE_FUTURE_DATA, type MediaElement } from './media_element';
 import { ElementPair, releaseElement } from './element_pair';
 import { ElementPosition } from './element_position';
@@ -44,6 +44,11 @@ export class ElementDeck {
     return Number.isInteger(index) && index >= 0 && index < this.playlist.length;
   }
 
+  /** The first playable item from `index` on, moving by `step`. */
+  playableFrom(index: number, step: 1 | -1): number | undefined {
+    return playableIndexFrom(this.playlist, index, step);
+  }
+
   /** Drops every source, with its buffered data and its open request. */
   clear(): void {
     this.pair.keepOnly(undefined);
@@ -58,7 +63,8 @@ export class ElementDeck {
   load(index: number, position: number, speed: number): MediaElement {
     const source = this.playlist[index]!;
     if (!this.pair.takeSpare(source)) this.active.src = source.uri;
-    this.pair.keepOnly(this.playlist[index + 1]);
+    const next = this.playableFrom(index + 1, 1);
+    this.pair.keepOnly(next === undefined ? undefined : this.playlist[next]);
     const element = this.active;
     element.defaultPlaybackRate = speed;
     element.playbackRate = speed;
@@ -67,15 +73,15 @@ export class ElementDeck {
   }
 
   /**
-   * Starts the preload of the item after `index` once the active element plays (or can
+   * Starts the preload of the playable item after `index` once the active element plays (or can
    * play and is not paused): earlier, the two loads would compete and the current one
    * start later.
    */
   preloadAfter(index: number): void {
     const element = this.active;
     if (element.paused || element.readyState < HAVE_FUTURE_DATA) return;
-    const next = this.playlist[index + 1];
-    if (next) this.pair.preload(next);
+    const next = this.playableFrom(index + 1, 1);
+    if (next !== undefined) this.pair.preload(this.playlist[next]!);
   }
 
   /** Moves the active element to `target` (ms); a failed one takes it on its next load. */

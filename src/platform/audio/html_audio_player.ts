@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioSource, AudioSourceOptions } from './audio_player';
+import type { AudioPlayer, AudioSource, AudioSourceOptions, PlaybackError } from './audio_player';
 import { elementBufferedPosition, elementDuration, elementPlaybackError, playElement, type MediaElement } from './media_element';
 import { ElementDeck, type MediaEventType } from './element_deck';
 import { PlayerStreams } from './player_streams';
@@ -73,7 +73,8 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   async play(): Promise<void> {
     const index = this.currentIndex;
     if (this.disposed || index === undefined) return;
-    if (this.failed) this.loadItem(index, this.currentPosition());
+    // Nothing to start when there is still no playable item from the current one on.
+    if (this.failed && !this.loadItem(index, this.currentPosition())) return;
     this.halted = false;
     if (this.processingState === 'idle') this.streams.setProcessingState(readiness(this.active));
     this.streams.setPlaying(true);
@@ -116,11 +117,15 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   }
 
   async seekToNext(): Promise<void> {
-    if (this.hasNext) await this.seek(0, this.currentIndex! + 1);
+    const current = this.currentIndex;
+    const next = current === undefined ? undefined : this.deck.playableFrom(current + 1, 1);
+    if (next !== undefined) await this.seek(0, next);
   }
 
   async seekToPrevious(): Promise<void> {
-    if (this.hasPrevious) await this.seek(0, this.currentIndex! - 1);
+    const current = this.currentIndex;
+    const previous = current === undefined ? undefined : this.deck.playableFrom(current - 1, -1);
+    if (previous !== undefined) await this.seek(0, previous);
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -149,7 +154,17 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.streams.close();
   }
 
-  private loadItem(index: number, position: number): void {
+  /**
+   * Loads the item at `wanted`, or the next playable one after it (from its start); false
+   * when there is none, and the wanted item is then current and failed.
+   */
+  private loadItem(wanted: number, wantedPosition: number): boolean {
+    const index = this.deck.playableFrom(wanted, 1);
+    if (index === undefined) {
+      this.refuseUnplayable(wanted);
+      return false;
+    }
+    const position = index === wanted ? wantedPosition : 0;
     this.failed = false;
     this.halted = false;
     const element = this.deck.load(index, position, this.speed);
@@ -161,11 +176,12 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.streams.setDuration(elementDuration(element));
     if (element.error) {
       this.onError(element);
-      return;
+      return true;
     }
     this.streams.setProcessingState(readiness(element));
     if (this.playing) this.startElement();
     this.preloadNextOnceStarted();
+    return true;
   }
 
   /** The next item loads only once this one plays (see `ElementDeck.preloadAfter`). */
@@ -233,13 +249,27 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.streams.setProcessingState('completed');
   }
 
+  /** Nothing playable from `index` on: that item is current, failed, with nothing loaded. */
+  private refuseUnplayable(index: number): void {
+    this.deck.clear();
+    this.deck.place(0, true);
+    this.streams.setDuration(undefined);
+    this.streams.setCurrentIndex(index);
+    this.streams.seeked(0);
+    this.fail({ index, message: 'The item is not playable' });
+  }
+
   private onError(element: MediaElement): void {
+    this.fail(elementPlaybackError(element, this.currentIndex));
+  }
+
+  private fail(error: PlaybackError): void {
     this.failed = true;
     this.halted = true;
     this.ticker.stop();
     this.streams.setPlaying(false);
     this.streams.setProcessingState('idle');
-    this.streams.error(elementPlaybackError(element, this.currentIndex));
+    this.streams.error(error);
   }
 
   private startElement(): void {

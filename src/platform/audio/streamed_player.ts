@@ -1,4 +1,4 @@
-import type { LoopMode } from './audio_player';
+import { playableIndexFrom, type LoopMode } from './audio_player';
 import type { PlayerStreams } from './player_streams';
 
 /** The streams and current values of an `AudioPlayer`, read from its `PlayerStreams`. */
@@ -59,12 +59,14 @@ export abstract class StreamedPlayer {
   get effectiveSequence() {
     return this.streams.sequence.value;
   }
+  /** Whether a playable item follows the current one. */
   get hasNext() {
     const index = this.currentIndex;
-    return index !== undefined && index + 1 < this.sequence.length;
+    return index !== undefined && playableIndexFrom(this.sequence, index + 1, 1) !== undefined;
   }
+  /** Whether a playable item comes before the current one. */
   get hasPrevious() {
     const index = this.currentIndex;
-    return index !== undefined && index > 0;
+    return index !== undefined && playableIndexFrom(this.sequence, index - 1, -1) !== undefined;
   }
 }

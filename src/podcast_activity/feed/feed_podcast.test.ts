@@ -33,7 +33,7 @@ const podcastOf = (count: number) =>
 
 /** The feed service behind an in-thread copy of the worker boundary, counting the calls that cross it. */
 function setUp(podcast: Podcast) {
-  const { service, client, http } = loopbackFeedWorker({ getPodcast: async () => podcast });
+  const { service, client, http, fileCache } = loopbackFeedWorker({ getPodcast: async () => podcast });
   const calls: string[] = [];
   const counted = {
     call: ((method, args, signal) => {
@@ -42,7 +42,7 @@ function setUp(podcast: Podcast) {
     }) as RpcClient<PodcastFeedApi>['call'],
   };
   const source = new FeedWorkerPodcastSource(counted, 'https://app.example/');
-  return { service, source, calls, http };
+  return { service, source, calls, http, fileCache };
 }
 
 const arrived = (podcast: FeedPodcast) => new Promise<void>((resolve) => podcast.onChange(resolve));
@@ -122,11 +122,13 @@ describe('a podcast held by the feed worker', () => {
   });
 
   it('passes a playlist failure on by its name, and works it out again on a retry', async () => {
-    const broken = new Podcast({ episodes: [episode(1, { enclosure: new PodcastEpisodeEnclosure({}) })] });
-    const { source, calls } = setUp(broken);
+    const { source, calls, fileCache } = setUp(podcastOf(2));
+    fileCache.getFileFromCache = async () => {
+      throw Object.assign(new Error('the stored copies cannot be read'), { name: 'CacheReadError' });
+    };
     const podcast = await source.getPodcast('https://feeds.example/show.xml');
-    await expect(podcast.mediaItems()).rejects.toMatchObject({ name: 'MissingEnclosureUrlError' });
-    await expect(podcast.mediaItems()).rejects.toMatchObject({ name: 'MissingEnclosureUrlError' });
+    await expect(podcast.mediaItems()).rejects.toMatchObject({ name: 'CacheReadError' });
+    await expect(podcast.mediaItems()).rejects.toMatchObject({ name: 'CacheReadError' });
     expect(calls.filter((call) => call.startsWith('mediaItems'))).toHaveLength(2);
   });
 

@@ -3,7 +3,7 @@ import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../podcast_
 import { FakeFileCache } from '../../platform/file_cache/fake_file_cache';
 import { FakeHttpClient } from '../../platform/http/fake_http_client';
 import { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
-import { MissingEnclosureUrlError, PodcastPlayerRepository } from './podcast_player_repository';
+import { PodcastPlayerRepository } from './podcast_player_repository';
 
 const cover = 'https://example.org/cover.png';
 
@@ -49,9 +49,18 @@ describe('PodcastPlayerRepository.getMediaItems', () => {
     expect(http.requests).toEqual(['https://example.org/stored.mp3']); // looking up never downloads
   });
 
-  it('fails for the whole podcast when an enclosure has no url', async () => {
-    const { repository } = setUp([episode('fine'), episode('broken', { url: undefined })]);
-    await expect(repository.getMediaItems()).rejects.toBeInstanceOf(MissingEnclosureUrlError);
+  it.each([
+    ['no url', undefined],
+    ['a blank url', '  '],
+  ])('lists an episode whose enclosure has %s as an item that is not playable; the others stay playable', async (_, url) => {
+    const { repository } = setUp([episode('fine'), episode('broken', { url }), episode('also fine')]);
+    const items = await repository.getMediaItems();
+    expect(items.map((item) => [item.title, item.playable])).toEqual([
+      ['fine', true],
+      ['broken', false],
+      ['also fine', true],
+    ]);
+    expect(items[1]!.id).toBe('');
   });
 
   it('gives an empty list for a podcast without episodes', async () => {

@@ -11,7 +11,8 @@ export class PodcastPlayerRepository {
 
   /**
    * One item per episode, in order; a stored copy of the audio is played instead of the
-   * network address. Fails for the whole podcast when an enclosure has no `url`.
+   * network address. An episode whose enclosure names no address is listed as an item that
+   * is not playable, which playback passes over: the other episodes still play.
    */
   async getMediaItems(): Promise<MediaItem[]> {
     const podcast = this.podcast;
@@ -19,26 +20,17 @@ export class PodcastPlayerRepository {
     for (const episode of podcast.episodes) {
       const artUri = artAddress(present(episode.iTunesImageUrl) ?? present(podcast.podcastCoverUrl));
       const audioUrl = present(episode.enclosure.url);
-      if (audioUrl === undefined) throw new MissingEnclosureUrlError(episode.title);
-      const stored = await this.downloads.getCachedEpisodeFile(audioUrl);
+      const stored = audioUrl === undefined ? undefined : await this.downloads.getCachedEpisodeFile(audioUrl);
       items.push({
-        id: stored?.path ?? audioUrl,
+        id: stored?.path ?? audioUrl ?? '',
         title: episode.title,
         album: podcast.author,
         artist: podcast.author,
         artUri,
-        playable: true,
+        playable: audioUrl !== undefined,
       });
     }
     return items;
-  }
-}
-
-/** An episode that cannot be played because its enclosure names no address. */
-export class MissingEnclosureUrlError extends Error {
-  override readonly name = 'MissingEnclosureUrlError';
-  constructor(episodeTitle: string) {
-    super(`The episode "${episodeTitle}" has no enclosure url.`);
   }
 }
 
