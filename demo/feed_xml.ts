@@ -31,12 +31,24 @@ export interface FeedItem {
   /** Absent for an episode that relies on the show's image. */
   imageUrl?: string;
   enclosure: { url: string; length: number; type: string };
+  /** A chapters file (`podcast:chapters`). */
+  chapters?: { url: string; type: string };
+  /** Chapters written inline (Podlove Simple Chapters): start as normal play time, title. */
+  inlineChapters?: readonly { start: string; title: string }[];
+  /** Transcript files (`podcast:transcript`). */
+  transcripts?: readonly { url: string; type: string; language: string }[];
 }
 
 const namespaces = {
   itunes: 'http://www.itunes.com/dtds/podcast-1.0.dtd',
   googleplay: 'http://www.google.com/schemas/play-podcasts/1.0',
   content: 'http://purl.org/rss/1.0/modules/content/',
+};
+
+/** Namespaces a feed declares only when one of its items uses them. */
+const companionNamespaces = {
+  podcast: 'https://podcastindex.org/namespace/1.0',
+  psc: 'http://podlove.org/simple-chapters',
 };
 
 /** Escapes text for element content; characters past ASCII become numeric references, as many feed generators write them. */
@@ -86,6 +98,17 @@ function itemXml(item: FeedItem, explicit: string): string {
     element('itunes:explicit', explicit),
     ...(item.imageUrl === undefined ? [] : [`<itunes:image href="${escapeAttribute(item.imageUrl)}"/>`]),
     `<enclosure url="${escapeAttribute(item.enclosure.url)}" length="${item.enclosure.length}" type="${escapeAttribute(item.enclosure.type)}"/>`,
+    ...(item.chapters === undefined ? [] : [`<podcast:chapters url="${escapeAttribute(item.chapters.url)}" type="${escapeAttribute(item.chapters.type)}"/>`]),
+    ...(item.inlineChapters === undefined
+      ? []
+      : [
+          `<psc:chapters version="1.2">${item.inlineChapters
+            .map((c) => `<psc:chapter start="${escapeAttribute(c.start)}" title="${escapeAttribute(c.title)}"/>`)
+            .join('')}</psc:chapters>`,
+        ]),
+    ...(item.transcripts ?? []).map(
+      (t) => `<podcast:transcript url="${escapeAttribute(t.url)}" type="${escapeAttribute(t.type)}" language="${escapeAttribute(t.language)}"/>`,
+    ),
   ];
   return `    <item>\n${lines.map((l) => `      ${l}\n`).join('')}    </item>\n`;
 }
@@ -113,7 +136,12 @@ export function feedXml(channel: FeedChannel, items: readonly FeedItem[]): strin
     `<googleplay:image href="${image}"/>`,
     element('googleplay:explicit', googleExplicit),
   ];
-  const xmlns = Object.entries(namespaces).map(([prefix, uri]) => ` xmlns:${prefix}="${uri}"`).join('');
+  const used = {
+    ...namespaces,
+    ...(items.some((item) => item.chapters || item.transcripts) ? { podcast: companionNamespaces.podcast } : {}),
+    ...(items.some((item) => item.inlineChapters) ? { psc: companionNamespaces.psc } : {}),
+  };
+  const xmlns = Object.entries(used).map(([prefix, uri]) => ` xmlns:${prefix}="${uri}"`).join('');
   return '<?xml version="1.0" encoding="UTF-8"?>\n' +
     `<rss version="2.0"${xmlns}>\n  <channel>\n${head.map((l) => `    ${l}\n`).join('')}` +
     items.map((item) => itemXml(item, channel.explicit)).join('') +

@@ -1,5 +1,5 @@
 /**
- * Makes the demo server's content: two podcast feeds with their audio and covers in
+ * Makes the demo server's content: two podcast feeds with their audio, covers, chapters and transcripts in
  * demo/generated/ (served at /demo/), and with --large a 5,000-episode feed; with --assets
  * it also rewrites the PNGs committed in public/. Deterministic: nothing is downloaded and
  * no clock or randomness is read, so every run writes the same bytes.
@@ -19,6 +19,7 @@ import type { ShowSpec } from './shows/show_types';
 import { renderMusic } from './synth';
 import { encodeWav } from './wav';
 import { writeAtomically } from './write_file';
+import { chaptersFile, chaptersJson, checkTranscriptLines, transcriptFile, transcriptJson, transcriptVtt } from './companion_files';
 
 export const shows: readonly ShowSpec[] = [morningGarden, nightSkyNotes];
 
@@ -47,6 +48,13 @@ export async function makeDemoContent({ outDir, large = false }: DemoContentOpti
       const wav = encodeWav(samples, sampleRate);
       await write(audioFile(show, episode), wav);
       if (typeof episode.image === 'function') await write(episodeCoverFile(show, episode), encodePng(episode.image().toImage()));
+      const companions = episode.companions;
+      if (companions !== undefined) {
+        checkTranscriptLines(companions.lines, episode.seconds, `${show.id} episode ${episode.number}`);
+        if (companions.chapters === 'json') await write(chaptersFile(show, episode), chaptersJson(episode.chapters));
+        const format = companions.transcript;
+        await write(transcriptFile(show, episode, format), format === 'vtt' ? transcriptVtt(companions.lines) : transcriptJson(companions.lines));
+      }
       const item = episodeItem(show, episode, wav.length);
       items.push(item);
       sources.push({ item, seconds: episode.seconds });

@@ -1,6 +1,7 @@
 /** Turns a show's data and its generated files into feed records, with the demo server's addresses. */
 import type { FeedChannel, FeedItem } from './feed_xml';
 import type { EpisodeSpec, ShowSpec } from './shows/show_types';
+import { chaptersFile, normalPlayTime, transcriptFile } from './companion_files';
 
 /** The demo server serves the generated folder here; feeds keep root-relative addresses, resolved against the feed's own. */
 export const servedAt = '/demo';
@@ -76,5 +77,21 @@ export function episodeItem(show: ShowSpec, episode: EpisodeSpec, audioBytes: nu
     episode: episode.number,
     ...(image === undefined ? {} : { imageUrl: image }),
     enclosure: { url: `${servedAt}/${audioFile(show, episode)}`, length: audioBytes, type: 'audio/wav' },
+    ...companionFields(show, episode),
+  };
+}
+
+/** The feed's side of an episode's chapters and transcript: the files' addresses, or the chapters themselves. */
+function companionFields(show: ShowSpec, episode: EpisodeSpec): Pick<FeedItem, 'chapters' | 'inlineChapters' | 'transcripts'> {
+  const companions = episode.companions;
+  if (companions === undefined) return {};
+  const format = companions.transcript;
+  return {
+    ...(companions.chapters === 'json'
+      ? { chapters: { url: `${servedAt}/${chaptersFile(show, episode)}`, type: 'application/json+chapters' } }
+      : { inlineChapters: episode.chapters.map((c) => ({ start: normalPlayTime(c.at), title: c.title })) }),
+    transcripts: [
+      { url: `${servedAt}/${transcriptFile(show, episode, format)}`, type: format === 'vtt' ? 'text/vtt' : 'application/json', language: show.language },
+    ],
   };
 }

@@ -14,11 +14,11 @@ export const revalidate = 'no-cache';
 export const shortLived = 'public, max-age=300';
 
 /**
- * The demo content: feeds are asked for again each time (a podcast shows what its host
+ * The demo content: feeds (and the chapters and transcripts they name) are asked for again each time (a podcast shows what its host
  * serves now; an unchanged feed costs a 304), media is short-lived.
  */
 export function demoCacheControlFor(servedPath: string): string {
-  return /^\/feeds\//.test(servedPath) ? revalidate : shortLived;
+  return /^\/(?:feeds|companions)\//.test(servedPath) ? revalidate : shortLived;
 }
 
 export function cacheControlFor(servedPath: string): string {

@@ -1,6 +1,6 @@
 import { getMimeType, mimes } from 'hono/utils/mime';
 
-/** Hono's table plus the audio and feed types the app ships that it lacks or names otherwise. */
+/** Hono's table plus the audio, feed and transcript types the app ships that it lacks or names otherwise. */
 const contentTypes: Record<string, string> = {
   ...mimes,
   wav: 'audio/wav',
@@ -9,6 +9,8 @@ const contentTypes: Record<string, string> = {
   rss: 'application/rss+xml; charset=utf-8',
   atom: 'application/atom+xml; charset=utf-8',
   json: 'application/json; charset=utf-8',
+  vtt: 'text/vtt; charset=utf-8',
+  srt: 'application/x-subrip; charset=utf-8',
 };
 
 /** Content type for a file name; unknown extensions are plain bytes. */

@@ -25,6 +25,19 @@ export const morningGarden: ShowSpec = {
       summary: 'Ada opens the gate: why a garden is at its best in the morning, and what this show will cover.',
       chapters: [{ at: 0, title: 'Opening the gate' }, { at: 5, title: 'Why mornings' }, { at: 24, title: 'What comes next' }],
       image: 'show',
+      companions: {
+        chapters: 'json',
+        transcript: 'vtt',
+        lines: [
+          { at: 0, end: 5, speaker: 'Ada Fernhill', text: 'Good morning, and welcome to Morning Garden. The gate is open.' },
+          { at: 5, end: 10, speaker: 'Ada Fernhill', text: 'Why a garden in the morning? The light is soft and the soil is still cool.' },
+          { at: 10, end: 16, speaker: 'Tom Reed', text: 'And the birds are loud, the bees are waking, and the dew is on the leaves.' },
+          { at: 16, end: 24, speaker: 'Ada Fernhill', text: 'Ten minutes with a cup of tea is enough to see what changed overnight.' },
+          { at: 24, end: 31, speaker: 'Ada Fernhill', text: 'In the weeks to come we sow seeds indoors, prune roses and start a compost heap.' },
+          { at: 31, end: 36, speaker: 'Tom Reed', text: 'We will also talk about bees in the lavender, and about rain days.' },
+          { at: 36, end: 40, speaker: 'Ada Fernhill', text: 'So put on your boots, and I will see you next Tuesday.' },
+        ],
+      },
       music: { rootMidi: 72, mode: modes.major, progressions: [[0, 3], [0, 5, 3, 4], [3, 4, 0]], bpm: 96, timbre: 'pluck', pattern: [0, 1, 2, 3, 2, 1, 0, 2] },
     },
     {

@@ -25,6 +25,18 @@ export const nightSkyNotes: ShowSpec = {
       summary: 'Why the sky looks so different after twenty minutes in the dark.',
       chapters: [{ at: 0, title: 'Stepping outside' }, { at: 5, title: 'Dark adaptation' }, { at: 27, title: 'Red light only' }],
       image: 'show',
+      companions: {
+        chapters: 'podlove',
+        transcript: 'json',
+        lines: [
+          { at: 0, end: 5, speaker: 'Mira Castell', text: 'Step outside, close the door behind you, and let the porch light go dark.' },
+          { at: 5, end: 12, speaker: 'Mira Castell', text: 'At first you will see only a handful of stars. That is your eyes, not the sky.' },
+          { at: 12, end: 20, speaker: 'Mira Castell', text: 'It takes about twenty minutes for them to adapt to the dark, so be patient.' },
+          { at: 20, end: 27, speaker: 'Mira Castell', text: 'Slowly the faint stars appear, and then the Milky Way itself.' },
+          { at: 27, end: 36, speaker: 'Mira Castell', text: 'One glance at a bright phone undoes it all. Use a red light only.' },
+          { at: 36, end: 45, speaker: 'Mira Castell', text: 'Red light keeps your night vision. Good night, and clear skies.' },
+        ],
+      },
       music: { rootMidi: 57, mode: modes.minor, progressions: [[0, 5], [0, 3, 4], [5, 6, 0]], bpm: 66, timbre: 'bell', pattern: [0, 2, 4, 5, 4, 2, 1, 3] },
     },
     {

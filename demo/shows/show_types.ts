@@ -7,6 +7,24 @@ export interface Chapter {
   title: string;
 }
 
+/** One line of an episode's transcript, spoken from `at` to `end` (whole seconds). */
+export interface TranscriptLine {
+  at: number;
+  end: number;
+  speaker: string;
+  text: string;
+}
+
+/**
+ * How an episode publishes its chapters (a chapters JSON file, or inline Podlove chapters,
+ * both from `chapters`) and its transcript (a WebVTT or a JSON transcript file of `lines`).
+ */
+export interface EpisodeCompanionsSpec {
+  chapters: 'json' | 'podlove';
+  transcript: 'vtt' | 'json';
+  lines: readonly TranscriptLine[];
+}
+
 /** `'show'`: the episode names the show's cover; `'none'`: no itunes:image at all; a function draws its own cover. */
 export type EpisodeImage = 'show' | 'none' | (() => Raster);
 
@@ -24,6 +42,8 @@ export interface EpisodeSpec {
   notesHtml?: string;
   image: EpisodeImage;
   music: MusicStyle;
+  /** Chapters and a transcript beyond the notes, for an episode that publishes them. */
+  companions?: EpisodeCompanionsSpec;
 }
 
 export interface ShowSpec {

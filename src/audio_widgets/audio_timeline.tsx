@@ -4,8 +4,11 @@ import { runCommand } from './commands';
 import { redrawRules } from './redraw_rules';
 import { SeekBar } from './seek_bar';
 
-/** The seek bar of the nearest player holder: its position and duration while active, zero otherwise. */
-export function AudioTimeline() {
+/**
+ * The seek bar of the nearest player holder: its position and duration while active, zero
+ * otherwise; `marksMs` are drawn on the bar (chapter starts).
+ */
+export function AudioTimeline({ marksMs }: { marksMs?: readonly number[] } = {}) {
   const cubit = ActivePlayerScope.use();
   const state = useCubitState(cubit, redrawRules.timeline);
   const active = state.isPlayerActive;
@@ -13,6 +16,7 @@ export function AudioTimeline() {
     <SeekBar
       durationMs={active ? state.duration : 0}
       positionMs={active ? state.position : 0}
+      {...(marksMs !== undefined ? { marksMs } : {})}
       onChangeEnd={(position) => {
         // The registered handler plays another holder's playlist while this one is inactive.
         if (cubit.state.isPlayerActive) runCommand(cubit.seek(position));

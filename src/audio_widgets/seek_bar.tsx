@@ -7,6 +7,8 @@ export interface SeekBarProps {
   readonly durationMs: number;
   /** Milliseconds. */
   readonly positionMs: number;
+  /** Positions marked on the bar (chapter starts), in milliseconds; those outside the duration are not drawn. */
+  readonly marksMs?: readonly number[];
   /** The released position, in whole milliseconds. */
   readonly onChangeEnd: (positionMs: number) => void;
 }
@@ -16,7 +18,7 @@ export interface SeekBarProps {
  * on the right one. While dragged the slider shows the drag; the labels follow only the
  * positions published after the release, which seeks.
  */
-export function SeekBar({ durationMs, positionMs, onChangeEnd }: SeekBarProps) {
+export function SeekBar({ durationMs, positionMs, marksMs, onChangeEnd }: SeekBarProps) {
   const duration = Math.max(0, durationMs);
   const [, redraw] = useState(0);
   const dragValue = useRef<number | undefined>(undefined);
@@ -65,6 +67,15 @@ export function SeekBar({ durationMs, positionMs, onChangeEnd }: SeekBarProps) {
         onPointerUp={end}
         onPointerCancel={end}
       />
+      {duration > 0 && marksMs !== undefined && marksMs.length > 0 && (
+        <div class="seek-bar-marks" aria-hidden="true">
+          {marksMs
+            .filter((mark) => mark > 0 && mark < duration)
+            .map((mark) => (
+              <span class="seek-bar-mark" key={mark} style={{ left: `${(mark / duration) * 100}%` }} />
+            ))}
+        </div>
+      )}
       <div class="seek-bar-labels" aria-hidden="true">
         <span>{durationText(positionMs)}</span>
         <span>{durationText(remaining)}</span>

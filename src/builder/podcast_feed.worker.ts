@@ -8,7 +8,7 @@ import { timedWork } from '../platform/performance/timed_work';
 import { discardDebugPrint, setDebugPrint } from '../platform/logging/debug_print';
 import { serveRpc } from '../platform/worker_rpc/serve_rpc';
 import type { RpcPort, RpcReply, RpcRequest } from '../platform/worker_rpc/rpc_messages';
-import { PodcastRepository } from '../podcast_activity/repositories/podcast_repository';
+import { PodcastRepository, feedDownloadAddress } from '../podcast_activity/repositories/podcast_repository';
 import { DownloadPodcastEpisodeRepository } from '../podcast_activity/repositories/download_podcast_episode_repository';
 import { PodcastFeedService } from '../podcast_activity/feed/podcast_feed_service';
 import { podcastFeedHandlers } from '../podcast_activity/feed/podcast_feed_handlers';
@@ -25,16 +25,17 @@ const feedParser: FeedParser = {
   parse: (text, signal) => timedWork('feed-worker:parse', () => inThread.parse(text, signal)),
   parseBytes: (bytes, signal, contentType) => timedWork('feed-worker:parse', () => inThread.parseBytes(bytes, signal, contentType)),
 };
+const feedAddressing = { pageUrl: scope.location.href, readFeedsThroughProxy, feedProxyPath };
 const service = new PodcastFeedService({
   podcasts: new PodcastRepository({
     fileCache,
     // Parsing runs here, in the worker's own thread.
     feedParser,
-    pageUrl: scope.location.href,
-    readFeedsThroughProxy,
-    feedProxyPath,
+    ...feedAddressing,
   }),
   downloads: new DownloadPodcastEpisodeRepository(fileCache),
   fileCache,
+  // Chapters and transcripts come the way feeds do (the proxy serves those a feed names).
+  companionDownloadAddress: (url) => feedDownloadAddress(url, feedAddressing),
 });
 serveRpc(scope as unknown as RpcPort<RpcReply, RpcRequest>, podcastFeedHandlers(service));

@@ -13,3 +13,4 @@ export { formatEpisodeDate } from './format_episode_date';
 export { episodeSummaryText } from './episode_summary_text';
 export { parseFeedBytes } from './parse_feed_bytes';
 export { decodeFeedBytes } from './decoding';
+export type { ChaptersReference, InlineChapter, TranscriptReference } from './episode_companions';

@@ -2,6 +2,7 @@ import { PodcastEpisodeEnclosure, type PodcastEpisodeEnclosureJson } from './pod
 import type { XmlElement } from './xml/xml_node';
 import { readEpisodeFields } from './read_episode';
 import { TextPool } from './detached_text';
+import type { ChaptersReference, InlineChapter, TranscriptReference } from './episode_companions';
 
 export interface PodcastEpisodeFields {
   readonly title: string;
@@ -20,6 +21,12 @@ export interface PodcastEpisodeFields {
   readonly iTunesEpisodeType?: string;
   readonly itunesKeywords?: string;
   readonly lastPosition?: unknown;
+  /** The chapters file the feed names (`podcast:chapters`). */
+  readonly chapters?: ChaptersReference;
+  /** Chapters written in the feed itself (`psc:chapters`). */
+  readonly inlineChapters?: readonly InlineChapter[];
+  /** The transcripts the feed names (`podcast:transcript`), in document order. */
+  readonly transcripts?: readonly TranscriptReference[];
 }
 
 /** JSON form of an episode; note the upper-case "LINK" key. */
@@ -60,6 +67,9 @@ export class PodcastEpisode {
   readonly iTunesEpisodeType?: string;
   readonly itunesKeywords?: string;
   readonly lastPosition?: unknown;
+  readonly chapters?: ChaptersReference;
+  readonly inlineChapters?: readonly InlineChapter[];
+  readonly transcripts?: readonly TranscriptReference[];
 
   constructor(fields: PodcastEpisodeFields) {
     this.title = fields.title;
@@ -78,6 +88,9 @@ export class PodcastEpisode {
     this.iTunesEpisodeType = fields.iTunesEpisodeType;
     this.itunesKeywords = fields.itunesKeywords;
     this.lastPosition = fields.lastPosition;
+    this.chapters = fields.chapters;
+    this.inlineChapters = fields.inlineChapters;
+    this.transcripts = fields.transcripts;
   }
 
   /** Reads one `item` element; fails when it has no `enclosure` or no `title` child. */
@@ -90,6 +103,7 @@ export class PodcastEpisode {
     return new PodcastEpisode(readEpisodeFields(item, pool));
   }
 
+  /** The JSON form: the original keys only, in their order (chapters and transcripts are not part of it). */
   toJson(): PodcastEpisodeJson {
     return {
       title: this.title,

@@ -3,6 +3,7 @@ import { PodcastEpisodeEnclosure } from './podcast_episode_enclosure';
 import { PodcastFeedError } from './podcast_feed_error';
 import type { XmlElement } from './xml/xml_node';
 import type { TextPool } from './detached_text';
+import { readEpisodeCompanions } from './read_episode_companions';
 
 /** The fields of one `item`; fails when it has no `enclosure` or no `title` child. */
 export function readEpisodeFields(item: XmlElement, pool: TextPool): PodcastEpisodeFields {
@@ -11,6 +12,7 @@ export function readEpisodeFields(item: XmlElement, pool: TextPool): PodcastEpis
   if (enclosure === undefined) throw new PodcastFeedError('The item has no enclosure element.');
   const title = childText('title');
   if (title === undefined) throw new PodcastFeedError('The item has no title element.');
+  const companions = readEpisodeCompanions(item, pool);
   return {
     enclosure: PodcastEpisodeEnclosure.readWith(enclosure, pool),
     title,
@@ -27,5 +29,8 @@ export function readEpisodeFields(item: XmlElement, pool: TextPool): PodcastEpis
     link: childText('link'),
     iTunesEpisodeType: childText('itunes:episodeType'),
     itunesKeywords: childText('itunes:keywords'),
+    chapters: companions.chapters,
+    inlineChapters: companions.inlineChapters,
+    transcripts: companions.transcripts,
   };
 }

@@ -28,11 +28,13 @@ export function episodeRow(episode: PodcastEpisode, key: string): EpisodeRow {
   };
 }
 
-/** The notes the player shows (the notes, else the description, else a space) and the image. */
+/** The notes the player shows (the notes, else the description, else a space), the image, and whether chapters and a transcript are named. */
 export function episodeDetails(episode: PodcastEpisode | undefined): EpisodeDetails {
   return {
     notes: episode?.notes ?? episode?.description ?? ' ',
     ...(episode?.iTunesImageUrl !== undefined ? { imageUrl: episode.iTunesImageUrl } : {}),
     ...(episode?.enclosure.url ? { audioUrl: episode.enclosure.url } : {}),
+    ...(episode?.chapters !== undefined || episode?.inlineChapters?.length ? { hasChapters: true as const } : {}),
+    ...(episode?.transcripts?.length ? { hasTranscript: true as const } : {}),
   };
 }

@@ -1,5 +1,6 @@
 import type { MediaItem } from '../../platform/audio/media_item';
 import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
+import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
 
 /** The calls the page makes to the feed worker (an `RpcClient` of the API). */
 export interface PodcastFeedCalls {
@@ -106,6 +107,21 @@ export class FeedPodcast {
       if (this.details.size > keptDetails) this.details.delete(this.details.keys().next().value!);
     }
     return details;
+  }
+
+  /** One episode's chapters, read by the worker (fetched through its file cache). */
+  episodeChapters(index: number): Promise<ChaptersAnswer> {
+    return this.calls.call('episodeChapters', [this.shownOverview.podcastId, index]);
+  }
+
+  /** Whether one episode's transcript can be read; the worker fetches it (and keeps it) to know. */
+  episodeTranscriptState(index: number): Promise<TranscriptAnswer['kind']> {
+    return this.calls.call('episodeTranscriptState', [this.shownOverview.podcastId, index]);
+  }
+
+  /** One episode's transcript, read. */
+  episodeTranscript(index: number): Promise<TranscriptAnswer> {
+    return this.calls.call('episodeTranscript', [this.shownOverview.podcastId, index]);
   }
 
   /** The playlist, worked out once (a failure is not kept, so a retry asks again). */

@@ -1,5 +1,6 @@
 import type { MediaItem } from '../../platform/audio/media_item';
 import type { EpisodeDownload, EpisodeDownloadLabel, EpisodeDownloadProgress } from '../downloads/episode_download_records';
+import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
 
 /**
  * What the podcast screens ask of the feed worker. The worker downloads, decodes, parses,
@@ -20,6 +21,12 @@ export interface PodcastFeedApi {
   episodeRows(podcastId: number, first: number, end: number): Promise<EpisodeRow[]>;
   /** What the player page shows of one episode beyond its row. */
   episodeDetails(podcastId: number, index: number): Promise<EpisodeDetails>;
+  /** One episode's chapters: its chapters file (fetched through the file cache), else its inline chapters. */
+  episodeChapters(podcastId: number, index: number): Promise<ChaptersAnswer>;
+  /** Fetches (and keeps) one episode's transcript, answering only whether it can be read: the page asks when it shows the episode. */
+  episodeTranscriptState(podcastId: number, index: number): Promise<TranscriptAnswer['kind']>;
+  /** One episode's transcript, read. */
+  episodeTranscript(podcastId: number, index: number): Promise<TranscriptAnswer>;
   /** The podcast's playlist: one media item per episode, stored audio in place of the address. */
   mediaItems(podcastId: number): Promise<MediaItem[]>;
   releasePodcast(podcastId: number): Promise<void>;
@@ -74,4 +81,8 @@ export interface EpisodeDetails {
   readonly imageUrl?: string;
   /** The episode's audio address, when its enclosure names one. */
   readonly audioUrl?: string;
+  /** Whether the feed names chapters (a file, or inline ones) for the episode. */
+  readonly hasChapters?: true;
+  /** Whether the feed names a transcript for the episode. */
+  readonly hasTranscript?: true;
 }

@@ -9,6 +9,9 @@ import { episodeDetails, episodeKeys, episodeRow } from './episode_rows';
 import { EpisodeDownloadService } from '../downloads/episode_download_service';
 import type { EpisodeDownload, EpisodeDownloadLabel, EpisodeDownloadProgress } from '../downloads/episode_download_records';
 import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
+import { CompanionFiles } from '../companions/companion_files';
+import { EpisodeCompanionsReader } from '../companions/episode_companions_reader';
+import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
 
 /**
  * Rows sent with the overview: more than a tall screen shows, so the list draws at once.
@@ -24,9 +27,12 @@ export interface PodcastFeedServiceDependencies {
   readonly podcasts: { getPodcast(feedUrl: string, signal?: AbortSignal, onPreview?: (preview: Podcast) => void): Promise<Podcast> };
   readonly downloads: DownloadPodcastEpisodeRepository;
   readonly fileCache: FileCache;
+  /** Where a chapters or transcript file is downloaded from (the feed proxy's address, when feeds go through it). */
+  readonly companionDownloadAddress?: (url: string) => string;
 }
 
 interface OpenPodcast {
+  readonly feedUrl: string;
   /** The podcast as read so far (a preview until `complete` settles). */
   podcast: Podcast;
   keys: readonly string[];
@@ -43,8 +49,10 @@ export class PodcastFeedService implements PodcastFeedApi {
   private nextId = 1;
   private readonly open = new Map<number, OpenPodcast>();
   private readonly episodes: EpisodeDownloadService;
+  private readonly companions: EpisodeCompanionsReader;
 
   constructor(private readonly dependencies: PodcastFeedServiceDependencies) {
+    this.companions = new EpisodeCompanionsReader(new CompanionFiles(dependencies.fileCache, dependencies.companionDownloadAddress));
     // A download kept or removed changes what the playlists play: they are worked out again.
     this.episodes = new EpisodeDownloadService(dependencies.fileCache, () => {
       for (const opened of this.open.values()) opened.mediaItems = undefined;
@@ -59,7 +67,7 @@ export class PodcastFeedService implements PodcastFeedApi {
     const first = await Promise.race([complete.then((podcast) => ({ podcast, isComplete: true })), preview.then((podcast) => ({ podcast, isComplete: false }))]);
     signal?.throwIfAborted();
     const podcastId = this.nextId++;
-    const opened: OpenPodcast = { podcast: first.podcast, keys: episodeKeys(first.podcast), complete, isComplete: first.isComplete };
+    const opened: OpenPodcast = { feedUrl, podcast: first.podcast, keys: episodeKeys(first.podcast), complete, isComplete: first.isComplete };
     this.open.set(podcastId, opened);
     if (!first.isComplete) {
       complete.then(
@@ -84,6 +92,21 @@ export class PodcastFeedService implements PodcastFeedApi {
   async episodeDetails(podcastId: number, index: number): Promise<EpisodeDetails> {
     const opened = await this.readTo(podcastId, index + 1);
     return episodeDetails(opened.podcast.episodes[index]);
+  }
+
+  async episodeChapters(podcastId: number, index: number): Promise<ChaptersAnswer> {
+    const opened = await this.readTo(podcastId, index + 1);
+    return this.companions.chapters(opened.podcast.episodes[index], opened.feedUrl);
+  }
+
+  async episodeTranscriptState(podcastId: number, index: number): Promise<TranscriptAnswer['kind']> {
+    const opened = await this.readTo(podcastId, index + 1);
+    return this.companions.transcriptState(opened.podcast.episodes[index]);
+  }
+
+  async episodeTranscript(podcastId: number, index: number): Promise<TranscriptAnswer> {
+    const opened = await this.readTo(podcastId, index + 1);
+    return this.companions.transcript(opened.podcast.episodes[index]);
   }
 
   /** Worked out once per opened podcast: the player page may open many times. */

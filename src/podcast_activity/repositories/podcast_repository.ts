@@ -113,17 +113,27 @@ export class PodcastRepository {
   }
 
   private downloadAddress(feedAddress: string): string {
-    const { readFeedsThroughProxy, feedProxyPath, pageUrl } = this.options;
-    if (!readFeedsThroughProxy) return feedAddress;
-    const proxy = new URL(feedProxyPath, pageUrl);
-    proxy.searchParams.set('url', feedAddress);
-    return proxy.href;
+    return feedDownloadAddress(feedAddress, this.options);
   }
 
   /** Decoded by its bytes, declaration and content type, and parsed by the feed parser. */
   private parse(body: Uint8Array, signal: AbortSignal | undefined, contentType: string | undefined): Promise<Podcast> {
     return this.options.feedParser.parseBytes(body, signal, contentType);
   }
+}
+
+/**
+ * Where a feed (or a file a feed names: chapters, transcripts) is downloaded from: the
+ * address itself, or the feed proxy's address for it when the app reads feeds through it.
+ */
+export function feedDownloadAddress(
+  address: string,
+  { readFeedsThroughProxy, feedProxyPath, pageUrl }: Pick<PodcastRepositoryOptions, 'readFeedsThroughProxy' | 'feedProxyPath' | 'pageUrl'>,
+): string {
+  if (!readFeedsThroughProxy) return address;
+  const proxy = new URL(feedProxyPath, pageUrl);
+  proxy.searchParams.set('url', address);
+  return proxy.href;
 }
 
 /** Lets the tasks already queued (a preview's answer on its way out) run first. */

@@ -1,7 +1,7 @@
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../podcast_feed';
 
 /**
- * The podcast with its cover, episode image and audio addresses resolved against the feed's
+ * The podcast with its cover, episode image, audio, chapters and transcript addresses resolved against the feed's
  * own address, so that a feed's relative addresses ("/audio/1.mp3") point where the feed
  * lives, whichever page or proxy fetched it. Empty or unresolvable addresses stay as written.
  */
@@ -25,6 +25,10 @@ export function resolveFeedAddresses(podcast: Podcast, feedAddress: string): Pod
         new PodcastEpisode({
           ...episode,
           iTunesImageUrl: resolve(episode.iTunesImageUrl),
+          ...(episode.chapters !== undefined ? { chapters: { ...episode.chapters, url: resolve(episode.chapters.url)! } } : {}),
+          ...(episode.transcripts !== undefined
+            ? { transcripts: episode.transcripts.map((transcript) => ({ ...transcript, url: resolve(transcript.url)! })) }
+            : {}),
           enclosure: new PodcastEpisodeEnclosure({ ...episode.enclosure, url: resolve(episode.enclosure.url) }),
         }),
     ),

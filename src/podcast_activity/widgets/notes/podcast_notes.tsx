@@ -7,6 +7,8 @@ import { PodcastPlayerScope } from '../../podcast_scopes';
 import { useEpisodeDetails } from '../player/use_episode_details';
 import { timeStampLinks } from './time_stamps';
 import { onNoteLinkTap } from './note_link_tap';
+import { ChapterList } from '../companions/chapter_list';
+import { TranscriptButton } from '../companions/transcript_button';
 
 /** The index of the episode the player shows: the playing one while active, else the selected one. */
 export function shownEpisodeIndex(state: ActivePlayerState): number {
@@ -17,7 +19,8 @@ const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
   a.currentIndex !== b.currentIndex || a.isPlayerActive !== b.isPlayerActive || a.inactivePlayerIndex !== b.inactivePlayerIndex;
 
 /**
- * The show notes of the episode the player shows, with every time stamp a link that moves
+ * The show notes of the episode the player shows (its chapters, when the feed names any, and
+ * the way to its transcript above them), with every time stamp a link that moves
  * playback there. The notes come from the feed: they are sanitised before they reach the
  * page, and no link navigates the app; each tap is decided here.
  */
@@ -33,6 +36,8 @@ export function PodcastNotes({ podcast }: { podcast: FeedPodcast }) {
 
   return (
     <section class="podcast-notes" aria-label="Episode Notes">
+      <ChapterList />
+      <TranscriptButton />
       <h3 class="podcast-notes-heading">Episode Notes</h3>
       <hr class="podcast-notes-divider" />
       <SanitizedHtmlView class="podcast-notes-text" html={html} textLinks={timeStampLinks} onLinkTap={onLinkTap} />

@@ -1,7 +1,6 @@
 import { useAnimationController } from '../../../platform/animation';
 import {
   ActivePlayerScope,
-  AudioTimeline,
   PlaybackSpeedButton,
   PodcastPlaybackControlButtons,
   ShowPlaylistButton,
@@ -9,19 +8,29 @@ import {
 } from '../../../audio_widgets';
 import type { FeedPodcast } from '../../feed/feed_podcast';
 import type { PodcastModel } from '../../models/podcast_model';
-import { PodcastPlayerScope } from '../../podcast_scopes';
+import { EpisodeCompanionsScope, PodcastPlayerScope } from '../../podcast_scopes';
+import { EpisodeCompanionsCubit } from '../../cubits/episode_companions_cubit';
+import { ShownEpisodeCompanions } from '../companions/shown_episode_companions';
+import { CurrentChapterTitle } from '../companions/current_chapter_title';
+import { ChapterTimeline } from '../companions/chapter_timeline';
+import { TranscriptPanel } from '../companions/transcript_panel';
 import { EpisodeCoverImage } from './episode_cover_image';
 import { PodcastTopDrawer } from './podcast_top_drawer';
 import { MicrophoneIcon } from './player_icons';
 
 export const drawerAnimationMs = 200;
 
-/** Cover area (microphone, cover, drawer), title lines, timeline, transport row, speed and playlist buttons. */
+/**
+ * Cover area (microphone, cover, drawer, and the transcript view when open), title lines with
+ * the current chapter, timeline with chapter marks, transport row, speed and playlist buttons.
+ */
 export function PodcastPlayerLayout({ model, podcast }: { model: PodcastModel; podcast: FeedPodcast }) {
   const cubit = PodcastPlayerScope.use();
   const drawer = useAnimationController(drawerAnimationMs);
   return (
     <ActivePlayerScope.Provider value={cubit}>
+      <EpisodeCompanionsScope.Provider create={() => new EpisodeCompanionsCubit(podcast)} dispose={(companions) => void companions.close()} eager>
+      <ShownEpisodeCompanions />
       <div class="podcast-player-layout">
         <div class="player-cover-area">
           <span class="player-microphone" aria-hidden="true">
@@ -29,11 +38,13 @@ export function PodcastPlayerLayout({ model, podcast }: { model: PodcastModel; p
           </span>
           <EpisodeCoverImage podcast={podcast} />
           <PodcastTopDrawer podcast={podcast} controller={drawer} />
+          <TranscriptPanel podcast={podcast} />
         </div>
         <div class="player-gap-16" />
         <TitleArtistWidget />
+        <CurrentChapterTitle />
         <div class="player-gap-24" />
-        <AudioTimeline />
+        <ChapterTimeline />
         <div class="player-gap-10" />
         <PodcastPlaybackControlButtons playerId={model.routePath} />
         <div class="player-gap-40" />
@@ -42,6 +53,7 @@ export function PodcastPlayerLayout({ model, podcast }: { model: PodcastModel; p
           <ShowPlaylistButton controller={drawer} size={22} />
         </div>
       </div>
+      </EpisodeCompanionsScope.Provider>
     </ActivePlayerScope.Provider>
   );
 }

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../podcast_feed';
+import { discardDebugPrint, setDebugPrint } from '../../platform/logging/debug_print';
+import { FeedPodcast } from '../feed/feed_podcast';
+import { loopbackFeedWorker } from '../testing/feed_podcasts';
+import { fixtureText } from './fixtures/read_fixture';
+
+const chaptersUrl = 'https://cdn.example/1/chapters.json';
+const transcriptUrl = 'https://cdn.example/1/transcript.vtt';
+
+const podcast = new Podcast({
+  episodes: [
+    new PodcastEpisode({
+      title: 'One',
+      enclosure: new PodcastEpisodeEnclosure({ url: 'https://cdn.example/1.mp3' }),
+      chapters: { url: chaptersUrl, type: 'application/json+chapters' },
+      inlineChapters: [{ start: '00:00:05', title: 'Inline' }],
+      transcripts: [{ url: transcriptUrl, type: 'text/vtt' }],
+    }),
+    new PodcastEpisode({ title: 'Two', enclosure: new PodcastEpisodeEnclosure({ url: 'https://cdn.example/2.mp3' }) }),
+  ],
+});
+
+async function setUp() {
+  setDebugPrint(() => {});
+  const { client, http, service } = loopbackFeedWorker({ getPodcast: async () => podcast });
+  const opened = new FeedPodcast(client, await client.call('openPodcast', ['https://feeds.example/show.xml']));
+  return { opened, http, service };
+}
+
+afterEach(() => setDebugPrint(discardDebugPrint));
+
+describe('an episode’s chapters and transcript, read by the feed worker', () => {
+  it('tells the page which the feed names, and nothing for an episode without them', async () => {
+    const { opened } = await setUp();
+    expect(await opened.episodeDetails(0)).toMatchObject({ hasChapters: true, hasTranscript: true });
+    expect(await opened.episodeDetails(1)).not.toHaveProperty('hasChapters');
+    expect(await opened.episodeChapters(1)).toEqual({ kind: 'none' });
+    expect(await opened.episodeTranscript(1)).toEqual({ kind: 'none' });
+  });
+
+  it('are fetched once and read from the stored copy without a connection', async () => {
+    const { opened, http } = await setUp();
+    http.answer(chaptersUrl, { body: fixtureText('chapters.json') });
+    http.answer(transcriptUrl, { body: fixtureText('transcript.vtt') });
+    expect(await opened.episodeTranscriptState(0)).toBe('transcript');
+    const online = await opened.episodeChapters(0);
+    expect(online).toMatchObject({ kind: 'chapters', chapters: [{ title: 'Welcome' }, { title: 'The news' }, { title: 'Goodbye' }] });
+
+    http.offline = true;
+    expect(await opened.episodeChapters(0)).toEqual(online);
+    const transcript = await opened.episodeTranscript(0);
+    expect(transcript.kind).toBe('transcript');
+  });
+
+  it('fall back to the inline chapters when the file is refused, and report a transcript that fails as unavailable', async () => {
+    const { opened, http } = await setUp();
+    http.answer(chaptersUrl, { status: 403, body: 'no' });
+    http.answer(transcriptUrl, { body: 'not a transcript' });
+    expect(await opened.episodeChapters(0)).toEqual({ kind: 'chapters', chapters: [{ startMs: 5000, title: 'Inline' }] });
+    expect(await opened.episodeTranscriptState(0)).toBe('unavailable');
+  });
+
+  it('keep a good stored copy when a later answer does not parse', async () => {
+    const { opened, http } = await setUp();
+    http.answer(chaptersUrl, { body: fixtureText('chapters.json') });
+    await opened.episodeChapters(0);
+    http.answer(chaptersUrl, { body: '<html>captive portal</html>' });
+    expect((await opened.episodeChapters(0)).kind).toBe('chapters'); // the inline fallback has one chapter only
+    http.offline = true;
+    expect(await opened.episodeChapters(0)).toMatchObject({ kind: 'chapters', chapters: [{ title: 'Welcome' }, {}, {}] });
+  });
+});

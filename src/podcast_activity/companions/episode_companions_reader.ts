@@ -1,0 +1,66 @@
+import type { PodcastEpisode } from '../../podcast_feed';
+import { debugPrint } from '../../platform/logging/debug_print';
+import type { ChaptersAnswer, TranscriptAnswer } from './companion_answers';
+import type { CompanionFiles } from './companion_files';
+import { readChaptersFile, readInlineChapters } from './read_chapters';
+import { chooseTranscript, readTranscript } from './read_transcript';
+import type { Transcript } from './transcript';
+
+/**
+ * The feed worker's reading of an episode's chapters and transcript. The chapters file
+ * comes first, its inline chapters when the file is unavailable. The last transcript read
+ * is kept, so opening it after the page fetched it answers at once.
+ */
+export class EpisodeCompanionsReader {
+  private kept: { url: string; transcript: Promise<Transcript> } | undefined;
+
+  constructor(private readonly files: CompanionFiles) {}
+
+  async chapters(episode: PodcastEpisode | undefined, feedUrl: string): Promise<ChaptersAnswer> {
+    if (episode === undefined) return { kind: 'none' };
+    const inline = () => readInlineChapters(episode.inlineChapters ?? [], feedUrl);
+    if (episode.chapters !== undefined) {
+      const url = episode.chapters.url;
+      try {
+        return { kind: 'chapters', chapters: await this.files.read(url, (text) => readChaptersFile(text, url)) };
+      } catch (error) {
+        debugPrint(`Chapters of ${url} unavailable: ${String(error)}`);
+        const fallback = inline();
+        return fallback.length > 0 ? { kind: 'chapters', chapters: fallback } : { kind: 'unavailable' };
+      }
+    }
+    if (episode.inlineChapters === undefined) return { kind: 'none' };
+    const chapters = inline();
+    return chapters.length > 0 ? { kind: 'chapters', chapters } : { kind: 'unavailable' };
+  }
+
+  async transcript(episode: PodcastEpisode | undefined): Promise<TranscriptAnswer> {
+    const reference = chooseTranscript(episode?.transcripts);
+    if (reference === undefined) return { kind: episode?.transcripts?.length ? 'unavailable' : 'none' };
+    const url = reference.url;
+    if (this.kept?.url !== url) {
+      const transcript = this.files.read(url, readTranscript);
+      this.kept = { url, transcript };
+      // A failure is not kept: the next opening asks again.
+      transcript.catch(() => {
+        if (this.kept?.transcript === transcript) this.kept = undefined;
+      });
+    }
+    try {
+      return { kind: 'transcript', transcript: await this.kept.transcript };
+    } catch (error) {
+      debugPrint(`Transcript of ${url} unavailable: ${String(error)}`);
+      return { kind: 'unavailable' };
+    }
+  }
+
+  /** Whether the episode's transcript can be read, fetching (and keeping) it; the page asks this when it shows the episode. */
+  async transcriptState(episode: PodcastEpisode | undefined): Promise<TranscriptAnswer['kind']> {
+    return (await this.transcript(episode)).kind;
+  }
+
+  /** Drops the kept transcript (a new page asks afresh, so a changed file is read again). */
+  forget(): void {
+    this.kept = undefined;
+  }
+}

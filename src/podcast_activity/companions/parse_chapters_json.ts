@@ -1,0 +1,45 @@
+import { CompanionFormatError } from './companion_format_error';
+import type { ChapterDraft } from './chapter';
+import { plainText } from './plain_text';
+import { safeWebAddress } from './safe_address';
+
+/**
+ * The chapters JSON format: `{ version, chapters: [{ startTime, endTime?, title?, img?,
+ * url?, toc? }] }`, times in seconds. A chapter with `toc: false` is a silent one (it only
+ * changes artwork) and is not shown. Fails on text that is not such a document.
+ */
+export function parseChaptersJson(text: string, fileUrl: string): ChapterDraft[] {
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    throw new CompanionFormatError('The chapters file is not JSON.');
+  }
+  const chapters = (document as { chapters?: unknown } | null)?.chapters;
+  if (!Array.isArray(chapters)) throw new CompanionFormatError('The chapters file has no chapters list.');
+  const drafts: ChapterDraft[] = [];
+  for (const entry of chapters as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const chapter = entry as Record<string, unknown>;
+    if (chapter['toc'] === false) continue;
+    const start = seconds(chapter['startTime']);
+    if (start === undefined) continue;
+    const end = seconds(chapter['endTime']);
+    const imageUrl = safeWebAddress(chapter['img'], fileUrl);
+    const url = safeWebAddress(chapter['url'], fileUrl);
+    drafts.push({
+      startMs: start * 1000,
+      ...(end !== undefined ? { endMs: end * 1000 } : {}),
+      ...(typeof chapter['title'] === 'string' ? { title: plainText(chapter['title']) } : {}),
+      ...(imageUrl !== undefined ? { imageUrl } : {}),
+      ...(url !== undefined ? { url } : {}),
+    });
+  }
+  return drafts;
+}
+
+/** Seconds as a number, or as a numeric text (files written by hand often quote them). */
+function seconds(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}

@@ -1,0 +1,17 @@
+import type { InlineChapter } from '../../podcast_feed';
+import { checkedChapters, type Chapter } from './chapter';
+import { CompanionFormatError } from './companion_format_error';
+import { parseChaptersJson } from './parse_chapters_json';
+import { podloveChapterDrafts } from './podlove_chapters';
+
+/** A chapters file's text as checked chapters; fails when it is no chapters document or names none. */
+export function readChaptersFile(text: string, fileUrl: string): Chapter[] {
+  const chapters = checkedChapters(parseChaptersJson(text.replace(/^\uFEFF/, ''), fileUrl));
+  if (chapters.length === 0) throw new CompanionFormatError('The chapters file names no chapter.');
+  return chapters;
+}
+
+/** A feed's inline chapters as checked chapters (possibly none). */
+export function readInlineChapters(chapters: readonly InlineChapter[], feedUrl: string): Chapter[] {
+  return checkedChapters(podloveChapterDrafts(chapters, feedUrl));
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCubitState } from '../../../platform/state';
+import { EpisodeCompanionsScope } from '../../podcast_scopes';
+import type { FeedPodcast } from '../../feed/feed_podcast';
+import type { TranscriptAnswer } from '../../companions/companion_answers';
+import { TranscriptBody } from './transcript_body';
+import './companions.css';
+
+/**
+ * The transcript view over the cover area, opened by the notes page's "Transcript" button:
+ * the episode's transcript, read by the feed worker, or "Transcript unavailable". Escape or
+ * "Close transcript" closes it and gives the focus back to the page.
+ */
+export function TranscriptPanel({ podcast }: { podcast: FeedPodcast }) {
+  const companions = EpisodeCompanionsScope.use();
+  const { index, transcriptOpen } = useCubitState(
+    companions,
+    (a, b) => a.index !== b.index || a.transcriptOpen !== b.transcriptOpen,
+  );
+  if (!transcriptOpen || index === undefined) return null;
+  return <TranscriptView key={index} podcast={podcast} index={index} onClose={() => companions.closeTranscript()} />;
+}
+
+function TranscriptView({ podcast, index, onClose }: { podcast: FeedPodcast; index: number; onClose: () => void }) {
+  const [answer, setAnswer] = useState<TranscriptAnswer | 'loading'>('loading');
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    let live = true;
+    podcast.episodeTranscript(index).then(
+      (next) => live && setAnswer(next),
+      () => live && setAnswer({ kind: 'unavailable' }),
+    );
+    heading.current?.focus();
+    return () => {
+      live = false;
+    };
+  }, [podcast, index]);
+
+  let body;
+  if (answer === 'loading') {
+    body = (
+      <div class="centred" role="status" aria-label="Loading transcript">
+        <span class="spinner" />
+      </div>
+    );
+  } else if (answer.kind === 'transcript') {
+    body = <TranscriptBody transcript={answer.transcript} />;
+  } else {
+    body = <p class="transcript-unavailable" role="status">Transcript unavailable</p>;
+  }
+  return (
+    <section
+      class="transcript-panel"
+      role="region"
+      aria-labelledby="transcript-heading"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
+    >
+      <div class="transcript-header">
+        <h2 class="transcript-heading" id="transcript-heading" tabIndex={-1} ref={heading}>
+          Transcript
+        </h2>
+        <button type="button" class="transcript-close" onClick={onClose}>
+          Close transcript
+        </button>
+      </div>
+      {body}
+    </section>
+  );
+}
