@@ -10,6 +10,8 @@ import { childElements, onlyChild, parseXml, textOf, type XmlElement } from './c
 import { rfc822 } from './feed_xml';
 import { largeFeedEpisodes } from './large_feed';
 import { makeDemoContent } from './make_demo_content';
+import { readChaptersFile, readInlineChapters } from '../src/podcast_activity/companions/read_chapters';
+import { readTranscript } from '../src/podcast_activity/companions/read_transcript';
 
 const namespaces = {
   'xmlns:itunes': 'http://www.itunes.com/dtds/podcast-1.0.dtd',
@@ -130,6 +132,30 @@ describe('makeDemoContent', () => {
         if (image !== undefined) expect(decodePng(readFileSync(served(image))).width).toBeGreaterThan(0);
       }
     });
+  });
+
+  it('gives one episode of each show chapters and a transcript that fit its audio: chapters JSON and WebVTT, inline chapters and JSON', () => {
+    const formats = feedNames.map((name) => {
+      const items = childElements(readFeed(name), 'item');
+      const published = items.filter((item) => childElements(item, 'podcast:transcript').length > 0);
+      expect(published).toHaveLength(1);
+      const item = published[0]!;
+      const durationMs = seconds(text(item, 'itunes:duration')) * 1000;
+      const file = (url: string) => readFileSync(join(outDir, url.slice('/demo/'.length)), 'utf8');
+      const reference = childElements(item, 'podcast:chapters')[0]?.attributes;
+      const inline = childElements(item, 'psc:chapters')[0];
+      const chapters = reference
+        ? readChaptersFile(file(reference.url!), `http://demo.example${reference.url}`)
+        : readInlineChapters(childElements(inline!, 'psc:chapter').map((c) => ({ start: c.attributes.start!, title: c.attributes.title! })), 'http://demo.example/');
+      expect(chapters.length).toBeGreaterThan(1);
+      for (const chapter of chapters) expect(chapter.startMs).toBeLessThan(durationMs);
+      const transcriptAttributes = onlyChild(item, 'podcast:transcript').attributes;
+      const transcript = readTranscript(file(transcriptAttributes.url!));
+      expect(transcript.startsMs.length).toBeGreaterThan(3);
+      expect(Math.max(...transcript.endsMs)).toBeLessThanOrEqual(durationMs);
+      return [reference ? 'json' : 'podlove', transcriptAttributes.type];
+    });
+    expect(formats).toEqual([['json', 'text/vtt'], ['podlove', 'application/json']]);
   });
 
   it('covers the awkward cases: an episode without art, an escaped title, a link in the notes', () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { positionMs, seekTo } from './player_steps';
 
 const podcastName = 'Morning Garden';
 const episode = 'Pruning Without Fear';
@@ -15,17 +16,6 @@ async function playEpisode(page: Page) {
   const player = page.getByRole('main', { name: 'Podcast page' }).last();
   await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => positionMs(page)).toBeGreaterThan(300);
-}
-
-async function positionMs(page: Page): Promise<number> {
-  return Number(await page.getByRole('slider', { name: 'Seek' }).last().inputValue());
-}
-
-/** Moves the seek slider as a drag would end there. */
-async function seekTo(page: Page, ms: number) {
-  const slider = page.getByRole('slider', { name: 'Seek' }).last();
-  await slider.fill(String(ms));
-  await slider.dispatchEvent('change');
 }
 
 test('listening on from the home screen and then reloading resumes where the audio was, not where the screen closed', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { positionMs, seekTo } from './player_steps';
 
 const feedPath = '/demo/feeds/morning_garden.xml';
 
@@ -19,17 +20,6 @@ async function playEpisode(page: Page, title: string) {
   // Playing for real: the length is known and the stored position has been restored.
   await expect.poll(() => positionMs(page)).toBeGreaterThan(300);
   return player;
-}
-
-async function positionMs(page: Page): Promise<number> {
-  return Number(await page.getByRole('slider', { name: 'Seek' }).last().inputValue());
-}
-
-/** Moves the seek slider as a drag would end there. */
-async function seekTo(page: Page, ms: number) {
-  const slider = page.getByRole('slider', { name: 'Seek' }).last();
-  await slider.fill(String(ms));
-  await slider.dispatchEvent('change');
 }
 
 test.describe('podcast screens', () => {

@@ -1,4 +1,4 @@
-import { CompanionFormatError } from './companion_format_error';
+import { jsonObjects } from './json_list';
 import type { ChapterDraft } from './chapter';
 import { plainText } from './plain_text';
 import { safeWebAddress } from './safe_address';
@@ -9,18 +9,8 @@ import { safeWebAddress } from './safe_address';
  * changes artwork) and is not shown. Fails on text that is not such a document.
  */
 export function parseChaptersJson(text: string, fileUrl: string): ChapterDraft[] {
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    throw new CompanionFormatError('The chapters file is not JSON.');
-  }
-  const chapters = (document as { chapters?: unknown } | null)?.chapters;
-  if (!Array.isArray(chapters)) throw new CompanionFormatError('The chapters file has no chapters list.');
   const drafts: ChapterDraft[] = [];
-  for (const entry of chapters as unknown[]) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const chapter = entry as Record<string, unknown>;
+  for (const chapter of jsonObjects(text, 'chapters', 'chapters file')) {
     if (chapter['toc'] === false) continue;
     const start = seconds(chapter['startTime']);
     if (start === undefined) continue;

@@ -1,4 +1,4 @@
-import { CompanionFormatError } from './companion_format_error';
+import { jsonObjects } from './json_list';
 import { plainText } from './plain_text';
 import type { SegmentDraft } from './transcript';
 
@@ -7,18 +7,8 @@ import type { SegmentDraft } from './transcript';
  * times in seconds. A segment without a start or a body is left out.
  */
 export function parseJsonTranscript(text: string): SegmentDraft[] {
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    throw new CompanionFormatError('The transcript is not JSON.');
-  }
-  const segments = (document as { segments?: unknown } | null)?.segments;
-  if (!Array.isArray(segments)) throw new CompanionFormatError('The transcript has no segments list.');
   const drafts: SegmentDraft[] = [];
-  for (const entry of segments as unknown[]) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const segment = entry as Record<string, unknown>;
+  for (const segment of jsonObjects(text, 'segments', 'transcript')) {
     const start = segment['startTime'];
     const end = segment['endTime'];
     const body = segment['body'];

@@ -40,7 +40,7 @@ export function ChapterList() {
               onClick={() => seekTo(chapter)}
             >
               {chapter.imageUrl !== undefined && <img class="chapter-image" src={chapter.imageUrl} alt="" loading="lazy" referrerpolicy="no-referrer" />}
-              <span class="chapter-start">{durationText(chapter.startMs)}</span>
+              <span class="chapter-start">{durationText(chapter.startMs)}</span>{' '}
               <span class="chapter-title">{chapter.title}</span>
             </button>
             {chapter.url !== undefined && (

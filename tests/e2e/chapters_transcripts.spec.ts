@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { positionMs, seekTo } from './player_steps';
+
+const episode = 'Welcome to the Garden';
+
+async function openEpisode(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Morning Garden' }).click();
+  const screen = page.getByRole('main', { name: 'Podcast page' });
+  await screen.getByRole('button', { name: episode, exact: true }).click();
+  const player = page.getByRole('main', { name: 'Podcast page' }).last();
+  await expect(player.getByRole('button', { name: 'Show playlist' })).toBeVisible({ timeout: 10_000 });
+  return player;
+}
+
+async function playing(page: Page) {
+  const player = await openEpisode(page);
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => positionMs(page)).toBeGreaterThan(300);
+  return player;
+}
+
+test.describe('chapters and transcripts', () => {
+  test('the chapter list shows above the notes, a tap seeks, and the current chapter follows playback', async ({ page }) => {
+    const player = await playing(page);
+    await expect(player.getByText('Opening the gate', { exact: true })).toBeVisible();
+    await player.getByRole('button', { name: 'Show playlist' }).click();
+    const chapters = player.getByRole('list', { name: 'Chapters' });
+    await expect(chapters.getByRole('button')).toHaveText(['00:00 Opening the gate', '00:05 Why mornings', '00:24 What comes next']);
+    await expect(chapters.getByRole('button', { name: /Opening the gate/ })).toHaveAttribute('aria-current', 'true');
+
+    await chapters.getByRole('button', { name: /What comes next/ }).click();
+    await expect.poll(() => positionMs(page)).toBeGreaterThanOrEqual(24_000);
+    await expect(chapters.getByRole('button', { name: /What comes next/ })).toHaveAttribute('aria-current', 'true');
+    await expect(player.getByLabel('Current chapter: What comes next')).toBeAttached();
+
+    // Playback moves from one chapter into the next by itself.
+    await seekTo(page, 3_500);
+    await expect(chapters.getByRole('button', { name: /Opening the gate/ })).toHaveAttribute('aria-current', 'true');
+    await expect(chapters.getByRole('button', { name: /Why mornings/ })).toHaveAttribute('aria-current', 'true', { timeout: 10_000 });
+    await expect(player.getByLabel('Current chapter: Why mornings')).toBeAttached();
+  });
+
+  test('the transcript follows the segment being spoken, a tap seeks there, and the search jumps to a match', async ({ page }) => {
+    const player = await playing(page);
+    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await player.getByRole('button', { name: 'Transcript', exact: true }).click();
+    const transcript = player.getByRole('region', { name: 'Transcript' });
+    const segments = transcript.getByRole('list', { name: 'Transcript segments' });
+    await expect(segments.getByRole('button', { name: /Good morning, and welcome/ })).toHaveAttribute('aria-current', 'true');
+    await expect(segments.getByRole('button', { name: /^Ada Fernhill: Good morning/ })).toBeVisible();
+
+    await segments.getByRole('button', { name: /In the weeks to come/ }).click();
+    await expect.poll(() => positionMs(page)).toBeGreaterThanOrEqual(24_000);
+    await expect(segments.getByRole('button', { name: /In the weeks to come/ })).toHaveAttribute('aria-current', 'true');
+
+    const search = transcript.getByRole('searchbox', { name: 'Search transcript' });
+    await search.fill('BEES');
+    await expect(transcript.getByRole('status').filter({ hasText: 'matches' })).toHaveText('2 matches');
+    await search.press('Enter');
+    await expect(transcript.getByText('1 of 2')).toBeVisible();
+    await transcript.getByRole('button', { name: 'Next match' }).click();
+    await expect(transcript.getByText('2 of 2')).toBeVisible();
+    const found = segments.getByRole('button', { name: /bees in the lavender/ });
+    await expect(found).toBeInViewport();
+    await expect(found.getByText('bees', { exact: true })).toBeVisible();
+
+    // A tap returns to following the playback.
+    await found.click();
+    await expect(segments.getByRole('button', { name: /bees in the lavender/ })).toHaveAttribute('aria-current', 'true');
+    await transcript.getByRole('button', { name: 'Close transcript' }).click();
+    await expect(transcript).toHaveCount(0);
+  });
+
+  test('after one visit the chapters and the transcript show without a connection', async ({ page, context }) => {
+    const player = await openEpisode(page);
+    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await expect(player.getByRole('list', { name: 'Chapters' }).getByRole('listitem')).toHaveCount(3);
+    await expect(player.getByRole('button', { name: 'Transcript', exact: true })).toBeVisible();
+
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      // The reload must be answered by the offline shell.
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    await context.setOffline(true);
+    const again = await openEpisode(page);
+    await again.getByRole('button', { name: 'Show playlist' }).click();
+    await expect(again.getByRole('list', { name: 'Chapters' }).getByRole('listitem')).toHaveCount(3);
+    await again.getByRole('button', { name: 'Transcript', exact: true }).click();
+    const transcript = again.getByRole('region', { name: 'Transcript' });
+    await expect(transcript.getByRole('button', { name: /See you next Tuesday/i })).toBeVisible();
+  });
+});
