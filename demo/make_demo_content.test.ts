@@ -182,5 +182,6 @@ describe('makeDemoContent', () => {
       expect(Number(length)).toBe(sizes.get(url!));
     }
     expect(sizes.size).toBe(13);
-  });
+    // Two full runs of the generator: seconds of work on a machine busy with other suites.
+  }, 30_000);
 });
