@@ -1,5 +1,10 @@
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { FeedAllowList } from './feed_allow_list.js';
+
+/** The addresses a fetch may reach, its redirects included. */
+export interface AddressAllowList {
+  /** The normalised address if it is allowed, otherwise undefined. */
+  match(url: string | URL): string | undefined;
+}
 
 const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
@@ -19,7 +24,7 @@ export const feedTooLarge = (maxBytes: number): ProxyRefusal =>
   new ProxyRefusal(502, `The feed is larger than ${maxBytes} bytes`);
 
 export interface FeedFetchOptions {
-  allowList: FeedAllowList;
+  allowList: AddressAllowList;
   maxFeedBytes: number;
   fetchImpl: typeof fetch;
 }
@@ -65,7 +70,7 @@ export async function fetchFeedHead(start: string, options: FeedFetchOptions, si
 }
 
 /** The allowed address a redirect leads to; anything else is refused before it is fetched. */
-function nextHop(res: Response, from: string, hop: number, allowList: FeedAllowList): string {
+function nextHop(res: Response, from: string, hop: number, allowList: AddressAllowList): string {
   if (hop >= maxRedirects) throw new ProxyRefusal(502, `The feed redirected more than ${maxRedirects} times`);
   const location = res.headers.get('Location');
   if (!location) throw new ProxyRefusal(502, `The feed answered ${res.status} without a Location`);

@@ -4,6 +4,13 @@ export interface FeedFlightOptions extends FeedFetchOptions {
   feedTimeoutMs: number;
 }
 
+/** Sees the body of a flight as it goes out, and whether it went out whole. */
+export interface FlightObserver {
+  chunk(bytes: Uint8Array): void;
+  /** The whole body went out (not called for a flight that failed or was cut off). */
+  complete(): void;
+}
+
 const timedOut = (): ProxyRefusal => new ProxyRefusal(504, 'The feed did not answer in time');
 
 /**
@@ -30,6 +37,7 @@ export class FeedFlight {
     private readonly options: FeedFlightOptions,
     /** Called when the first byte goes out and late clients can no longer join. */
     private readonly onStarted: () => void,
+    private readonly observer?: FlightObserver,
   ) {
     let rejectHead: (error: unknown) => void = () => undefined;
     const deadline = new Promise<never>((_, reject) => (rejectHead = reject));
@@ -85,10 +93,12 @@ export class FeedFlight {
           this.startOnce();
           for (const client of this.clients) client.close();
           this.clients.clear();
+          this.observer?.complete();
           return;
         }
         total += chunk.value.byteLength;
         if (total > this.options.maxFeedBytes) throw feedTooLarge(this.options.maxFeedBytes);
+        this.observer?.chunk(chunk.value);
         this.startOnce();
         for (const client of this.clients) client.enqueue(chunk.value);
       }

@@ -1,7 +1,8 @@
 import type { Handler } from 'hono';
 import { type FeedAllowList, normaliseFeedUrl } from './feed_allow_list.js';
 import { ProxyRefusal } from './feed_fetch.js';
-import { FeedFlight } from './feed_flight.js';
+import { FeedFlight, type FlightObserver } from './feed_flight.js';
+import { CompanionAllowList, CompanionScanner } from './companion_addresses.js';
 
 export interface FeedProxyOptions {
   allowList: FeedAllowList;
@@ -13,25 +14,41 @@ export interface FeedProxyOptions {
 }
 
 /**
- * GET/HEAD handler fetching one configured feed for the app (for feed hosts without CORS).
- * It fetches only allowed addresses and streams the body through, counted against the cap:
+ * GET/HEAD handler fetching one configured feed for the app (for feed hosts without CORS),
+ * or a chapters or transcript file that the current copy of a configured feed names (read
+ * from each feed as it streams through). It fetches only those addresses and streams the
+ * body through, counted against the cap:
  * a feed that turns out too large or stalls is cut off mid-body, which the app treats as a
  * failed download. Requests for one feed at the same time share one upstream fetch.
  */
 export function feedProxy(options: FeedProxyOptions): Handler {
   /** Flights that have not sent a byte yet, which a new client can still join. */
   const joinable = new Map<string, FeedFlight>();
+  const companions = new CompanionAllowList();
+  // A chapters or transcript file may redirect only to another one the feeds name.
+  const companionOptions = { ...options, allowList: companions };
   let running = 0;
 
-  const board = (target: string): { flight: FeedFlight; body: ReadableStream<Uint8Array> } | undefined => {
+  /** Records the companion addresses of a feed's copy once it went through whole. */
+  const feedObserver = (feedUrl: string): FlightObserver => {
+    const scanner = new CompanionScanner(feedUrl);
+    return { chunk: (bytes) => scanner.push(bytes), complete: () => companions.record(feedUrl, scanner.end()) };
+  };
+
+  const board = (target: string, isFeed: boolean): { flight: FeedFlight; body: ReadableStream<Uint8Array> } | undefined => {
     const waiting = joinable.get(target);
     const shared = waiting?.join();
     if (waiting && shared) return { flight: waiting, body: shared };
     if (running >= options.maxUpstreamFetches) return undefined;
     running += 1;
-    const flight: FeedFlight = new FeedFlight(target, options, () => {
-      if (joinable.get(target) === flight) joinable.delete(target);
-    });
+    const flight: FeedFlight = new FeedFlight(
+      target,
+      isFeed ? options : companionOptions,
+      () => {
+        if (joinable.get(target) === flight) joinable.delete(target);
+      },
+      isFeed ? feedObserver(target) : undefined,
+    );
     joinable.set(target, flight);
     void flight.ended.finally(() => (running -= 1));
     const body = flight.join();
@@ -43,9 +60,12 @@ export function feedProxy(options: FeedProxyOptions): Handler {
     if (!requested) return c.text('Missing url parameter', 400);
     const target = normaliseFeedUrl(requested);
     if (!target) return c.text('The url parameter must be an absolute http or https address', 400);
-    if (!options.allowList.match(target)) return c.text('This address is not a configured feed', 403);
+    const isFeed = options.allowList.match(target) !== undefined;
+    if (!isFeed && !companions.match(target)) {
+      return c.text('This address is not a configured feed, nor a chapters or transcript file one names', 403);
+    }
 
-    const seat = board(target);
+    const seat = board(target, isFeed);
     if (!seat) return c.text('Too many feeds are being fetched; try again shortly', 503, { 'Retry-After': '5' });
     const { flight, body } = seat;
     try {

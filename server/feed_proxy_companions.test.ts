@@ -1,0 +1,100 @@
+// Every address here is on the loopback range: even a faulty proxy sends nothing off this machine.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Hono } from 'hono';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { feedProxyPath } from '../src/builder/app_addresses.js';
+import { createApp } from './app.js';
+import { CompanionScanner } from './companion_addresses.js';
+
+/** The feed's items, changed by the tests; each names its chapters and transcript files. */
+let feedItems = '';
+const feed = () =>
+  `<?xml version="1.0"?><rss version="2.0" xmlns:podcast="https://podcastindex.org/namespace/1.0"><channel><title>Show</title>${feedItems}</channel></rss>`;
+const item = (chapters: string, transcript: string) =>
+  `<item><title>One</title><enclosure url="/1.mp3"/><podcast:chapters url="${chapters}" type="application/json+chapters"/>` +
+  `<podcast:transcript url='${transcript}' type="text/vtt"/></item>`;
+
+const seen: string[] = [];
+let upstream: Server;
+let base: string;
+let app: Hono;
+
+beforeAll(async () => {
+  upstream = createServer((req, res) => {
+    const path = req.url ?? '';
+    seen.push(path);
+    if (path === '/feed.xml') return res.writeHead(200, { 'Content-Type': 'application/rss+xml' }).end(feed());
+    if (path === '/cut.xml') {
+      res.writeHead(200, { 'Content-Type': 'application/rss+xml', 'Content-Length': '100000' });
+      res.write(`<rss><channel>${item('/cut/chapters.json', '/cut/t.vtt')}`);
+      return res.destroy(); // cut off mid-body
+    }
+    if (path === '/to-elsewhere.json') return res.writeHead(302, { Location: '/elsewhere.json' }).end();
+    if (/\.(json|vtt)(\?.*)?$/.test(path)) return res.writeHead(200, { 'Content-Type': 'application/json' }).end(`file ${path}`);
+    return res.writeHead(404).end();
+  });
+  await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
+  base = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
+  app = createApp({ allowedFeedUrls: [`${base}/feed.xml`, `${base}/cut.xml`], feedTimeoutMs: 2000, collectorSink: () => {} });
+});
+
+afterAll(async () => {
+  upstream.closeAllConnections();
+  await new Promise((done) => upstream.close(done));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+const proxy = (url: string) => app.request(`${feedProxyPath}?url=${encodeURIComponent(url)}`);
+
+describe('the feed proxy and the files a feed names', () => {
+  it('serves the chapters and transcript files the current copy of a configured feed names, and refuses everything else unfetched', async () => {
+    feedItems = item('/show/1/chapters.json', `${base}/show/1/transcript.vtt?a=1&amp;b=2`) + item('/to-elsewhere.json', '/x.vtt');
+    expect((await proxy(`${base}/show/1/chapters.json`)).status).toBe(403); // before the feed went through
+    expect(seen).toEqual([]);
+
+    expect(await (await proxy(`${base}/feed.xml`)).text()).toBe(feed());
+    const chapters = await proxy(`${base}/show/1/chapters.json`);
+    expect(chapters.status).toBe(200);
+    expect(await chapters.text()).toBe('file /show/1/chapters.json');
+    expect((await proxy(`${base}/show/1/transcript.vtt?a=1&b=2`)).status).toBe(200);
+
+    seen.length = 0;
+    for (const refused of [`${base}/show/2/chapters.json`, `${base}/show/1/transcript.vtt`, 'http://localhost:9/show/1/chapters.json']) {
+      const answer = await proxy(refused);
+      expect(answer.status, refused).toBe(403);
+      expect(await answer.text()).toMatch(/not a configured feed/);
+    }
+    // A named file that redirects elsewhere is refused too.
+    expect((await proxy(`${base}/to-elsewhere.json`)).status).toBe(403);
+    expect(seen).toEqual(['/to-elsewhere.json']);
+  });
+
+  it('forgets a file the feed no longer names once a new copy went through, and keeps the old list when a copy is cut off', async () => {
+    feedItems = item('/old/chapters.json', '/old/t.vtt');
+    await (await proxy(`${base}/feed.xml`)).text();
+    expect((await proxy(`${base}/old/chapters.json`)).status).toBe(200);
+
+    feedItems = item('/new/chapters.json', '/new/t.vtt');
+    await (await proxy(`${base}/feed.xml`)).text();
+    expect((await proxy(`${base}/old/chapters.json`)).status).toBe(403);
+    expect((await proxy(`${base}/new/chapters.json`)).status).toBe(200);
+
+    await (await proxy(`${base}/cut.xml`)).text().catch(() => '');
+    expect((await proxy(`${base}/cut/chapters.json`)).status).toBe(403);
+    expect((await proxy(`${base}/new/t.vtt`)).status).toBe(200);
+  });
+});
+
+describe('the companion scanner', () => {
+  it('finds the addresses across chunk boundaries, resolved against the feed', () => {
+    const text = `<item><podcast:chapters type="x" url="ch.json"/><podcast:transcript\n  url="/t.vtt" /><podcast:chaptersX url="/no"/></item>`;
+    const scanner = new CompanionScanner('https://feeds.example/show/feed.xml');
+    const bytes = new TextEncoder().encode(text);
+    for (let at = 0; at < bytes.length; at += 7) scanner.push(bytes.slice(at, at + 7));
+    expect([...scanner.end()]).toEqual(['https://feeds.example/show/ch.json', 'https://feeds.example/t.vtt']);
+  });
+});
