@@ -31,6 +31,7 @@ import type { AppointmentRepository } from '../builder_base/services/appointment
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { UnknownRouteScreen } from './unknown_route_screen';
 import { restoreAddress } from './restore_address';
+import { themeCssVariables } from '../builder_base/theme/theme_css';
 
 export interface MyAppServices {
   readonly navigationController: NavigationController;
@@ -56,6 +57,8 @@ export interface MyAppProps {
 /** The app root: app-wide values, one named route per activity, the navigator and its observers. */
 export function MyApp({ appModel, services }: MyAppProps) {
   const [state] = useState(() => createRootState(appModel, services));
+  // The global theme at the root: what a dialog or popup given no theme of its own wears.
+  const [globalThemeStyle] = useState(() => themeCssVariables(appModel.globalTheme));
 
   useEffect(() => {
     const [locale] = SupportedLocalesHelper(services.deviceLocale.preferredLocales());
@@ -76,7 +79,9 @@ export function MyApp({ appModel, services }: MyAppProps) {
                   <LinkLauncherScope.Provider value={services.linkLauncher}>
                     <DeviceOrientationScope.Provider value={services.deviceOrientation}>
                       <PodcastServicesLoaderScope.Provider value={services.podcastServices}>
-                        <NavigatorView navigator={state.navigator} onPageShown={(label) => services.appDocument.setTitle(`${label} - ${appModel.appName}`)} />
+                        <div class="app-root" style={globalThemeStyle}>
+                          <NavigatorView navigator={state.navigator} onPageShown={(label) => services.appDocument.setTitle(`${label} - ${appModel.appName}`)} />
+                        </div>
                       </PodcastServicesLoaderScope.Provider>
                     </DeviceOrientationScope.Provider>
                   </LinkLauncherScope.Provider>

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectThemed } from './theme_probe';
 import { positionMs, seekTo } from './player_steps';
 
 const feedPath = '/demo/feeds/morning_garden.xml';
@@ -165,6 +166,23 @@ test.describe('podcast screens', () => {
     await page.unroute(`**${feedPath}`);
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('heading', { name: 'Episodes' })).toBeVisible();
+  });
+
+  test("the failure panel wears the podcast screen's theme: background, title, message and button", async ({ page }) => {
+    await page.route(`**${feedPath}`, (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    const failure = page.getByRole('alertdialog', { name: 'Network error' });
+    await expect(failure).toBeVisible();
+    const button = failure.getByRole('button', { name: 'Try again' });
+    await expectThemed(page.getByRole('main', { name: 'Podcast page' }), [
+      [failure, 'backgroundColor', 'var(--theme-dialog)'],
+      [failure.getByRole('heading', { name: 'Network error' }), 'fontFamily', 'var(--text-titleLarge)'],
+      [failure.getByText('Failed to download podcast.'), 'color', 'var(--text-bodyMedium-color)'],
+      [button, 'fontFamily', 'var(--text-labelLarge)'],
+      [button, 'color', 'var(--theme-primary)'],
+    ]);
+    expect(await button.evaluate((element) => getComputedStyle(element).fontFamily)).not.toMatch(/^system-ui/);
   });
 
   test('with the feed server down after one successful start, the stored copy is shown', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectThemed } from './theme_probe';
 
 const day = 24 * 60 * 60 * 1000;
 const storePage = 'https://play.google.com/store/apps/details?id=com.example.podcastdemo';
@@ -81,5 +82,24 @@ test.describe('rate-app prompt', () => {
     await page.getByRole('button', { name: 'About' }).click();
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+  });
+
+  test("wears the theme of the screen that asked: its background, title, text and buttons", async ({ page }) => {
+    await plantDueState(page);
+    await openHome(page);
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(dialog).toBeVisible();
+    const screen = page.getByRole('main', { name: 'Dashboard page' });
+    const button = dialog.getByRole('button', { name: 'Maybe later' });
+    await expectThemed(screen, [
+      [dialog, 'backgroundColor', 'var(--theme-dialog)'],
+      [dialog.getByRole('heading', { name: 'Rate app' }), 'fontFamily', 'var(--text-titleLarge)'],
+      [dialog.getByRole('heading', { name: 'Rate app' }), 'color', 'var(--text-titleLarge-color)'],
+      [dialog.getByText('Please take a moment to rate the app.'), 'fontFamily', 'var(--text-bodyMedium)'],
+      [button, 'fontFamily', 'var(--text-labelLarge)'],
+      [button, 'fontSize', 'var(--text-labelLarge)'],
+      [button, 'color', 'var(--theme-primary)'],
+    ]);
+    expect(await button.evaluate((element) => getComputedStyle(element).fontFamily)).not.toMatch(/^system-ui/);
   });
 });

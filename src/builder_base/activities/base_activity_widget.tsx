@@ -24,7 +24,7 @@ export function frameActions(model: BaseActivityModel): readonly AppBarAction[] 
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ComponentChildren }) {
   const theme = useScreenTheme(model);
   const openDrawer = useDrawerOpener(model, theme);
-  useRateAppCheckAfterEachBuild();
+  useRateAppCheckAfterEachBuild(theme);
 
   return (
     <ScreenLandmark model={model} theme={theme}>

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
 import { NavigatorScope, RouteScope } from '../../platform/navigation';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import type { AppTheme } from '../theme/theme_data';
@@ -30,13 +30,14 @@ export function useDrawerOpener(model: BaseActivityModel, theme: AppTheme): (() 
   return model.appBarLeadingType === 'drawer' ? () => showAppDrawer(navigator, appModel.appDrawer, theme) : undefined;
 }
 
-/** Runs the rate-app check after every build of the calling screen, once it is drawn. */
-export function useRateAppCheckAfterEachBuild(): void {
+/** Runs the rate-app check after every build of the calling screen, once it is drawn; its dialog wears `theme`. */
+export function useRateAppCheckAfterEachBuild(theme: AppTheme): void {
   const navigator = NavigatorScope.use();
   const route = RouteScope.use();
   const rateApp = RateAppScope.use();
+  const themeStyle = useMemo(() => themeCssVariables(theme), [theme]);
   useEffect(() => {
-    rateApp.showIfDue({ navigator, isOnDisplay: () => navigator.top === route });
+    rateApp.showIfDue({ navigator, isOnDisplay: () => navigator.top === route, themeStyle });
   });
 }
 

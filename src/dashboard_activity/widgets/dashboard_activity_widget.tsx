@@ -25,7 +25,7 @@ export const dashboardScrollKey = 'dashboard';
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const theme = useScreenTheme(model);
   const openDrawer = useDrawerOpener(model, theme);
-  useRateAppCheckAfterEachBuild();
+  useRateAppCheckAfterEachBuild(theme);
   const [pageStorage] = useState(() => new PageStorageBucket());
 
   return (

@@ -11,6 +11,11 @@ export interface DialogOptions {
   readonly label: string;
   /** Called when the dialog closes by a barrier tap (not by a result). */
   readonly onDismissed?: () => void;
+  /**
+   * The custom properties of the theme the dialog wears (its opener's): the dialog is drawn
+   * outside the opener's screen, so without them it inherits only the app root's.
+   */
+  readonly themeStyle?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -35,7 +40,7 @@ export function showDialog<R>(
   route = new AppRoute<R>(
     { name: '' },
     () => (
-      <ModalBarrier label={options.label} onDismiss={dismiss} kind="dialog">
+      <ModalBarrier label={options.label} onDismiss={dismiss} kind="dialog" style={options.themeStyle}>
         {build(close)}
       </ModalBarrier>
     ),
@@ -51,6 +56,8 @@ export function ModalBarrier(props: {
   kind: 'dialog' | 'popup';
   children: ComponentChildren;
   panelStyle?: Record<string, string>;
+  /** Custom properties for the barrier and everything in it (a theme). */
+  style?: Readonly<Record<string, string>>;
 }) {
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -61,6 +68,7 @@ export function ModalBarrier(props: {
   return (
     <div
       class={`modal-barrier modal-barrier-${props.kind}`}
+      style={props.style}
       onClick={(event) => {
         if (event.target === event.currentTarget) props.onDismiss();
       }}

@@ -102,7 +102,7 @@ export class PreferencesRatingPrompt implements RatingPrompt {
     const choice = await showDialog<RatingChoice>(
       host.navigator,
       (close) => <RatingDialog texts={texts} onChoose={(picked) => choose(picked, close)} />,
-      { label: texts.title, barrierDismissible: true },
+      { label: texts.title, barrierDismissible: true, themeStyle: host.themeStyle },
     );
     // No choice: closed by a tap outside, Escape or the system back.
     if (choice === undefined) onDismissed();

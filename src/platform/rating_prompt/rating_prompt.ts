@@ -26,6 +26,8 @@ export interface RatingDialogTexts {
 export interface RatingDialogHost {
   readonly navigator: AppNavigator;
   isOnDisplay(): boolean;
+  /** The custom properties of the screen's theme, which the dialog wears. */
+  readonly themeStyle?: Readonly<Record<string, string>>;
 }
 
 /**

@@ -19,6 +19,8 @@ export interface RateAppServices {
 export interface RateAppScreen {
   readonly navigator: AppNavigator;
   isOnDisplay(): boolean;
+  /** The screen's theme as custom properties: the dialog wears it. */
+  readonly themeStyle?: Readonly<Record<string, string>>;
 }
 
 const preferencesPrefix = 'rateApp_';
