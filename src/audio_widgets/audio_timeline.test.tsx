@@ -34,7 +34,38 @@ function drag(slider: HTMLInputElement, valueMs: number) {
   });
 }
 
+const press = (slider: HTMLInputElement, key: string) =>
+  act(() => void slider.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
+
 describe('AudioTimeline', () => {
+  it.each([
+    ['ArrowRight', 10_000, 15_000],
+    ['ArrowUp', 10_000, 15_000],
+    ['ArrowLeft', 10_000, 5_000],
+    ['ArrowDown', 3_000, 0],
+    ['ArrowRight', 198_000, 200_000],
+    ['PageUp', 10_000, 30_000],
+    ['PageDown', 10_000, 0],
+    ['Home', 10_000, 0],
+    ['End', 10_000, 200_000],
+  ])('%s from %i ms seeks to %i ms of 200 s', async (key, from, to) => {
+    await drawPlaying(200_000, from);
+    press(timeline(fixture.container).slider, key);
+    expect(seeks()).toEqual([{ name: 'seek', position: to, index: 0 }]);
+  });
+
+  it('adds up quick key presses from the last target, and leaves other keys to the page', async () => {
+    await drawPlaying(200_000, 10_000);
+    const { slider } = timeline(fixture.container);
+    press(slider, 'ArrowRight');
+    press(slider, 'ArrowRight');
+    expect(seeks().map((call) => call.position)).toEqual([15_000, 20_000]);
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    slider.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(false);
+    expect(seeks()).toHaveLength(2);
+  });
+
   it.each([
     { duration: 200_000, position: 65_000, labels: ['01:05', '02:15'], spoken: '1:05 of 3:20' },
     { duration: 3_723_000, position: 0, labels: ['00:00', '1:02:03'], spoken: '0:00 of 1:02:03' },

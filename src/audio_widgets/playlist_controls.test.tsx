@@ -30,7 +30,8 @@ async function drawPlaying(value = 0) {
   return { cubit, drawer };
 }
 
-const toggle = () => button(fixture.container, 'Show playlist');
+/** The playlist button under either of its names. */
+const toggle = () => fixture.container.querySelector<HTMLButtonElement>('button[aria-expanded]')!;
 const reveal = () => fixture.container.querySelector<HTMLElement>('.audio-playlist')!;
 
 describe('ShowPlaylistButton', () => {
@@ -53,18 +54,18 @@ describe('ShowPlaylistButton', () => {
     expect(drawer.status).toBe('forward');
   });
 
-  it('is tinted (expanded) from the start of opening until the drawer has closed', async () => {
+  it('is tinted (expanded) and named "Hide playlist" from the start of opening until the drawer has closed', async () => {
     const { drawer } = await drawPlaying(0);
-    const expanded = () => toggle().getAttribute('aria-expanded');
-    expect(expanded()).toBe('false');
+    const expanded = () => [toggle().getAttribute('aria-expanded'), toggle().getAttribute('aria-label')];
+    expect(expanded()).toEqual(['false', 'Show playlist']);
     act(() => toggle().click());
-    expect(expanded()).toBe('true');
+    expect(expanded()).toEqual(['true', 'Hide playlist']);
     act(() => fixture.clock.advance(200));
     act(() => toggle().click());
     act(() => fixture.clock.advance(100));
-    expect([drawer.status, expanded()]).toEqual(['reverse', 'true']);
+    expect([drawer.status, ...expanded()]).toEqual(['reverse', 'true', 'Hide playlist']);
     act(() => fixture.clock.advance(100));
-    expect(expanded()).toBe('false');
+    expect(expanded()).toEqual(['false', 'Show playlist']);
   });
 });
 

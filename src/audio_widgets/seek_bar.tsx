@@ -2,6 +2,28 @@ import { useRef, useState } from 'preact/hooks';
 import { durationText, spokenDuration } from './duration_text';
 import './audio_widgets.css';
 
+/** An arrow key's step, and a page key's share of the duration. */
+export const seekKeyStepMs = 5000;
+const pageKeyFraction = 0.1;
+const keyRepeatWindowMs = 1000;
+
+/** Where a key moves the slider from `fromMs`, within 0 and the duration; none for other keys. */
+export function keyTarget(key: string, fromMs: number, durationMs: number): number | undefined {
+  const page = durationMs * pageKeyFraction;
+  const moves: Record<string, number> = {
+    ArrowRight: fromMs + seekKeyStepMs,
+    ArrowUp: fromMs + seekKeyStepMs,
+    ArrowLeft: fromMs - seekKeyStepMs,
+    ArrowDown: fromMs - seekKeyStepMs,
+    PageUp: fromMs + page,
+    PageDown: fromMs - page,
+    Home: 0,
+    End: durationMs,
+  };
+  const target = moves[key];
+  return target === undefined ? undefined : Math.round(Math.min(durationMs, Math.max(0, target)));
+}
+
 export interface SeekBarProps {
   /** Milliseconds. */
   readonly durationMs: number;
@@ -16,7 +38,8 @@ export interface SeekBarProps {
 /**
  * A slider from 0 to the duration with the position on the left label and the time left
  * on the right one. While dragged the slider shows the drag; the labels follow only the
- * positions published after the release, which seeks.
+ * positions published after the release, which seeks. The arrow keys move 5 s, Page Up and
+ * Down a tenth of the duration, Home and End to either end; each key press seeks at once.
  */
 export function SeekBar({ durationMs, positionMs, marksMs, onChangeEnd }: SeekBarProps) {
   const duration = Math.max(0, durationMs);
@@ -49,6 +72,21 @@ export function SeekBar({ durationMs, positionMs, marksMs, onChangeEnd }: SeekBa
     end();
   };
 
+  // Keys move by seconds, not by the slider's 1 ms step; presses in quick succession add up
+  // from the last target, as the published position may not have caught up with it yet.
+  const lastKey = useRef<{ targetMs: number; atMs: number } | undefined>(undefined);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const base = lastKey.current && Date.now() - lastKey.current.atMs < keyRepeatWindowMs ? lastKey.current.targetMs : value;
+    const target = keyTarget(event.key, base, duration);
+    if (target === undefined || duration === 0) return;
+    event.preventDefault();
+    lastKey.current = { targetMs: target, atMs: Date.now() };
+    dragging.current = true;
+    dragValue.current = target;
+    end();
+    redraw((n) => n + 1);
+  };
+
   const remaining = Math.max(0, duration - positionMs);
   return (
     <div class="seek-bar">
@@ -64,6 +102,7 @@ export function SeekBar({ durationMs, positionMs, marksMs, onChangeEnd }: SeekBa
         disabled={duration === 0}
         onInput={(event) => change(Number(event.currentTarget.value))}
         onChange={(event) => onChange(Number(event.currentTarget.value))}
+        onKeyDown={onKeyDown}
         onPointerUp={end}
         onPointerCancel={end}
       />

@@ -103,6 +103,7 @@ test.describe('podcast screens', () => {
     await openPodcast(page);
     const player = await playEpisode(page, 'Pruning Without Fear');
     await player.getByRole('button', { name: 'Show playlist' }).click();
+    await player.getByRole('button', { name: 'Show episode notes' }).click();
     const notes = player.getByRole('region', { name: 'Episode Notes' });
     await expect(notes.getByRole('heading', { name: 'Episode Notes' })).toBeVisible();
     expect((await notes.getByRole('separator').first().boundingBox())?.height).toBe(8);
@@ -205,6 +206,7 @@ test.describe('podcast screens', () => {
     await openPodcast(page);
     const player = await playEpisode(page, 'Trap');
     await player.getByRole('button', { name: 'Show playlist' }).click();
+    await player.getByRole('button', { name: 'Show episode notes' }).click();
     const notes = player.getByRole('region', { name: 'Episode Notes' });
     await expect(notes.getByRole('link', { name: '0:05' })).toBeVisible();
     await notes.getByText('tap me').click();

@@ -1,22 +1,55 @@
-import { useRef, useState } from 'preact/hooks';
-import { Curves, useAnimationValue, type AnimationController } from '../../../platform/animation';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { Curves, useAnimationStatus, useAnimationValue, type AnimationController } from '../../../platform/animation';
+import { useModalFocus } from '../../../platform/focus';
+import { NavigatorScope, RouteScope } from '../../../platform/navigation';
 import { AudioPlaylistWidget } from '../../../audio_widgets';
 import type { FeedPodcast } from '../../feed/feed_podcast';
 import { PodcastNotes } from '../notes/podcast_notes';
 
+/** The drawer page the playlist button opens. */
+const playlistPage = 1;
+
 /**
  * The drawer over the cover: grows with the controller to the cover area's full height and
- * holds two swipeable pages, the notes and the playlist, with page dots under them.
+ * holds two swipeable pages, the notes and the playlist, with page dots under them. It
+ * opens on the playlist. While open or opening it is modal: the focus moves into it and
+ * stays there, and Escape or the system back closes it, handing the focus back.
  */
 export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast; controller: AnimationController }) {
   const value = Curves.fastOutSlowIn(useAnimationValue(controller));
+  const status = useAnimationStatus(controller, ['forward', 'reverse', 'dismissed', 'completed']);
+  const active = status === 'forward' || status === 'completed';
   const [page, setPage] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
-  const open = value > 0;
+  const drawer = useRef<HTMLDivElement>(null);
+  const route = RouteScope.use();
+  const navigator = NavigatorScope.use();
+  const open = value > 0 || active;
   // The notes (sanitised on the way in) and the playlist are drawn from the first opening
   // on: the page's first frame, and the sound it waits on, never pay for a closed drawer.
   const [opened, setOpened] = useState(false);
   if (open && !opened) setOpened(true);
+  const [wasActive, setWasActive] = useState(active);
+  if (active !== wasActive) {
+    setWasActive(active);
+    if (active) setPage(playlistPage);
+  }
+
+  useLayoutEffect(() => {
+    const element = pages.current;
+    if (active && element) element.scrollLeft = playlistPage * element.clientWidth;
+  }, [active]);
+  // The system back closes the drawer first (and Escape does what the system back does).
+  useEffect(() => (active ? route.addBackGuard(() => (void controller.reverse(), false)) : undefined), [active]);
+  // The playlist grows in with the drawer: the panel itself takes the focus, Tab then goes in.
+  useModalFocus(
+    drawer,
+    active && opened,
+    () => {
+      if (navigator.top === route) void navigator.maybePop();
+    },
+    true,
+  );
 
   const onScroll = () => {
     const element = pages.current;
@@ -31,18 +64,22 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
 
   return (
     <div
+      ref={drawer}
       class="podcast-top-drawer"
       style={{ height: `${value * 100}%` }}
       hidden={!open}
       inert={!open}
+      role="dialog"
+      aria-modal={active ? 'true' : undefined}
       aria-label="Episode notes and playlist"
-      role="region"
+      tabIndex={-1}
     >
       <div class="drawer-pages" ref={pages} onScroll={onScroll}>
-        <div class="drawer-page" aria-hidden={page !== 0 ? 'true' : undefined}>
+        {/* The page out of view is inert and hidden: neither Tab nor a screen reader reaches into it. */}
+        <div class="drawer-page" inert={page !== 0} aria-hidden={page !== 0 ? 'true' : undefined}>
           {opened && <PodcastNotes podcast={podcast} />}
         </div>
-        <div class="drawer-page" aria-hidden={page !== 1 ? 'true' : undefined}>
+        <div class="drawer-page" inert={page !== playlistPage} aria-hidden={page !== playlistPage ? 'true' : undefined}>
           {opened && <AudioPlaylistWidget controller={controller} />}
         </div>
       </div>
