@@ -2,9 +2,12 @@
  * Where the app is in its life, as a mobile toolkit names it:
  * - `resumed`: visible and focused;
  * - `inactive`: visible without the input focus;
- * - `hidden`: not visible (another tab or app in front, the screen off);
- * - `paused`: hidden and frozen, or kept in the back-forward cache;
+ * - `hidden`: on the way into the background (a native shell's short step; a page goes
+ *   from visible to backgrounded in one event, so the browser never reports it);
+ * - `paused`: in the background: the page is hidden (another tab or app in front, the
+ *   screen off), frozen, or kept in the back-forward cache;
  * - `detached`: the page is being unloaded (closed, reloaded, navigated away).
+ * A page that becomes visible again is `resumed` (or `inactive` without the focus).
  */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 

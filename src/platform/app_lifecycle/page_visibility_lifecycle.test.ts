@@ -16,7 +16,7 @@ function pageHide(persisted: boolean): Event {
 }
 
 describe('PageVisibilityLifecycle', () => {
-  it('maps the page events to resumed, inactive, hidden, paused and detached', () => {
+  it('maps the page events to resumed, inactive, paused (hidden or frozen) and detached', () => {
     const host = pageHost();
     const lifecycle = new PageVisibilityLifecycle(host);
     const seen: AppLifecycleState[] = [];
@@ -36,7 +36,7 @@ describe('PageVisibilityLifecycle', () => {
     host.window.dispatchEvent(new Event('pageshow'));
     host.window.dispatchEvent(pageHide(false));
 
-    expect(seen).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'resumed', 'paused', 'resumed', 'detached']);
+    expect(seen).toEqual(['inactive', 'paused', 'resumed', 'paused', 'resumed', 'detached']);
   });
 
   it('tells a change once, stops telling a listener that left, and survives a failing listener', () => {
@@ -52,7 +52,7 @@ describe('PageVisibilityLifecycle', () => {
     host.document.dispatchEvent(new Event('visibilitychange'));
     stop();
     host.window.dispatchEvent(pageHide(false));
-    expect(seen).toEqual(['hidden']);
+    expect(seen).toEqual(['paused']);
     expect(lifecycle.state).toBe('detached');
   });
 });

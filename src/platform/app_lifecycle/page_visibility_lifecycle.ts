@@ -9,8 +9,10 @@ export interface PageLifecycleHost {
 /**
  * `AppLifecycle` from the Page Visibility and Page Lifecycle events: `visibilitychange`,
  * `freeze` and `resume` on the document; `pagehide`, `pageshow`, `focus` and `blur` on
- * the window. A `pagehide` of a page kept in the back-forward cache is `paused`, any
- * other is `detached`.
+ * the window. A hidden page is `paused` (the app is in the background, as on a phone),
+ * so is a frozen one and one kept in the back-forward cache; any other `pagehide` is
+ * `detached`. Visible again, it is `resumed`, or `inactive` while another window has
+ * the focus.
  */
 export class PageVisibilityLifecycle implements AppLifecycle {
   private current: AppLifecycleState;
@@ -41,7 +43,7 @@ export class PageVisibilityLifecycle implements AppLifecycle {
 
   private visibleState(): AppLifecycleState {
     const { document: doc } = this.host;
-    if (doc.visibilityState !== 'visible') return 'hidden';
+    if (doc.visibilityState !== 'visible') return 'paused';
     return doc.hasFocus() ? 'resumed' : 'inactive';
   }
 
