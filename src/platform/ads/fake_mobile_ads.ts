@@ -1,0 +1,94 @@
+import type {
+  AdError,
+  BannerAd,
+  BannerAdListener,
+  ConsentForm,
+  ConsentStatus,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialAdLoadCallback,
+  MobileAds,
+  RequestConfiguration,
+  UserMessagingPlatform,
+} from './mobile_ads';
+
+/** What the fake SDK answers; tests change it before (or between) calls. */
+export interface FakeAdsScript {
+  /** Resolves `initialize` with these statuses; `never` leaves it unanswered. */
+  initialization: InitializationStatus | 'never' | Error;
+  consentUpdate: 'success' | 'failure';
+  formAvailable: boolean;
+  formLoad: 'success' | 'failure';
+  consentStatus: ConsentStatus;
+}
+
+/**
+ * A `MobileAds` for unit tests: answers from `script` on a later turn, and records every
+ * operation in `calls` ("initialize", "requestConfiguration", "consentUpdate",
+ * "formAvailable", "loadForm", "consentStatus", "showForm", "createBanner:<unit>",
+ * "loadInterstitial:<unit>").
+ */
+export class FakeMobileAds implements MobileAds, UserMessagingPlatform {
+  readonly calls: string[] = [];
+  readonly configurations: RequestConfiguration[] = [];
+  script: FakeAdsScript = {
+    initialization: { adapterStatuses: { FakeAdapter: { state: 'ready', description: 'Fake adapter ready' } } },
+    consentUpdate: 'success',
+    formAvailable: true,
+    formLoad: 'success',
+    consentStatus: 'required',
+  };
+  readonly consent: UserMessagingPlatform = this;
+
+  async initialize(): Promise<InitializationStatus> {
+    this.calls.push('initialize');
+    const answer = this.script.initialization;
+    if (answer === 'never') return new Promise<never>(() => {});
+    await later();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  async updateRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
+    this.calls.push('requestConfiguration');
+    this.configurations.push(configuration);
+  }
+
+  createBannerAd(adUnitId: string, _listener: BannerAdListener): BannerAd {
+    this.calls.push(`createBanner:${adUnitId}`);
+    return { adUnitId, view: globalThis.document?.createElement("div") as HTMLElement, responseInfo: undefined, load: async () => {}, dispose: async () => {} };
+  }
+
+  loadInterstitialAd(adUnitId: string, _callback: InterstitialAdLoadCallback): void {
+    this.calls.push(`loadInterstitial:${adUnitId}`);
+  }
+
+  requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: AdError) => void): void {
+    this.calls.push('consentUpdate');
+    void later().then(() => (this.script.consentUpdate === 'success' ? onSuccess() : onFailure({ code: 1, message: 'update failed' })));
+  }
+
+  async isConsentFormAvailable(): Promise<boolean> {
+    this.calls.push('formAvailable');
+    return this.script.formAvailable;
+  }
+
+  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: AdError) => void): void {
+    this.calls.push('loadForm');
+    const form: ConsentForm = {
+      show: (onDismissed) => {
+        this.calls.push('showForm');
+        void later().then(() => onDismissed(undefined));
+      },
+    };
+    void later().then(() => (this.script.formLoad === 'success' ? onLoaded(form) : onFailure({ code: 2, message: 'form failed' })));
+  }
+
+  async getConsentStatus(): Promise<ConsentStatus> {
+    this.calls.push('consentStatus');
+    return this.script.consentStatus;
+  }
+}
+
+
+const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
