@@ -41,3 +41,26 @@ export const crashReportDsn = 'https://d3m0publ1ck3y@crash-reports.invalid/45070
 
 /** Where the crash-reporting SDK posts its envelopes instead of the key's host; none sends them there. */
 export const crashReportTunnelPath: string | undefined = '/crash-reports';
+
+/** The app's identifier at the ad-configuration service (a UUID). */
+export const adReporterAppId = '3f8e2a6c-9b1d-4e7f-a2c5-8d0b6e4f1a93';
+
+/**
+ * The ad-configuration service's address. None: the app's own origin, where the demo
+ * server plays the service.
+ */
+export const adServiceBaseUrl: string | undefined = undefined;
+
+/** Paths of the ad-configuration service (only the service's host is configuration). */
+export const adServicePaths = { ping: '/v3/ping/', event: '/v3/event/' } as const;
+
+/**
+ * The signing key of the impression events when the build is given none (in
+ * `VITE_AD_REPORTER_SIGNING_KEY`); the server verifies with the same key. A key shipped in
+ * an app can be read by its users.
+ */
+export const defaultAdReporterSigningKey = '5f3a9c1e';
+
+/** The ad network behind the ads SDK layer: the labelled test ads, or the web ad network. */
+export type AdNetworkKind = 'testAds' | 'webAdNetwork';
+export const adNetwork: AdNetworkKind = 'testAds';

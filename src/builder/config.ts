@@ -15,7 +15,14 @@ import {
 } from '../builder_base/models/settings_records';
 import { insetsAll } from '../builder_base/models/styles';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import { AdmobBanner, AdmobInterstitial, type AdUnit } from '../builder_base/services/ads/ad_units';
+import {
+  AdmobBanner,
+  AdmobInterstitial,
+  type BannerController,
+  type InsterstitialController,
+  type NativeAdController,
+  type RewardedController,
+} from '../builder_base/services/ads/ad_units';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
 import {
   CarouselDashboardWidget,
@@ -33,7 +40,16 @@ import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/models/web_view_model';
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/models/about_model';
-import { crashReportDsn, crashReportTunnelPath, feedUrls, routePaths } from './app_addresses';
+import {
+  adReporterAppId,
+  adServiceBaseUrl,
+  crashReportDsn,
+  crashReportTunnelPath,
+  defaultAdReporterSigningKey,
+  feedUrls,
+  routePaths,
+} from './app_addresses';
+import { appOrigin } from '../platform/location/app_origin';
 import { activityTheme, globalColorScheme, globalTheme } from './themes';
 
 export { globalColorScheme, globalTheme };
@@ -73,20 +89,20 @@ export const platformServicesOptions = {
 
 // ---- Ads -----------------------------------------------------------------------------------
 
-export const bannerAds = lazyValue((): readonly AdUnit[] => [new AdmobBanner('ca-app-pub-0000000000000000/1000000001')]);
-export const interstitialAds = lazyValue((): readonly AdUnit[] => [
+export const bannerAds = lazyValue((): readonly BannerController[] => [new AdmobBanner('ca-app-pub-0000000000000000/1000000001')]);
+export const interstitialAds = lazyValue((): readonly InsterstitialController[] => [
   new AdmobInterstitial('ca-app-pub-0000000000000000/1000000002'),
 ]);
-export const nativeAds = lazyValue((): readonly AdUnit[] => []);
-export const rewardAds = lazyValue((): readonly AdUnit[] => []);
+export const nativeAds = lazyValue((): readonly NativeAdController[] => []);
+export const rewardAds = lazyValue((): readonly RewardedController[] => []);
 export const adMobRequestConfig = lazyValue(() => new AdRequestConfig('T', 0, 0, undefined));
 export const adReporterModel = lazyValue(
   () =>
     new AdReporterModel(
-      'https://ad-config.example.invalid',
-      '3f8e2a6c-9b1d-4e7f-a2c5-8d0b6e4f1a93',
+      adServiceBaseUrl ?? appOrigin(),
+      adReporterAppId,
       // Per-app signing key; a deployment can supply its own at build time.
-      import.meta.env?.VITE_AD_REPORTER_SIGNING_KEY ?? '5f3a9c1e',
+      import.meta.env?.VITE_AD_REPORTER_SIGNING_KEY ?? defaultAdReporterSigningKey,
       true,
     ),
 );

@@ -1,7 +1,7 @@
 import type { AppModelExtras } from '../builder_base/models/app_model';
 import type { AppTheme } from '../builder_base/models/app_theme';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import type { AdUnit } from '../builder_base/services/ads/ad_units';
+import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../builder_base/services/ads/ad_units';
 import type {
   AdReporterModel,
   AdRequestConfig,
@@ -16,13 +16,13 @@ import type { LazyValue } from '../builder_base/models/lazy_value';
 export interface GeneratedConfig {
   activityList: LazyValue<readonly BaseActivity[]>;
   globalTheme: LazyValue<AppTheme>;
-  bannerAds: LazyValue<readonly AdUnit[]>;
-  interstitialAds: LazyValue<readonly AdUnit[]>;
+  bannerAds: LazyValue<readonly BannerController[]>;
+  interstitialAds: LazyValue<readonly InsterstitialController[]>;
   appDrawer: LazyValue<AppDrawer>;
-  nativeAds: LazyValue<readonly AdUnit[]>;
+  nativeAds: LazyValue<readonly NativeAdController[]>;
   adReporterModel: LazyValue<AdReporterModel>;
   adMobRequestConfig: LazyValue<AdRequestConfig>;
-  rewardAds: LazyValue<readonly AdUnit[]>;
+  rewardAds: LazyValue<readonly RewardedController[]>;
   sentryConfig: LazyValue<SentryConfig>;
   rateAppConfig: LazyValue<RateAppConfig>;
   consentFormConfig: LazyValue<ConsentFormConfig>;

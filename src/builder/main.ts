@@ -47,6 +47,8 @@ function main(): void {
       import('./podcast_services').then(({ browserPodcastServices }) => browserPodcastServices(config.packageName, preferences)),
     ),
     frameScheduler: browserFrameScheduler,
+    // Ads start-up runs before the first frame, from a chunk of its own.
+    ads: new ChunkLoader(() => import('./ads_services').then(({ browserAdsStartup }) => browserAdsStartup(preferences))),
   })
     // The service worker's downloads wait until the first frame is painted and the page idles.
     .then((started) => started.firstFrameDrawn)

@@ -20,7 +20,7 @@ import { NavigationController } from '../builder_base/services/navigation/naviga
 import { createLogAnalyticsEvent } from '../builder_base/services/event_analytics/log_analytics_event';
 import { startEventAnalytics } from '../builder_base/services/event_analytics/start_event_analytics';
 import { Analytics } from '../builder_base/services/firebase/analytics';
-import { initializeAds } from '../builder_base/services/ads/initialize_ads';
+import type { AdsStartup } from '../builder_base/services/ads/initialize_ads';
 import { configureCrashScope, crashReportingOptions } from '../builder_base/services/crash_reporting/crash_reporting_setup';
 import type { GeneratedConfig } from './generated_config';
 import { buildAppModel } from './build_app_model';
@@ -44,6 +44,8 @@ export interface StartupPlatform {
   readonly podcastServices: ChunkLoader<PodcastActivityServices>;
   /** The first frame, and idle time for loading the other screens' code. */
   readonly frameScheduler: FrameScheduler;
+  /** The ads (SDK layer, reporter, consent), a chunk of their own; none: an app without ads. */
+  readonly ads?: ChunkLoader<AdsStartup>;
 }
 
 export interface StartedApp {
@@ -149,7 +151,10 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
   let resolveScopeConfigured!: () => void;
   const scopeConfigured = new Promise<void>((resolve) => (resolveScopeConfigured = resolve));
   const appRunner = () => {
-    const adsReady = initializeAds(appModel, { navigationController, reportError }).catch(reportError);
+    const adsReady = platform.ads
+      ?.preload()
+      .then((ads) => ads.initializeAds(appModel, { navigationController, crashReporter: platform.crashReporter, logAnalyticsEvent }))
+      .catch(reportError);
     void Promise.all([adsReady, scopeConfigured, homeScreenReady]).then(startUi);
   };
 

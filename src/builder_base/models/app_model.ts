@@ -7,7 +7,7 @@ import type {
   RateAppConfig,
   SentryConfig,
 } from './settings_records';
-import type { AdUnit } from '../services/ads/ad_units';
+import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ad_units';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import { recordsEqual } from './value_record';
 
@@ -26,10 +26,10 @@ export interface AppModelFields {
   readonly activityList: readonly BaseActivity[];
   readonly globalTheme: AppTheme;
   readonly appDrawer: AppDrawer;
-  readonly interstitialAds: readonly AdUnit[];
-  readonly rewardAds: readonly AdUnit[];
-  readonly bannerAds: readonly AdUnit[];
-  readonly nativeAds: readonly AdUnit[];
+  readonly interstitialAds: readonly InsterstitialController[];
+  readonly rewardAds: readonly RewardedController[];
+  readonly bannerAds: readonly BannerController[];
+  readonly nativeAds: readonly NativeAdController[];
   readonly interstitialIntervalMs: number;
   readonly homeRoute: string;
   readonly adReporterModel: AdReporterModel;
@@ -53,10 +53,10 @@ export class AppModel implements AppModelFields {
   readonly activityList!: readonly BaseActivity[];
   readonly globalTheme!: AppTheme;
   readonly appDrawer!: AppDrawer;
-  readonly interstitialAds!: readonly AdUnit[];
-  readonly rewardAds!: readonly AdUnit[];
-  readonly bannerAds!: readonly AdUnit[];
-  readonly nativeAds!: readonly AdUnit[];
+  readonly interstitialAds!: readonly InsterstitialController[];
+  readonly rewardAds!: readonly RewardedController[];
+  readonly bannerAds!: readonly BannerController[];
+  readonly nativeAds!: readonly NativeAdController[];
   readonly interstitialIntervalMs!: number;
   readonly homeRoute!: string;
   readonly adReporterModel!: AdReporterModel;

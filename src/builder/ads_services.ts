@@ -1,0 +1,52 @@
+/**
+ * The ads chunk's composition root: the ads SDK layer the configuration selects, and the
+ * browser implementations behind the reporter and the consent step.
+ */
+import type { MobileAds } from '../platform/ads/mobile_ads';
+import { PageVisibilityLifecycle } from '../platform/app_lifecycle';
+import { BrowserDeviceInfo } from '../platform/device_info';
+import { PreferencesGdprDialog } from '../platform/gdpr_dialog';
+import { FetchHttpClient } from '../platform/http';
+import type { Preferences } from '../platform/preferences';
+import { BrowserUmpOutdate } from '../ump_outdate/ump_outdate_platform';
+import { BannerManager } from '../builder_base/services/ads/banner_manager';
+import { GdprConsent } from '../builder_base/services/ads/gdpr_consent';
+import { GoogleMobileAdsConsent } from '../builder_base/services/ads/google_mobile_ads_consent';
+import { initializeAds, type AdsStartup } from '../builder_base/services/ads/initialize_ads';
+import { NativeAdManager } from '../builder_base/services/ads/native_ad_manager';
+import { adNetwork } from './app_addresses';
+import { webAdNetworkSettings } from './web_ad_network_settings';
+
+/** The selected network's SDK layer; only that network's code (and scripts) load. */
+async function selectedMobileAds(preferences: Promise<Preferences>): Promise<MobileAds> {
+  if (adNetwork === 'webAdNetwork') {
+    const { WebMobileAds } = await import('../platform/ads/web_ad_network/web_mobile_ads');
+    return new WebMobileAds(webAdNetworkSettings);
+  }
+  const { TestMobileAds, readTestAdsOptions } = await import('../platform/ads/test_ads');
+  return new TestMobileAds(readTestAdsOptions(window), preferences);
+}
+
+export async function browserAdsStartup(preferences: () => Promise<Preferences>): Promise<AdsStartup> {
+  const stored = preferences();
+  const mobileAds = await selectedMobileAds(stored);
+  const consent = GoogleMobileAdsConsent.instance({
+    ump: mobileAds.consent,
+    umpOutdate: new BrowserUmpOutdate(),
+    gdprConsent: GdprConsent.instance(new PreferencesGdprDialog(stored)),
+  });
+  const httpClient = new FetchHttpClient();
+  return {
+    initializeAds: (app, deps) =>
+      initializeAds(app, deps, {
+        mobileAds,
+        deviceInfo: new BrowserDeviceInfo(),
+        appLifecycle: new PageVisibilityLifecycle(),
+        httpClient,
+        pingClient: () => new FetchHttpClient(),
+        consent,
+        bannerManager: BannerManager.instance,
+        nativeAdManager: NativeAdManager.instance,
+      }),
+  };
+}

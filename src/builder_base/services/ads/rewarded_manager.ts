@@ -1,0 +1,17 @@
+import type { BaseActivityModel } from '../../models/base_activity_model';
+import type { NavigationListener } from '../navigation/navigation_listener';
+import type { RewardedController } from './ad_units';
+
+/** Listener of the rewarded kind; no operation of it is used in this build. */
+export type RewardedListener = object;
+
+/** The configured rewarded ads (none in this app); it never delays a navigation. */
+export class RewardedManager implements NavigationListener {
+  constructor(readonly items: RewardedController[] = []) {}
+
+  async intercept(_target: BaseActivityModel, _completeNavigation: () => void): Promise<boolean> {
+    return false;
+  }
+
+  onNavigated(_target: BaseActivityModel): void {}
+}
