@@ -1,6 +1,17 @@
 import { Hono, type Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { crashReportDsn, crashReportTunnelPath, eventCollectorUrl, feedProxyPath } from '../src/builder/app_addresses.js';
+import {
+  adNetwork,
+  adReporterAppId,
+  adServiceBaseUrl,
+  adServicePaths,
+  crashReportDsn,
+  crashReportTunnelPath,
+  defaultAdReporterSigningKey,
+  eventCollectorUrl,
+  feedProxyPath,
+} from '../src/builder/app_addresses.js';
+import { adEvent, adPing, pingAnswerFromEnvironment, type AdServiceOptions } from './ad_service.js';
 import { cacheControlFor, demoCacheControlFor } from './cache_policy.js';
 import { CompressedVariants } from './compressed_variants.js';
 import { compression } from './compression.js';
@@ -30,16 +41,23 @@ export interface AppOptions {
   fetchImpl?: typeof fetch;
   /** Compressed copies of static text files, shared by both folders. */
   compressedVariants?: CompressedVariants;
+  /** The ad-configuration service's settings (default: the app's id and key, the answer from the environment). */
+  adService?: Partial<Omit<AdServiceOptions, 'sink'>>;
+}
+
+/** The signing key the app was built with: AD_REPORTER_SIGNING_KEY, else the build's, else the app's default. */
+export function adReporterSigningKey(env: NodeJS.ProcessEnv = process.env): string {
+  return env['AD_REPORTER_SIGNING_KEY'] || env['VITE_AD_REPORTER_SIGNING_KEY'] || defaultAdReporterSigningKey;
 }
 
 const readOnly = ['GET', 'HEAD'];
 
-/** The server: the built app, the demo content, the feed proxy, the event collector and the crash-report tunnel. */
+/** The server: the built app, the demo content, the feed proxy, the event collector, the crash-report tunnel and the ad-configuration service. */
 export function createApp(options: AppOptions = {}): Hono {
   const app = new Hono();
   const sink = options.collectorSink ? toEventSink(options.collectorSink) : streamSink();
 
-  app.use(securityHeaders(feedProxyPath));
+  app.use(securityHeaders(feedProxyPath, { adNetwork, adServiceBaseUrl }));
   app.use(singleHost());
   const variants = options.compressedVariants ?? new CompressedVariants();
   // Only the proxy's answers are compressed per request; static files use their kept copies.
@@ -65,6 +83,18 @@ export function createApp(options: AppOptions = {}): Hono {
     app.post(crashReportTunnelPath, crashReportTunnel({ dsn: options.crashReportDsn ?? crashReportDsn, sink }));
     app.all(crashReportTunnelPath, methodNotAllowed('POST'));
   }
+
+  // The ad-configuration service, played by this server for the demo and the tests.
+  const adService: AdServiceOptions = {
+    appId: options.adService?.appId ?? adReporterAppId,
+    signingKey: options.adService?.signingKey ?? adReporterSigningKey(),
+    pingAnswer: options.adService?.pingAnswer ?? pingAnswerFromEnvironment(),
+    sink: (line) => sink.write([line]),
+  };
+  app.on(readOnly, adServicePaths.ping, adPing(adService));
+  app.all(adServicePaths.ping, methodNotAllowed('GET, HEAD'));
+  app.on(readOnly, adServicePaths.event, adEvent(adService));
+  app.all(adServicePaths.event, methodNotAllowed('GET, HEAD'));
 
   // Demo feeds may be read by an app served from another origin (e.g. a dev server).
   app.use('/demo/*', async (c, next) => {

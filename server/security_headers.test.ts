@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventCollectorUrl, feedProxyPath } from '../src/builder/app_addresses.js';
 import { createApp } from './app.js';
+import { appContentSecurityPolicy, appPolicyFor } from './security_headers.js';
 import { makeTestSite, type TestSite } from './test_site.js';
 
 let site: TestSite;
@@ -66,5 +67,31 @@ describe('security headers', () => {
     const permissions = res.headers.get('Permissions-Policy') ?? '';
     for (const feature of ['camera', 'microphone', 'geolocation']) expect(permissions).toContain(`${feature}=()`);
     expect(res.headers.get('X-Powered-By')).toBeNull();
+  });
+});
+
+describe('the app policy for the configured ads', () => {
+  it.each([
+    ['test ads on this origin', { adNetwork: 'testAds', adServiceBaseUrl: undefined }, "'self'", "'self' https:", "'self'"],
+    [
+      'test ads with a service elsewhere',
+      { adNetwork: 'testAds', adServiceBaseUrl: 'http://127.0.0.1:9000/x' },
+      "'self'",
+      "'self' https: http://127.0.0.1:9000",
+      "'self'",
+    ],
+    [
+      'the web ad network',
+      { adNetwork: 'webAdNetwork', adServiceBaseUrl: undefined },
+      "'self' https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com",
+      "'self' https:",
+      "'self' https:",
+    ],
+  ] as const)('%s', (_, ads, scriptSrc, connectSrc, frameSrc) => {
+    const policy = appPolicyFor(ads);
+    expect(policy.scriptSrc.join(' ')).toBe(scriptSrc);
+    expect(policy.connectSrc.join(' ')).toBe(connectSrc);
+    expect(policy.frameSrc.join(' ')).toBe(frameSrc);
+    expect(appContentSecurityPolicy.scriptSrc).toEqual(["'self'"]); // the shared default is not changed
   });
 });

@@ -1,5 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import { secureHeaders } from 'hono/secure-headers';
+import type { AdNetworkKind } from '../src/builder/app_addresses.js';
+import { webAdNetworkScriptOrigins } from '../src/platform/ads/web_ad_network/web_ad_network_hosts.js';
 
 /**
  * The app's Content-Security-Policy. Everything defaults to this origin; each directive
@@ -52,9 +54,34 @@ const commonOptions: SecureHeadersOptions = {
   permissionsPolicy: { camera: [], microphone: [], geolocation: [] },
 };
 
+/** The ad settings of the configuration that the policy depends on. */
+export interface AdPolicySettings {
+  readonly adNetwork: AdNetworkKind;
+  /** The ad-configuration service; none: this origin. */
+  readonly adServiceBaseUrl: string | undefined;
+}
+
+/**
+ * The app policy for the configured ads: the ad-configuration service's origin may be
+ * fetched; the web ad network's scripts (and the frames its ads draw in) are allowed only
+ * when the configuration selects that network.
+ */
+export function appPolicyFor(ads: AdPolicySettings): typeof appContentSecurityPolicy {
+  const policy = { ...appContentSecurityPolicy };
+  if (ads.adServiceBaseUrl !== undefined) policy.connectSrc = [...policy.connectSrc, new URL(ads.adServiceBaseUrl).origin];
+  if (ads.adNetwork === 'webAdNetwork') {
+    policy.scriptSrc = [...policy.scriptSrc, ...webAdNetworkScriptOrigins];
+    policy.frameSrc = [...policy.frameSrc, 'https:'];
+  }
+  return policy;
+}
+
 /** Security headers for every answer; proxied feed bodies get the sandboxing policy. */
-export function securityHeaders(proxyPath: string): MiddlewareHandler {
-  const forApp = secureHeaders({ ...commonOptions, contentSecurityPolicy: appContentSecurityPolicy });
+export function securityHeaders(
+  proxyPath: string,
+  ads: AdPolicySettings = { adNetwork: 'testAds', adServiceBaseUrl: undefined },
+): MiddlewareHandler {
+  const forApp = secureHeaders({ ...commonOptions, contentSecurityPolicy: appPolicyFor(ads) });
   const forProxied = secureHeaders({ ...commonOptions, contentSecurityPolicy: proxiedContentSecurityPolicy });
   return (c, next) => (c.req.path === proxyPath ? forProxied(c, next) : forApp(c, next));
 }
