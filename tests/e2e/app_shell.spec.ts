@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, quietTestAds, useTestAds } from './fixtures';
 
 test.describe('app shell', () => {
   test('opens on the home route and records one launch with its three parameters', async ({ page, collector }) => {
@@ -87,6 +87,7 @@ test.describe('app shell', () => {
 
   test('lays the app out right to left for a Hebrew device given under the old code', async ({ browser, server }) => {
     const context = await browser.newContext({ locale: 'iw-IL', baseURL: server.url });
+    await useTestAds(context, quietTestAds);
     const page = await context.newPage();
     await page.goto('/');
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();

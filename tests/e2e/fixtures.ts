@@ -1,4 +1,5 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { testAdsOptionsGlobal, type TestAdsOptions } from '../../src/platform/ads/test_ads/test_ads_options';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
@@ -50,6 +51,53 @@ function parseEvent(line: string): CollectedEvent | undefined {
   }
 }
 
+/** One line of the server's ad-configuration service. */
+export interface AdServiceLine {
+  adService: 'ping' | 'event';
+  valid: boolean;
+  [field: string]: unknown;
+}
+
+/** The ad-configuration service's lines printed since the test began. */
+export interface AdService {
+  lines(kind?: 'ping' | 'event'): AdServiceLine[];
+}
+
+function parseAdServiceLine(line: string): AdServiceLine | undefined {
+  if (!line.startsWith('{"adService"')) return undefined;
+  try {
+    return JSON.parse(line) as AdServiceLine;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The test ads' behaviour for tests that are about something else: consent is settled, so
+ * no consent form covers the screen. A test about ads sets its own with `test.use`.
+ */
+export const quietTestAds: TestAdsOptions = { consentStatus: 'notRequired' };
+
+/** Hands the app its test-ads options before any of its scripts run. */
+export async function useTestAds(target: BrowserContext | Page, options: TestAdsOptions): Promise<void> {
+  await target.addInitScript(
+    ([name, value]) => {
+      (window as unknown as Record<string, unknown>)[name] = value;
+    },
+    [testAdsOptionsGlobal, options] as const,
+  );
+}
+
+/** What the server printed since now, as parsed records (lines `parse` rejects left out). */
+function printedSince<T>(server: TestServer, parse: (line: string) => T | undefined): () => T[] {
+  const from = server.lines.length;
+  return () =>
+    server.lines
+      .slice(from)
+      .map(parse)
+      .filter((record): record is T => record !== undefined);
+}
+
 /** Crash reports the server printed since the test began, and any request made for the DSN's own host. */
 export interface CrashReports {
   /** Each report's printed line. */
@@ -58,7 +106,11 @@ export interface CrashReports {
   readonly sentToHost: string[];
 }
 
-export const test = base.extend<{ collector: Collector; crashReports: CrashReports }, { server: TestServer }>({
+export const test = base.extend<
+  { collector: Collector; crashReports: CrashReports; adService: AdService; testAds: TestAdsOptions },
+  { server: TestServer }
+>({
+  testAds: [quietTestAds, { option: true }],
   crashReports: async ({ context, server }, use) => {
     const sentToHost: string[] = [];
     await context.route('https://crash-reports.invalid/**', async (route) => {
@@ -68,8 +120,9 @@ export const test = base.extend<{ collector: Collector; crashReports: CrashRepor
     const from = server.lines.length;
     await use({ lines: () => server.lines.slice(from).filter((line) => line.startsWith('{"crashReport":')), sentToHost });
   },
-  page: async ({ page, crashReports }, use) => {
+  page: async ({ page, crashReports, testAds }, use) => {
     void crashReports; // installs the route before the page loads anything
+    await useTestAds(page, testAds);
     await use(page);
   },
   server: [
@@ -81,15 +134,13 @@ export const test = base.extend<{ collector: Collector; crashReports: CrashRepor
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
+  adService: async ({ server }, use) => {
+    const printed = printedSince(server, parseAdServiceLine);
+    await use({ lines: (kind) => printed().filter((line) => kind === undefined || line.adService === kind) });
+  },
   collector: async ({ server }, use) => {
-    const from = server.lines.length;
-    await use({
-      events: (name) =>
-        server.lines
-          .slice(from)
-          .map(parseEvent)
-          .filter((e): e is CollectedEvent => e !== undefined && (name === undefined || e.event === name)),
-    });
+    const printed = printedSince(server, parseEvent);
+    await use({ events: (name) => printed().filter((e) => name === undefined || e.event === name) });
   },
 });
 
