@@ -15,6 +15,7 @@ import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { fakePodcastServices } from '../podcast_activity/testing/fake_podcast_services';
 import { ImmediateFrameScheduler, type FrameScheduler } from '../platform/scheduling/frame_scheduler';
 import { ChunkLoader } from '../builder_base/activities/chunk_loader';
+import type { AdsStartup } from '../builder_base/services/ads/initialize_ads';
 
 function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
   const order: string[] = [];
@@ -159,5 +160,36 @@ describe('startApp', () => {
     await started.firstFrameDrawn;
     expect(steps).toEqual(['idle task']);
     expect(preloads.every((preload) => preload.mock.calls.length === 1)).toBe(true);
+  });
+
+  it('attaches the root only once ads start-up has completed, its listeners before Analytics', async () => {
+    let finishAds!: () => void;
+    const adsListener = { intercept: async () => false, onNavigated: () => {} };
+    const ads = ChunkLoader.of<AdsStartup>({
+      initializeAds: (_app, deps) =>
+        new Promise<void>((resolve) => {
+          deps.navigationController.addListener(adsListener);
+          finishAds = resolve;
+        }),
+    });
+    const { platform, appDocument } = fakePlatform({ ads });
+    const started = await startApp(config, platform);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(appDocument.root).toBeUndefined();
+    finishAds();
+    await started.uiStarted;
+    await started.platformServicesSettled;
+    expect(appDocument.events).toEqual(['attachRoot']);
+    expect(started.navigationController.listeners[0]).toBe(adsListener);
+    expect(started.navigationController.listeners[1]).toBeInstanceOf(Analytics);
+  });
+
+  it('reports an ads chunk that fails to load and starts the app without ads', async () => {
+    const failure = new Error('offline before the ads chunk was stored');
+    const { platform, appDocument, crashReporter } = fakePlatform({ ads: new ChunkLoader<AdsStartup>(() => Promise.reject(failure)) });
+    const started = await startApp(config, platform);
+    await started.uiStarted;
+    expect(appDocument.events).toEqual(['attachRoot']);
+    expect(crashReporter.captured.map((report) => report.error)).toContain(failure);
   });
 });
