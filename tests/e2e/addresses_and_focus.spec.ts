@@ -63,7 +63,8 @@ test.describe('addresses', () => {
     test(`${address} names no screen and opens the home route`, async ({ page }) => {
       await page.goto(address);
       await expect(dashboard(page)).toBeVisible();
-      expect(path(page)).toBe('/');
+      // The address is put right once the root's history binding is set up, just after the first frame.
+      await expect.poll(() => path(page)).toBe('/');
       await expect(page.getByRole('main')).toHaveCount(1);
     });
   }
