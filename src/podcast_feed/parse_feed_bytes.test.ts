@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseFeedBytes } from './parse_feed_bytes';
 import { XmlParseError } from './xml/xml_parse_error';
+import { bytesOf, utf16Of } from './decoding/fixtures/feed_bytes';
 
 const feed = (title: string) => `<rss><channel><title>${title}</title><item><title>E</title><enclosure url="/1.mp3"/></item></channel></rss>`;
 const latin = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0)));
@@ -12,6 +13,16 @@ describe('parseFeedBytes', () => {
     ['Latin-1 with no label at all', latin(feed('Caf\xe9')), undefined, 'Café'],
   ])('reads %s', (_, bytes, contentType, title) => {
     expect(parseFeedBytes(bytes, { contentType }).title).toBe(title);
+  });
+
+  it('reads a lone surrogate in UTF-16 bytes as U+FFFD, as the decoders guarantee', () => {
+    // The parse skips its own surrogate check for decoded text; this is the guarantee it relies on.
+    const [head, tail] = feed('\u0000').split('\u0000') as [string, string];
+    for (const [mark, order] of [[[0xff, 0xfe], 'le'], [[0xfe, 0xff], 'be']] as const) {
+      const lone = order === 'le' ? [0x00, 0xd8] : [0xd8, 0x00];
+      const bytes = bytesOf(mark, utf16Of(head, order), lone, utf16Of('A', order), utf16Of(tail, order));
+      expect(parseFeedBytes(bytes).title).toBe('\ufffdA');
+    }
   });
 
   it('fails as the parse fails, for a document that is really broken', () => {

@@ -1,6 +1,6 @@
 import { decodeFeedBytes } from './decoding';
 import { Podcast } from './podcast';
-import { parseXmlDocument } from './xml/parse_xml_document';
+import { parseDecodedXmlDocument } from './xml/parse_xml_document';
 
 /**
  * A feed's bytes as its podcast: decoded as hosts really serve feeds (a byte-order mark,
@@ -8,5 +8,5 @@ import { parseXmlDocument } from './xml/parse_xml_document';
  * read. The feed package's one entry from bytes; it fails only as the parse does.
  */
 export function parseFeedBytes(bytes: Uint8Array, options: { readonly contentType?: string | undefined } = {}): Podcast {
-  return Podcast.fromXml(parseXmlDocument(decodeFeedBytes(bytes, options.contentType)));
+  return Podcast.fromXml(parseDecodedXmlDocument(decodeFeedBytes(bytes, options.contentType)));
 }

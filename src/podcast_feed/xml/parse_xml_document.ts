@@ -22,18 +22,30 @@ const onlySpace = /^[ \t\n\r]*$/;
  * nesting or long the texts. Elements go into typed columns, not objects.
  */
 export function parseXmlDocument(input: string): XmlDocument {
+  return parseXmlText(input, false);
+}
+
+/**
+ * `parseXmlDocument` for text a `TextDecoder` produced: decoders never emit an unpaired
+ * surrogate (bad input becomes U+FFFD), so the whole-text check for one is skipped.
+ */
+export function parseDecodedXmlDocument(decoded: string): XmlDocument {
+  return parseXmlText(decoded, true);
+}
+
+function parseXmlText(input: string, wellFormedUtf16: boolean): XmlDocument {
   let text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   // Line ends are normalised before parsing, as XML requires.
   if (text.indexOf('\r') !== -1) text = text.replace(/\r\n?/g, '\n');
   const start = leadingSpaceEnd(text);
   try {
-    return new XmlDocument(new XmlDocumentParser(text, start).parse());
+    return new XmlDocument(new XmlDocumentParser(text, start, wellFormedUtf16).parse());
   } catch (error) {
     // A document that fails may be a feed behind stray output: read it once more from where
     // the feed seems to start. When that fails too, its own fault is the one reported.
     const feedStart = error instanceof XmlParseError ? strayTextEnd(text, start) : -1;
     if (feedStart === -1) throw error;
-    return new XmlDocument(new XmlDocumentParser(text, feedStart).parse());
+    return new XmlDocument(new XmlDocumentParser(text, feedStart, wellFormedUtf16).parse());
   }
 }
 
@@ -52,6 +64,7 @@ class XmlDocumentParser {
   constructor(
     text: string,
     private readonly start: number,
+    private readonly wellFormedUtf16: boolean,
   ) {
     this.text = text;
     this.length = text.length;
@@ -64,7 +77,7 @@ class XmlDocumentParser {
     forbiddenRawCharacters.lastIndex = start;
     const forbidden = forbiddenRawCharacters.exec(text);
     if (forbidden !== null) throw this.fail(forbidden.index, 'a character XML does not allow');
-    if (!isWellFormedUtf16(start === 0 ? text : text.slice(start))) throw this.fail(start, 'an unpaired surrogate');
+    if (!this.wellFormedUtf16 && !isWellFormedUtf16(start === 0 ? text : text.slice(start))) throw this.fail(start, 'an unpaired surrogate');
 
     const elements = this.elements;
     const stack = new OpenStack();
