@@ -6,43 +6,69 @@
  * descriptions), which one pool per document keeps once.
  */
 export class TextPool {
-  // Texts by a hash of their length and a few sampled characters: cheaper than hashing
-  // whole descriptions, with equal texts confirmed by comparison.
-  private readonly buckets = new Map<number, string | string[]>();
+  // Open addressing with linear probing over a typed table of entry numbers (0 is empty):
+  // cheaper than a Map of buckets for the hundreds of thousands of texts a large feed has,
+  // nearly all unique, and growing only rebuilds the table.
+  private slots = new Int32Array(initialSlots);
+  private readonly texts: string[] = [];
+  private readonly hashes: number[] = [];
 
   /** An independent copy of `text`, the same copy for equal texts of this pool. */
   own(text: string | undefined): string | undefined {
     if (text === undefined) return undefined;
-    const key = sampleHash(text);
-    const bucket = this.buckets.get(key);
-    if (bucket === undefined) {
-      const copy = detachedText(text);
-      this.buckets.set(key, copy);
-      return copy;
+    const hash = textHash(text);
+    const slots = this.slots;
+    const mask = slots.length - 1;
+    for (let slot = hash & mask, probes = 0; probes < maxProbes; slot = (slot + 1) & mask, probes++) {
+      const entry = slots[slot]!;
+      if (entry === 0) {
+        const copy = detachedText(text);
+        slots[slot] = this.texts.push(copy);
+        this.hashes.push(hash);
+        if (this.texts.length * 2 > slots.length) this.grow();
+        return copy;
+      }
+      if (this.hashes[entry - 1] === hash && this.texts[entry - 1] === text) return this.texts[entry - 1];
     }
-    if (typeof bucket === 'string') {
-      if (bucket === text) return bucket;
-      const copy = detachedText(text);
-      this.buckets.set(key, [bucket, copy]);
-      return copy;
+    // A run this long means texts that collide on purpose: copy without sharing, so that
+    // lookups stay bounded.
+    return detachedText(text);
+  }
+
+  private grow(): void {
+    const slots = new Int32Array(this.slots.length * 2);
+    const mask = slots.length - 1;
+    for (let entry = 1; entry <= this.texts.length; entry++) {
+      let slot = this.hashes[entry - 1]! & mask;
+      while (slots[slot] !== 0) slot = (slot + 1) & mask;
+      slots[slot] = entry;
     }
-    for (const known of bucket) if (known === text) return known;
-    const copy = detachedText(text);
-    // A bounded bucket keeps texts that collide on purpose from making this quadratic.
-    if (bucket.length < maxBucketSize) bucket.push(copy);
-    return copy;
+    this.slots = slots;
   }
 }
 
-const maxBucketSize = 8;
-const samples = 16;
+const initialSlots = 64;
+const maxProbes = 16;
+/** Every text's last characters are hashed: ids and numbers sit there. */
+const wholeTail = 16;
+const headSamples = 16;
 
-function sampleHash(text: string): number {
+/**
+ * A hash of the text's length, its last `wholeTail` characters and a few sampled before
+ * them (all of them in texts up to twice that long): cheap for long descriptions, and
+ * distinct for the many addresses and titles that differ in a digit or two. Equal texts are
+ * confirmed by comparison.
+ */
+function textHash(text: string): number {
   const length = text.length;
+  const tail = length > wholeTail ? length - wholeTail : 0;
+  const step = tail > headSamples ? Math.floor(tail / headSamples) : 1;
   let hash = length;
-  const step = length > samples ? Math.floor(length / samples) : 1;
-  for (let i = 0; i < length; i += step) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return length === 0 ? 0 : (Math.imul(hash, 31) + text.charCodeAt(length - 1)) | 0;
+  for (let i = 0; i < tail; i += step) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  for (let i = tail; i < length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  // Mix the high bits into the low ones, which pick the slot.
+  hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
+  return hash ^ (hash >>> 13);
 }
 
 /** A copy of `text` that is not a view on a larger string. */
