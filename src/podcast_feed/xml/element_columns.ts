@@ -1,4 +1,5 @@
 import type { XmlTreeColumns } from './xml_tree';
+import { hasNameAt } from './xml_chars';
 
 const columnNames = [
   'nameId', 'firstChild', 'nextSibling', 'lastChild', 'subtreeEnd', 'tagStart', 'contentStart',
@@ -46,7 +47,7 @@ export class ElementColumns {
     const length = nameEnd - nameStart;
     const slot = (length * 31 + text.charCodeAt(nameStart) * 7 + text.charCodeAt(nameEnd - 1)) & 255;
     let id = this.recentNameIds[slot]!;
-    if (id === -1 || this.names[id]!.length !== length || !text.startsWith(this.names[id]!, nameStart)) {
+    if (id === -1 || this.names[id]!.length !== length || !hasNameAt(text, nameStart, this.names[id]!)) {
       const name = text.slice(nameStart, nameEnd);
       const known = this.nameIds.get(name);
       if (known === undefined) {

@@ -1,10 +1,11 @@
 import { XmlDocument } from './xml_node';
 import { XmlParseError } from './xml_parse_error';
-import { forbiddenRawCharacters, isNameCode, isNameStartCode, isSpaceCode } from './xml_chars';
+import { forbiddenRawCharacters, hasNameAt, isNameCode, isNameStartCode, isSpaceCode } from './xml_chars';
 import { scanComment, scanDoctype, scanProcessingInstruction, scanXmlDeclaration } from './xml_markup';
 import { hasOtherMarkup, hasReference, XmlTree } from './xml_tree';
 import { ElementColumns } from './element_columns';
 import { OpenStack } from './open_stack';
+import { AttributeNames } from './attribute_names';
 import { leadingSpaceEnd, strayTextEnd } from './document_start';
 
 const onlySpace = /^[ \t\n\r]*$/;
@@ -53,6 +54,7 @@ class XmlDocumentParser {
   private readonly text: string;
   private readonly length: number;
   private readonly elements: ElementColumns;
+  private readonly attributeNames = new AttributeNames();
   private nextAmpAt = -1;
   private nextCdataEndAt = -1;
   private nextLtAt = -1;
@@ -68,7 +70,8 @@ class XmlDocumentParser {
   ) {
     this.text = text;
     this.length = text.length;
-    this.elements = new ElementColumns(Math.max(16, text.length >> 6));
+    // Feeds have about one element per hundred characters or more (show notes are long).
+    this.elements = new ElementColumns(Math.max(16, text.length >> 7));
   }
 
   parse(): XmlTree {
@@ -113,8 +116,8 @@ class XmlDocumentParser {
           if (stack.depth > 0) elements.flags[stack.top]! |= hasOtherMarkup;
         } else if (text.startsWith('<![CDATA[', lt)) {
           if (stack.depth === 0) throw this.fail(lt, 'a CDATA section outside the root element');
-          const close = text.indexOf(']]>', lt + 9);
-          if (close === -1) throw this.fail(lt, 'an unclosed CDATA section');
+          const close = this.nextCdataEnd(lt + 9);
+          if (close === this.length) throw this.fail(lt, 'an unclosed CDATA section');
           elements.flags[stack.top]! |= hasOtherMarkup;
           pos = close + 3;
         } else if (text.startsWith('<!DOCTYPE', lt)) {
@@ -149,7 +152,8 @@ class XmlDocumentParser {
     const nameStart = lt + 1;
     let p = this.nameEnd(nameStart);
     const index = this.elements.open(text, nameStart, p, parent, lt);
-    let attributeNames: Set<string> | undefined;
+    const attributeNames = this.attributeNames;
+    attributeNames.clear();
     for (;;) {
       const spaced = isSpaceCode(text.charCodeAt(p));
       while (isSpaceCode(text.charCodeAt(p))) p++;
@@ -168,9 +172,11 @@ class XmlDocumentParser {
       if (!spaced) throw this.fail(p, 'attributes not separated by white space');
       const attributeStart = p;
       p = this.nameEnd(p);
-      const attributeName = text.slice(attributeStart, p);
+      const attributeEnd = p;
       while (isSpaceCode(text.charCodeAt(p))) p++;
-      if (text.charCodeAt(p) !== 61 /* = */) throw this.fail(p, `an attribute "${attributeName}" without a value`);
+      if (text.charCodeAt(p) !== 61 /* = */) {
+        throw this.fail(p, `an attribute "${text.slice(attributeStart, attributeEnd)}" without a value`);
+      }
       p++;
       while (isSpaceCode(text.charCodeAt(p))) p++;
       const quote = text.charCodeAt(p);
@@ -179,9 +185,9 @@ class XmlDocumentParser {
       const valueEnd = text.indexOf(quote === 34 ? '"' : "'", valueStart);
       if (valueEnd === -1) throw this.fail(p, 'an unclosed attribute value');
       if (this.nextLt(valueStart) < valueEnd) throw this.fail(this.nextLtAt, 'a "<" inside an attribute value');
-      attributeNames ??= new Set();
-      if (attributeNames.has(attributeName)) throw this.fail(attributeStart, `a repeated attribute "${attributeName}"`);
-      attributeNames.add(attributeName);
+      if (!attributeNames.add(text, attributeStart, attributeEnd)) {
+        throw this.fail(attributeStart, `a repeated attribute "${text.slice(attributeStart, attributeEnd)}"`);
+      }
       p = valueEnd + 1;
     }
     this.tagEnd = p + 1;
@@ -194,7 +200,7 @@ class XmlDocumentParser {
     const text = this.text;
     const nameStart = lt + 2;
     let p = nameStart + name.length;
-    if (!text.startsWith(name, nameStart) || isNameCode(text.charCodeAt(p))) {
+    if (!hasNameAt(text, nameStart, name) || isNameCode(text.charCodeAt(p))) {
       const found = isNameStartCode(text.charCodeAt(nameStart)) ? text.slice(nameStart, this.nameEnd(nameStart)) : '';
       throw this.fail(lt, `an end tag "${found}" that does not match the start tag "${name}"`);
     }
@@ -217,12 +223,22 @@ class XmlDocumentParser {
    * "&" reads as a reference or as itself, so references are only decoded when read.
    */
   private characterData(start: number, end: number): boolean {
-    if (this.nextCdataEndAt < start) {
-      const at = this.text.indexOf(']]>', start);
+    const cdataEnd = this.nextCdataEnd(start);
+    if (cdataEnd < end) throw this.fail(cdataEnd, 'a "]]>" in text');
+    return this.nextAmp(start) < end;
+  }
+
+  /**
+   * The next "]]>" from `from`, or the length when there is none. Shared by text and CDATA
+   * sections: the search from a text before a section finds the section's end, which is
+   * then not searched for again.
+   */
+  private nextCdataEnd(from: number): number {
+    if (this.nextCdataEndAt < from) {
+      const at = this.text.indexOf(']]>', from);
       this.nextCdataEndAt = at === -1 ? this.length : at;
     }
-    if (this.nextCdataEndAt < end) throw this.fail(this.nextCdataEndAt, 'a "]]>" in text');
-    return this.nextAmp(start) < end;
+    return this.nextCdataEndAt;
   }
 
   private nextAmp(from: number): number {

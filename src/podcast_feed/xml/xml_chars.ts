@@ -49,3 +49,9 @@ export function isXmlCodePoint(cp: number): boolean {
  * U+FFFF. Global, so a search can start past text set aside (set `lastIndex` first).
  */
 export const forbiddenRawCharacters = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
+
+/** Whether `text` holds `name` at `at`; compared by code unit, cheaper than `startsWith` for short names. */
+export function hasNameAt(text: string, at: number, name: string): boolean {
+  for (let i = 0; i < name.length; i++) if (text.charCodeAt(at + i) !== name.charCodeAt(i)) return false;
+  return true;
+}
