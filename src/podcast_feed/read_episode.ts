@@ -7,7 +7,7 @@ import { readEpisodeCompanions } from './read_episode_companions';
 
 /** The fields of one `item`; fails when it has no `enclosure` or no `title` child. */
 export function readEpisodeFields(item: XmlElement, pool: TextPool): PodcastEpisodeFields {
-  const childText = (name: string) => pool.own(item.firstChild(name)?.text);
+  const childText = (name: string) => pool.own(item.firstChildText(name));
   const enclosure = item.firstChild('enclosure');
   if (enclosure === undefined) throw new PodcastFeedError('The item has no enclosure element.');
   const title = childText('title');

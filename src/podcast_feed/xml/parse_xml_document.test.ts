@@ -22,6 +22,11 @@ describe('parseXmlDocument on well-formed documents', () => {
     expect(doc.firstDescendant('a')).toBeUndefined(); // an element is not its own descendant
   });
 
+  it('reads a first child’s text as the child’s own text', () => {
+    const doc = root('<a><b>x<c>y</c></b><b>z</b><d/></a>');
+    expect(['b', 'd', 'c', 'missing'].map((name) => doc.firstChildText(name))).toEqual(['xy', '', undefined, undefined]);
+  });
+
   it.each([
     ['plain text', '<t>hello</t>', 'hello'],
     ['nothing trimmed', '<t>  two  words \n</t>', '  two  words \n'],
@@ -120,6 +125,8 @@ describe('parseXmlDocument on documents that are not well-formed', () => {
     ['an unquoted attribute', '<a h=1/>'],
     ['an attribute without value', '<a h/>'],
     ['a repeated attribute', '<a h="1" h="2"/>'],
+    ['a repeated attribute among many', `<a ${Array.from({ length: 40 }, (_, n) => `h${n}="1"`).join(' ')} h7="2"/>`],
+    ['a repeated attribute after a longer one of the same start', '<a hh="1" h="2" h="3"/>'],
     ['attributes without space between them', '<a h="1"i="2"/>'],
     ['an unclosed attribute value', '<a h="1/>'],
     ['a "]]>" in text', '<a>]]></a>'],

@@ -55,6 +55,14 @@ export class XmlElement {
     return child === -1 ? undefined : new XmlElement(this.tree, child);
   }
 
+  /** `firstChild(name)?.text` without making a handle for the child. */
+  firstChildText(name: string): string | undefined {
+    const id = this.tree.columns.nameIds.get(name);
+    if (id === undefined) return undefined;
+    const child = this.tree.firstChildIndex(this.index, id);
+    return child === -1 ? undefined : this.tree.textOf(child);
+  }
+
   /** The first element with this name anywhere below this one. */
   firstDescendant(name: string): XmlElement | undefined {
     const id = this.tree.columns.nameIds.get(name);

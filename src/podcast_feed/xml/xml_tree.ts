@@ -1,5 +1,5 @@
 import { decodeReferences } from './xml_references';
-import { isSpaceCode } from './xml_chars';
+import { hasNameAt, isSpaceCode } from './xml_chars';
 
 /** Flags of an element's own content (not its descendants'). */
 export const hasReference = 1;
@@ -40,6 +40,10 @@ export class XmlTree {
   private readonly childStamp: Int32Array;
   private readonly firstChildOfName: Int32Array;
   private stampedParent = -1;
+  // Bounds of the attribute `nextAttribute` found last.
+  private nameEnd = 0;
+  private valueStart = 0;
+  private valueEnd = 0;
 
   constructor(readonly columns: XmlTreeColumns) {
     this.childStamp = new Int32Array(columns.names.length).fill(-1);
@@ -136,50 +140,53 @@ export class XmlTree {
 
   /** Attributes of `index` as name, value pairs, read back from its (already checked) start tag. */
   attributesOf(index: number): string[] {
+    const text = this.columns.text;
     const pairs: string[] = [];
-    this.scanAttributes(index, (nameStart, nameEnd, valueStart, valueEnd) => {
-      pairs.push(this.columns.text.slice(nameStart, nameEnd), this.attributeValue(valueStart, valueEnd));
-      return false;
-    });
+    for (let p = this.nextAttribute(index, this.attributesStart(index)); p !== -1; p = this.nextAttribute(index, this.valueEnd + 1)) {
+      pairs.push(text.slice(p, this.nameEnd), this.attributeValue(this.valueStart, this.valueEnd));
+    }
     return pairs;
   }
 
   /** The value of one attribute, found without building the whole list. */
   attributeOf(index: number, name: string): string | undefined {
     const text = this.columns.text;
-    let value: string | undefined;
-    this.scanAttributes(index, (nameStart, nameEnd, valueStart, valueEnd) => {
-      if (nameEnd - nameStart !== name.length || !text.startsWith(name, nameStart)) return false;
-      value = this.attributeValue(valueStart, valueEnd);
-      return true;
-    });
-    return value;
+    for (let p = this.nextAttribute(index, this.attributesStart(index)); p !== -1; p = this.nextAttribute(index, this.valueEnd + 1)) {
+      if (this.nameEnd - p === name.length && hasNameAt(text, p, name)) return this.attributeValue(this.valueStart, this.valueEnd);
+    }
+    return undefined;
   }
 
-  /** Walks the attributes of a checked start tag until `visit` returns true. */
-  private scanAttributes(
-    index: number,
-    visit: (nameStart: number, nameEnd: number, valueStart: number, valueEnd: number) => boolean,
-  ): void {
+  private attributesStart(index: number): number {
     const c = this.columns;
-    const text = c.text;
-    let p = c.tagStart[index]! + 1 + c.names[c.nameId[index]!]!.length;
-    const tagEnd = c.contentStart[index]!;
+    return c.tagStart[index]! + 1 + c.names[c.nameId[index]!]!.length;
+  }
+
+  /**
+   * The offset of the next attribute's name in the checked start tag of `index`, from `from`,
+   * or -1 at the tag's end; its name's end and its value's bounds are left in fields, which
+   * spares an object or a callback per attribute.
+   */
+  private nextAttribute(index: number, from: number): number {
+    const text = this.columns.text;
+    const tagEnd = this.columns.contentStart[index]!;
+    let p = from;
     while (p < tagEnd) {
       const ch = text.charCodeAt(p);
       if (isSpaceCode(ch)) {
         p++;
         continue;
       }
-      if (ch === 62 /* > */ || ch === 47 /* / */) return;
+      if (ch === 62 /* > */ || ch === 47 /* / */) return -1;
       const nameStart = p;
       while (text.charCodeAt(p) !== 61 /* = */ && !isSpaceCode(text.charCodeAt(p))) p++;
-      const nameEnd = p;
+      this.nameEnd = p;
       while (text.charCodeAt(p) !== 34 && text.charCodeAt(p) !== 39) p++;
-      const valueEnd = text.indexOf(text.charCodeAt(p) === 34 ? '"' : "'", p + 1);
-      if (visit(nameStart, nameEnd, p + 1, valueEnd)) return;
-      p = valueEnd + 1;
+      this.valueStart = p + 1;
+      this.valueEnd = text.indexOf(text.charCodeAt(p) === 34 ? '"' : "'", p + 1);
+      return nameStart;
     }
+    return -1;
   }
 
   /** An attribute value: references decoded, tab, line feed and carriage return read as spaces. */
