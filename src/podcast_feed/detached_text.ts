@@ -50,8 +50,8 @@ export class TextPool {
 const initialSlots = 64;
 const maxProbes = 16;
 /** Every text's last characters are hashed: ids and numbers sit there. */
-const wholeTail = 16;
-const headSamples = 16;
+const wholeTail = 8;
+const headSamples = 8;
 
 /**
  * A hash of the text's length, its last `wholeTail` characters and a few sampled before

@@ -1,5 +1,4 @@
 import type { XmlTreeColumns } from './xml_tree';
-import { hasNameAt } from './xml_chars';
 
 const columnNames = [
   'nameId', 'firstChild', 'nextSibling', 'lastChild', 'subtreeEnd', 'tagStart', 'contentStart',
@@ -10,6 +9,9 @@ const columnNames = [
 export class ElementColumns {
   count = 0;
   readonly names: string[] = [];
+  // Each name's code units: tags are compared with these, not with the name strings, whose
+  // representation varies from document to document.
+  private readonly nameCodes: number[][] = [];
   readonly nameIds = new Map<string, number>();
   nameId: Int32Array;
   firstChild: Int32Array;
@@ -47,12 +49,13 @@ export class ElementColumns {
     const length = nameEnd - nameStart;
     const slot = (length * 31 + text.charCodeAt(nameStart) * 7 + text.charCodeAt(nameEnd - 1)) & 255;
     let id = this.recentNameIds[slot]!;
-    if (id === -1 || this.names[id]!.length !== length || !hasNameAt(text, nameStart, this.names[id]!)) {
+    if (id === -1 || this.nameCodes[id]!.length !== length || !this.hasNameAt(text, nameStart, id)) {
       const name = text.slice(nameStart, nameEnd);
       const known = this.nameIds.get(name);
       if (known === undefined) {
         id = this.names.length;
         this.names.push(name);
+        this.nameCodes.push(Array.from(name, (_, i) => name.charCodeAt(i)));
         this.nameIds.set(name, id);
       } else {
         id = known;
@@ -69,6 +72,13 @@ export class ElementColumns {
       this.lastChild[parent] = index;
     }
     return index;
+  }
+
+  /** Whether `text` holds the name with this id at `at`. */
+  hasNameAt(text: string, at: number, id: number): boolean {
+    const codes = this.nameCodes[id]!;
+    for (let i = 0; i < codes.length; i++) if (text.charCodeAt(at + i) !== codes[i]) return false;
+    return true;
   }
 
   /** Records where the element's content ended and the element itself ended. */

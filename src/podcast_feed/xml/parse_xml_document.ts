@@ -1,6 +1,6 @@
 import { XmlDocument } from './xml_node';
 import { XmlParseError } from './xml_parse_error';
-import { forbiddenRawCharacters, hasNameAt, isNameCode, isNameStartCode, isSpaceCode } from './xml_chars';
+import { forbiddenRawCharacters, isNameCode, isNameStartCode, isSpaceCode } from './xml_chars';
 import { scanComment, scanDoctype, scanProcessingInstruction, scanXmlDeclaration } from './xml_markup';
 import { hasOtherMarkup, hasReference, XmlTree } from './xml_tree';
 import { ElementColumns } from './element_columns';
@@ -108,7 +108,7 @@ class XmlDocumentParser {
       if (next === 47 /* / */) {
         if (stack.depth === 0) throw this.fail(lt, 'an end tag without a start tag');
         const open = stack.pop();
-        pos = this.endTag(lt, elements.names[elements.nameId[open]!]!);
+        pos = this.endTag(lt, elements.nameId[open]!);
         elements.close(open, lt, pos);
       } else if (next === 33 /* ! */) {
         if (text.startsWith('<!--', lt)) {
@@ -195,12 +195,13 @@ class XmlDocumentParser {
     return index;
   }
 
-  /** `</name S? >` for the open element `name`; returns the offset after it. */
-  private endTag(lt: number, name: string): number {
+  /** `</name S? >` for the open element named by `nameId`; returns the offset after it. */
+  private endTag(lt: number, nameId: number): number {
     const text = this.text;
+    const name = this.elements.names[nameId]!;
     const nameStart = lt + 2;
     let p = nameStart + name.length;
-    if (!hasNameAt(text, nameStart, name) || isNameCode(text.charCodeAt(p))) {
+    if (!this.elements.hasNameAt(text, nameStart, nameId) || isNameCode(text.charCodeAt(p))) {
       const found = isNameStartCode(text.charCodeAt(nameStart)) ? text.slice(nameStart, this.nameEnd(nameStart)) : '';
       throw this.fail(lt, `an end tag "${found}" that does not match the start tag "${name}"`);
     }
