@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { AudioPlayer, AudioService, AudioServiceConfig, MediaItem } from '../platform/audio';
+import type { AudioPlayer, AudioService, AudioServiceConfig, MediaChapter, MediaItem } from '../platform/audio';
 import { debugPrint } from '../platform/logging/debug_print';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { ActivePlayerStatus, AudioPlayerType, ErrorState } from './active_player_state';
@@ -157,6 +157,11 @@ export class ActivePlayerCubit extends HandlerStateFolding {
   /** Seeks within the item at `currentIndex`; `position` in milliseconds. */
   async seek(position: number): Promise<void> {
     await this.handler?.seek(position, this.state.currentIndex);
+  }
+
+  /** Lets the notification show the chapters of the item with this id (where the platform shows chapters). */
+  showChapters(itemId: string, chapters: readonly MediaChapter[]): void {
+    this.services.audioService.showChapters?.(itemId, chapters);
   }
 
   /** Lets the notification show the known length of the current item. */

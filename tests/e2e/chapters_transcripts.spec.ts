@@ -25,6 +25,13 @@ test.describe('chapters and transcripts', () => {
   test('the chapter list shows above the notes, a tap seeks, and the current chapter follows playback', async ({ page }) => {
     const player = await playing(page);
     await expect(player.getByText('Opening the gate', { exact: true })).toBeVisible();
+    // The media notification's chapters, where the browser reads them.
+    const chapterInfo = () =>
+      page.evaluate(() => {
+        const metadata = navigator.mediaSession.metadata as (MediaMetadata & { chapterInfo?: readonly { title: string; startTime: number }[] }) | null;
+        return metadata?.chapterInfo?.map(({ title, startTime }) => [title, startTime]);
+      });
+    await expect.poll(chapterInfo).toEqual([['Opening the gate', 0], ['Why mornings', 5], ['What comes next', 24]]);
     await player.getByRole('button', { name: 'Show playlist' }).click();
     const chapters = player.getByRole('list', { name: 'Chapters' });
     await expect(chapters.getByRole('button')).toHaveText(['00:00 Opening the gate', '00:05 Why mornings', '00:24 What comes next']);
@@ -94,4 +101,44 @@ test.describe('chapters and transcripts', () => {
     const transcript = again.getByRole('region', { name: 'Transcript' });
     await expect(transcript.getByRole('button', { name: /See you next Tuesday/i })).toBeVisible();
   });
+
+  test('a three-hour transcript is drawn a window at a time; scrolling away offers "Back to now", which returns to the spoken segment', async ({ page }) => {
+    const cues = Array.from({ length: 2700 }, (_, n) => `${stamp(n * 4)} --> ${stamp(n * 4 + 4)}\n<v Host>Line number ${n} of a long talk.`);
+    await page.route('**/demo/companions/morning_garden_e01.transcript.vtt', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/vtt', body: `WEBVTT\n\n${cues.join('\n\n')}\n` }),
+    );
+    const player = await playing(page);
+    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await player.getByRole('button', { name: 'Transcript', exact: true }).click();
+    const transcript = player.getByRole('region', { name: 'Transcript' });
+    const segments = transcript.getByRole('list', { name: 'Transcript segments' });
+    await expect(segments.getByRole('button', { name: /Line number 0 of/ })).toHaveAttribute('aria-current', 'true');
+    expect(await segments.getByRole('listitem').count()).toBeLessThan(60);
+
+    await segments.getByRole('button', { name: /Line number 0 of/ }).hover();
+    await page.mouse.wheel(0, 20_000);
+    const backToNow = transcript.getByRole('button', { name: 'Back to now' });
+    await expect(backToNow).toBeVisible();
+    await expect(segments.getByRole('button', { name: /Line number 0 of/ })).toHaveCount(0); // scrolled out of the window
+    expect(await segments.getByRole('listitem').count()).toBeLessThan(60);
+    await backToNow.click();
+    await expect(segments.locator('[aria-current="true"]')).toBeInViewport();
+    await expect(backToNow).toHaveCount(0);
+  });
+
+  test('a chapters file its host refuses and a transcript that does not read are reported, and playback goes on', async ({ page }) => {
+    await page.route('**/demo/companions/morning_garden_e01.chapters.json', (route) => route.fulfill({ status: 403, body: 'no' }));
+    await page.route('**/demo/companions/morning_garden_e01.transcript.vtt', (route) => route.fulfill({ status: 200, body: '<<<not a transcript' }));
+    const player = await playing(page);
+    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await expect(player.getByText('Chapters unavailable')).toBeVisible();
+    await expect(player.getByText('Transcript unavailable')).toBeVisible();
+    const before = await positionMs(page);
+    await expect.poll(() => positionMs(page)).toBeGreaterThan(before + 500);
+  });
 });
+
+function stamp(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}.000`;
+}

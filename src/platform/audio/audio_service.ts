@@ -28,6 +28,14 @@ export interface AudioServiceConfig {
   readonly fallbackArtUri?: string;
 }
 
+/** One chapter of a media item, as the notification shows it where the platform can. */
+export interface MediaChapter {
+  readonly title: string;
+  /** Milliseconds into the item. */
+  readonly startMs: number;
+  readonly artUri?: string;
+}
+
 /**
  * The background audio service: keeps playback going in the background, shows the media
  * notification and sends its buttons and the media keys to one handler.
@@ -43,4 +51,9 @@ export interface AudioServiceConfig {
  */
 export interface AudioService {
   start<H extends AudioHandler>(config: AudioServiceConfig, builder: () => H): Promise<H>;
+  /**
+   * The chapters of the item with this id, shown with it while it is the current item
+   * where the platform shows chapters (otherwise ignored); the last call per id holds.
+   */
+  showChapters?(itemId: string, chapters: readonly MediaChapter[]): void;
 }

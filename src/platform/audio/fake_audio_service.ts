@@ -1,11 +1,13 @@
 import type { AudioHandler } from './audio_handler';
-import type { AudioService, AudioServiceConfig } from './audio_service';
+import type { AudioService, AudioServiceConfig, MediaChapter } from './audio_service';
 
-/** Records every start; `failNextStart` makes the next one reject without building. */
+/** Records every start and the chapters shown; `failNextStart` makes the next one reject without building. */
 export class FakeAudioService implements AudioService {
   readonly starts: AudioServiceConfig[] = [];
   readonly handlers: AudioHandler[] = [];
   failNextStart?: Error;
+  /** The chapters last shown, by item id. */
+  readonly chapters = new Map<string, readonly MediaChapter[]>();
 
   async start<H extends AudioHandler>(config: AudioServiceConfig, builder: () => H): Promise<H> {
     const failure = this.failNextStart;
@@ -15,5 +17,9 @@ export class FakeAudioService implements AudioService {
     this.starts.push(config);
     this.handlers.push(handler);
     return handler;
+  }
+
+  showChapters(itemId: string, chapters: readonly MediaChapter[]): void {
+    this.chapters.set(itemId, chapters);
   }
 }

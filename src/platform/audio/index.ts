@@ -24,6 +24,6 @@ export {
   type PlaybackState,
   type ValueStream,
 } from './audio_handler';
-export type { AudioService, AudioServiceConfig } from './audio_service';
+export type { AudioService, AudioServiceConfig, MediaChapter } from './audio_service';
 export { MediaSessionAudioService, type MediaSessionAudioServiceOptions, type MediaSessionLike } from './media_session_audio_service';
 export { FakeAudioService } from './fake_audio_service';

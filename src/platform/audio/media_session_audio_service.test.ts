@@ -94,6 +94,22 @@ describe('MediaSessionAudioService', () => {
     expect(session.positions.at(-1)).toEqual({ duration: 125, position: 7, playbackRate: 2 });
   });
 
+  it('shows the chapters of the current item with it, and none with another item', async () => {
+    const { session, service, handler } = await started();
+    handler.mediaItem.next(item);
+    handler.publish({ processingState: 'ready', playing: true, controls: controls(true) });
+    service.showChapters(item.id, [
+      { title: 'Hello', startMs: 0 },
+      { title: 'Seeds', startMs: 65_500, artUri: 'https://images.example/seeds.png' },
+    ]);
+    expect((session.metadata as unknown as { chapterInfo: unknown }).chapterInfo).toEqual([
+      { title: 'Hello', startTime: 0, artwork: [] },
+      { title: 'Seeds', startTime: 65.5, artwork: [{ src: 'https://images.example/seeds.png' }] },
+    ]);
+    handler.mediaItem.next({ ...item, id: '/demo/audio/b.wav', title: 'Other' });
+    expect(session.metadata).not.toHaveProperty('chapterInfo');
+  });
+
   it('keeps the position state within the duration and the rate positive', async () => {
     const { session, handler } = await started();
     handler.mediaItem.next({ ...item, durationMs: 30_000 });

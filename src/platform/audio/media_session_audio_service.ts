@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { AudioHandler, MediaAction, PlaybackState } from './audio_handler';
-import type { AudioService, AudioServiceConfig } from './audio_service';
+import type { AudioService, AudioServiceConfig, MediaChapter } from './audio_service';
 import type { MediaItem } from './media_item';
 
 /** The part of `navigator.mediaSession` the service uses. */
@@ -61,6 +61,7 @@ export class MediaSessionAudioService implements AudioService {
   private state?: PlaybackState;
   private shown = false;
   private readonly installed = new Set<MediaSessionAction>();
+  private chapters?: { itemId: string; chapters: readonly MediaChapter[] };
 
   constructor(options: MediaSessionAudioServiceOptions = {}) {
     this.session = 'session' in options ? options.session : defaultSession();
@@ -80,6 +81,12 @@ export class MediaSessionAudioService implements AudioService {
       handler.playbackState.subscribe((state) => this.onPlaybackState(state)),
     ];
     return handler;
+  }
+
+  showChapters(itemId: string, chapters: readonly MediaChapter[]): void {
+    const changed = this.chapters?.itemId !== itemId || this.chapters.chapters !== chapters;
+    this.chapters = { itemId, chapters };
+    if (changed && this.shown && this.item?.id === itemId) this.showMetadata();
   }
 
   private onMediaItem(item: MediaItem | undefined): void {
@@ -116,12 +123,15 @@ export class MediaSessionAudioService implements AudioService {
       return;
     }
     const art = item.artUri ?? this.config?.fallbackArtUri;
+    const chapters = this.chapters?.itemId === item.id ? this.chapters.chapters : [];
     session.metadata = this.createMetadata({
       title: item.title,
       artist: item.artist ?? '',
       album: item.album ?? '',
       artwork: art ? [{ src: art }] : [],
-    });
+      // Chapter information where the browser reads it; others ignore the member.
+      ...(chapters.length > 0 ? { chapterInfo: chapters.map(chapterInformation) } : {}),
+    } as MediaMetadataInit);
   }
 
   /** `setPositionState` throws on a position past the duration, NaN or a zero rate. */
@@ -231,4 +241,8 @@ export class MediaSessionAudioService implements AudioService {
 
 function playbackRate(state: PlaybackState): number {
   return Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
+}
+
+function chapterInformation({ title, startMs, artUri }: MediaChapter): { title: string; startTime: number; artwork: MediaImage[] } {
+  return { title, startTime: startMs / 1000, artwork: artUri ? [{ src: artUri }] : [] };
 }

@@ -14,6 +14,7 @@ import { ShownEpisodeCompanions } from '../companions/shown_episode_companions';
 import { CurrentChapterTitle } from '../companions/current_chapter_title';
 import { ChapterTimeline } from '../companions/chapter_timeline';
 import { TranscriptPanel } from '../companions/transcript_panel';
+import { MediaSessionChapters } from '../companions/media_session_chapters';
 import { EpisodeCoverImage } from './episode_cover_image';
 import { PodcastTopDrawer } from './podcast_top_drawer';
 import { MicrophoneIcon } from './player_icons';
@@ -31,6 +32,7 @@ export function PodcastPlayerLayout({ model, podcast }: { model: PodcastModel; p
     <ActivePlayerScope.Provider value={cubit}>
       <EpisodeCompanionsScope.Provider create={() => new EpisodeCompanionsCubit(podcast)} dispose={(companions) => void companions.close()} eager>
       <ShownEpisodeCompanions />
+      <MediaSessionChapters />
       <div class="podcast-player-layout">
         <div class="player-cover-area">
           <span class="player-microphone" aria-hidden="true">
