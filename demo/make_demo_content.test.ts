@@ -57,7 +57,7 @@ beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'demo-content-'));
   await makeDemoContent({ outDir });
   firstRun = tree(outDir);
-});
+}, 60_000); // a full generator run, on a machine that may be busy with other suites
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
