@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { positionMs, seekTo } from './player_steps';
 
@@ -12,6 +12,12 @@ async function openEpisode(page: Page) {
   const player = page.getByRole('main', { name: 'Podcast page' }).last();
   await expect(player.getByRole('button', { name: 'Show playlist' })).toBeVisible({ timeout: 10_000 });
   return player;
+}
+
+/** Opens the drawer on its notes page (it opens on the playlist). */
+async function openNotes(player: Locator) {
+  await player.getByRole('button', { name: 'Show playlist' }).click();
+  await player.getByRole('button', { name: 'Show episode notes' }).click();
 }
 
 async function playing(page: Page) {
@@ -32,7 +38,7 @@ test.describe('chapters and transcripts', () => {
         return metadata?.chapterInfo?.map(({ title, startTime }) => [title, startTime]);
       });
     await expect.poll(chapterInfo).toEqual([['Opening the gate', 0], ['Why mornings', 5], ['What comes next', 24]]);
-    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await openNotes(player);
     const chapters = player.getByRole('list', { name: 'Chapters' });
     await expect(chapters.getByRole('button')).toHaveText(['00:00 Opening the gate', '00:05 Why mornings', '00:24 What comes next']);
     await expect(chapters.getByRole('button', { name: /Opening the gate/ })).toHaveAttribute('aria-current', 'true');
@@ -51,7 +57,7 @@ test.describe('chapters and transcripts', () => {
 
   test('the transcript follows the segment being spoken, a tap seeks there, and the search jumps to a match', async ({ page }) => {
     const player = await playing(page);
-    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await openNotes(player);
     await player.getByRole('button', { name: 'Transcript', exact: true }).click();
     const transcript = player.getByRole('region', { name: 'Transcript' });
     const segments = transcript.getByRole('list', { name: 'Transcript segments' });
@@ -76,13 +82,19 @@ test.describe('chapters and transcripts', () => {
     // A tap returns to following the playback.
     await found.click();
     await expect(segments.getByRole('button', { name: /bees in the lavender/ })).toHaveAttribute('aria-current', 'true');
-    await transcript.getByRole('button', { name: 'Close transcript' }).click();
+    // Modal over the drawer: Tab stays inside, Escape closes it and the focus goes back.
+    for (let tab = 0; tab < 12; tab++) {
+      await page.keyboard.press('Tab');
+      expect(await transcript.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
     await expect(transcript).toHaveCount(0);
+    await expect(player.getByRole('button', { name: 'Transcript', exact: true })).toBeFocused();
   });
 
   test('after one visit the chapters and the transcript show without a connection', async ({ page, context }) => {
     const player = await openEpisode(page);
-    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await openNotes(player);
     await expect(player.getByRole('list', { name: 'Chapters' }).getByRole('listitem')).toHaveCount(3);
     await expect(player.getByRole('button', { name: 'Transcript', exact: true })).toBeVisible();
 
@@ -95,7 +107,7 @@ test.describe('chapters and transcripts', () => {
     });
     await context.setOffline(true);
     const again = await openEpisode(page);
-    await again.getByRole('button', { name: 'Show playlist' }).click();
+    await openNotes(again);
     await expect(again.getByRole('list', { name: 'Chapters' }).getByRole('listitem')).toHaveCount(3);
     await again.getByRole('button', { name: 'Transcript', exact: true }).click();
     const transcript = again.getByRole('region', { name: 'Transcript' });
@@ -108,7 +120,7 @@ test.describe('chapters and transcripts', () => {
       route.fulfill({ status: 200, contentType: 'text/vtt', body: `WEBVTT\n\n${cues.join('\n\n')}\n` }),
     );
     const player = await playing(page);
-    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await openNotes(player);
     await player.getByRole('button', { name: 'Transcript', exact: true }).click();
     const transcript = player.getByRole('region', { name: 'Transcript' });
     const segments = transcript.getByRole('list', { name: 'Transcript segments' });
@@ -130,7 +142,7 @@ test.describe('chapters and transcripts', () => {
     await page.route('**/demo/companions/morning_garden_e01.chapters.json', (route) => route.fulfill({ status: 403, body: 'no' }));
     await page.route('**/demo/companions/morning_garden_e01.transcript.vtt', (route) => route.fulfill({ status: 200, body: '<<<not a transcript' }));
     const player = await playing(page);
-    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await openNotes(player);
     await expect(player.getByText('Chapters unavailable')).toBeVisible();
     await expect(player.getByText('Transcript unavailable')).toBeVisible();
     const before = await positionMs(page);

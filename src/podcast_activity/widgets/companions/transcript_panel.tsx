@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useCubitState } from '../../../platform/state';
+import { useModalFocus } from '../../../platform/focus';
 import { EpisodeCompanionsScope } from '../../podcast_scopes';
 import type { FeedPodcast } from '../../feed/feed_podcast';
 import type { TranscriptAnswer } from '../../companions/companion_answers';
@@ -8,8 +9,9 @@ import './companions.css';
 
 /**
  * The transcript view over the cover area, opened by the notes page's "Transcript" button:
- * the episode's transcript, read by the feed worker, or "Transcript unavailable". Escape or
- * "Close transcript" closes it and gives the focus back to the page.
+ * the episode's transcript, read by the feed worker, or "Transcript unavailable". Modal over
+ * the drawer it opens from: the focus moves in and stays; Escape or "Close transcript"
+ * closes it and gives the focus back to the "Transcript" button.
  */
 export function TranscriptPanel({ podcast }: { podcast: FeedPodcast }) {
   const companions = EpisodeCompanionsScope.use();
@@ -23,14 +25,14 @@ export function TranscriptPanel({ podcast }: { podcast: FeedPodcast }) {
 
 function TranscriptView({ podcast, index, onClose }: { podcast: FeedPodcast; index: number; onClose: () => void }) {
   const [answer, setAnswer] = useState<TranscriptAnswer | 'loading'>('loading');
-  const heading = useRef<HTMLHeadingElement>(null);
+  const panel = useRef<HTMLElement>(null);
+  useModalFocus(panel, true, onClose, true);
   useEffect(() => {
     let live = true;
     podcast.episodeTranscript(index).then(
       (next) => live && setAnswer(next),
       () => live && setAnswer({ kind: 'unavailable' }),
     );
-    heading.current?.focus();
     return () => {
       live = false;
     };
@@ -49,16 +51,9 @@ function TranscriptView({ podcast, index, onClose }: { podcast: FeedPodcast; ind
     body = <p class="transcript-unavailable" role="status">Transcript unavailable</p>;
   }
   return (
-    <section
-      class="transcript-panel"
-      role="region"
-      aria-labelledby="transcript-heading"
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') onClose();
-      }}
-    >
+    <section class="transcript-panel" role="region" aria-labelledby="transcript-heading" ref={panel} tabIndex={-1}>
       <div class="transcript-header">
-        <h2 class="transcript-heading" id="transcript-heading" tabIndex={-1} ref={heading}>
+        <h2 class="transcript-heading" id="transcript-heading">
           Transcript
         </h2>
         <button type="button" class="transcript-close" onClick={onClose}>
