@@ -28,16 +28,17 @@ describe('InternalWebViewCubit', () => {
     expect(kinds).toEqual(['WebViewRefreshing', 'InternalWebViewRefreshed']);
   });
 
-  it('ends a refresh gesture when a load finishes and reloads through the controller', () => {
+  it('a pull reloads through the controller, and the load finishing ends the indicator', () => {
     const cubit = new InternalWebViewCubit();
-    const refreshing: boolean[] = [];
     let reloads = 0;
     cubit.refresh(); // no view yet: nothing to reload, and no failure
-    cubit.pullToRefreshController = { setRefreshing: (value) => refreshing.push(value) };
     cubit.controller = { reload: () => reloads++ };
-    cubit.refresh();
-    cubit.onProgress(100);
+    cubit.pullToRefreshController.beginRefreshing();
     expect(reloads).toBe(1);
-    expect(refreshing).toEqual([false]);
+    expect(cubit.pullToRefreshController.isRefreshing).toBe(true);
+    cubit.onProgress(0);
+    expect(cubit.pullToRefreshController.isRefreshing).toBe(true);
+    cubit.onProgress(100);
+    expect(cubit.pullToRefreshController.isRefreshing).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { Cubit } from '../platform/state';
+import { PullToRefreshController } from '../platform/web_view/pull_to_refresh_controller';
 import { InternalWebViewInitial, InternalWebViewRefreshed, WebViewRefreshing, type InternalWebViewState } from './internal_web_view_state';
 
 /** What the page body hands the holder once its view exists: a way to load the page again. */
@@ -6,15 +7,11 @@ export interface InternalWebViewController {
   reload(): void;
 }
 
-/** Ends a refresh gesture; the holder tells it when a load has finished. */
-export interface PullToRefreshController {
-  setRefreshing(refreshing: boolean): void;
-}
-
 /** The internal web view's state holder: loading progress in, spinner state out. */
 export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
   controller: InternalWebViewController | undefined;
-  pullToRefreshController: PullToRefreshController | undefined;
+  /** A pull on the page reloads it; the load's end ends the indicator. */
+  readonly pullToRefreshController = new PullToRefreshController({ enabled: true, onRefresh: () => this.refresh() });
 
   constructor() {
     super(new InternalWebViewInitial());
@@ -31,7 +28,7 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
 
   /** A load has finished (or failed and the error page was shown). */
   onRefreshed(): void {
-    this.pullToRefreshController?.setRefreshing(false);
+    void this.pullToRefreshController.setRefreshing(false);
     this.emit(new InternalWebViewRefreshed());
   }
 

@@ -37,6 +37,7 @@ function FramedPage({ address, cubit }: { address: string; cubit: InternalWebVie
       address={address}
       title={address}
       class="internal-web-view-frame"
+      pullToRefreshController={cubit.pullToRefreshController}
       onCreated={(created) => (controller.current = cubit.controller = created)}
       onProgress={(progress) => cubit.onProgress(progress)}
       onLoadError={(url) => {

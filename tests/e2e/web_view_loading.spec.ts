@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { pullFrame } from './touch_pull';
 
 const pagesFolder = '/downloaded_assets/custompage_1718000300_3c4d5e6f7a/';
 
@@ -41,21 +42,7 @@ test.describe('web view loading', () => {
     test('pulling the page down from its top reloads it', async ({ page }) => {
       const { frame, element } = await openWebView(page);
       await element.evaluate((f: HTMLIFrameElement) => ((f.contentWindow as Window & { mark?: number }).mark = 1));
-      const pull = (fromY: number, toY: number) =>
-        element.evaluate(
-          (f: HTMLIFrameElement, [from, to]) => {
-            const w = f.contentWindow! as Window & { Touch: typeof Touch; TouchEvent: typeof TouchEvent };
-            const body = w.document.body;
-            const touchAt = (y: number) => new w.Touch({ identifier: 1, target: body, clientX: 100, clientY: y });
-            const send = (type: string, touches: Touch[]) =>
-              body.dispatchEvent(new w.TouchEvent(type, { bubbles: true, touches, changedTouches: [touchAt(to!)] }));
-            send('touchstart', [touchAt(from!)]);
-            send('touchmove', [touchAt((from! + to!) / 2)]);
-            send('touchmove', [touchAt(to!)]);
-            send('touchend', []);
-          },
-          [fromY, toY],
-        );
+      const pull = (fromY: number, toY: number) => pullFrame(element, fromY, toY);
       const marked = () => element.evaluate((f: HTMLIFrameElement) => (f.contentWindow as Window & { mark?: number }).mark);
 
       await pull(100, 130); // too short: nothing happens

@@ -39,9 +39,6 @@ function frame(decide: (url: string) => NavigationDecision, takeOver = false) {
       calls.takenOver.push(url);
       return takeOver;
     },
-    onPull: () => {},
-    onPullEnd: () => {},
-    onTouchStart: () => {},
   };
   const detach = attachFrameListeners(fakeWindow, handlers);
   attached.push(detach);

@@ -29,9 +29,6 @@ export interface FrameListenerHandlers {
    * and the handler makes it again (or not) once it has checked the page exists.
    */
   takeOver(url: string, replace: boolean): boolean;
-  onPull(distance: number): void;
-  onPullEnd(): void;
-  onTouchStart(y: number, pageAtTop: boolean): void;
 }
 
 function isLink(target: EventTarget | null): (LinkLike & Element) | null {
@@ -43,7 +40,7 @@ function isLink(target: EventTarget | null): (LinkLike & Element) | null {
 /**
  * Hooks one loaded frame document: link clicks (the only way to see `target="_blank"`
  * links, and the place where a link's written address is still readable), the frame's
- * `navigate` event (every other navigation the page starts) and touches for the pull.
+ * `navigate` event (every other navigation the page starts).
  * Each document load brings a new document and a new `navigation` object, so the web view
  * calls this after every load; the listeners go with the old document. Returns a removal.
  */
@@ -92,28 +89,10 @@ export function attachFrameListeners(frameWindow: Window, handlers: FrameListene
     if (startsLoad) handlers.onLoadStart();
   };
 
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (touch && event.touches.length === 1) handlers.onTouchStart(touch.clientY, frameWindow.scrollY <= 0);
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (touch) handlers.onPull(touch.clientY);
-  };
-  const onTouchEnd = () => handlers.onPullEnd();
-
   frameDocument.addEventListener('click', onClick);
   navigation?.addEventListener('navigate', onNavigate);
-  frameDocument.addEventListener('touchstart', onTouchStart, { passive: true });
-  frameDocument.addEventListener('touchmove', onTouchMove, { passive: true });
-  frameDocument.addEventListener('touchend', onTouchEnd);
-  frameDocument.addEventListener('touchcancel', onTouchEnd);
   return () => {
     frameDocument.removeEventListener('click', onClick);
     navigation?.removeEventListener('navigate', onNavigate);
-    frameDocument.removeEventListener('touchstart', onTouchStart);
-    frameDocument.removeEventListener('touchmove', onTouchMove);
-    frameDocument.removeEventListener('touchend', onTouchEnd);
-    frameDocument.removeEventListener('touchcancel', onTouchEnd);
   };
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { attachFrameListeners, frameNavigation } from './frame_listeners';
 import { frameLoadFailed } from './frame_load_outcome';
 import { assetPathOf } from './link_address';
-import { PullGesture, pullThreshold } from './pull_gesture';
+import { useFramePull } from './frame_pull';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
 import type { WebViewCallbacks, WebViewController } from './web_view_controller';
 import './web_view.css';
@@ -117,13 +117,13 @@ export function IframeWebView(props: IframeWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
-  const [pull, setPull] = useState(0);
-  const refreshing = usePullRefreshing(props.pullToRefreshController);
+  const pull = useFramePull(props.pullToRefreshController);
+  const followPull = useRef(pull.follow);
+  followPull.current = pull.follow;
   const [initialSrc] = useState(() => assetAddress(props.initialFile));
 
   useEffect(() => {
     const frame = frameRef.current!;
-    const gesture = new PullGesture();
     let detach: (() => void) | undefined;
     const loadStart = () => propsRef.current.onProgress?.(0);
     const controller = new IframeWebViewController(frame, loadStart);
@@ -172,13 +172,13 @@ export function IframeWebView(props: IframeWebViewProps) {
         decide: (address) => propsRef.current.shouldOverrideUrlLoading?.(address, assetPathOf(address, document.baseURI)) ?? 'allow',
         onLoadStart: loadStart,
         takeOver,
-        onTouchStart: (y, atTop) => gesture.start(y, atTop && (propsRef.current.pullToRefreshController?.enabled ?? false)),
-        onPull: (y) => setPull(gesture.move(y)),
-        onPullEnd: () => {
-          setPull(0);
-          if (gesture.end()) propsRef.current.pullToRefreshController?.beginRefreshing();
-        },
       });
+      const detachPull = followPull.current(frame.contentWindow!);
+      const detachPage = detach;
+      detach = () => {
+        detachPage();
+        detachPull();
+      };
       current.onProgress?.(100);
       current.onLoadStop?.(shown);
     };
@@ -193,30 +193,10 @@ export function IframeWebView(props: IframeWebViewProps) {
     };
   }, []);
 
-  const showIndicator = refreshing || pull > 0;
   return (
     <div class="embedded-web-view">
       <iframe ref={frameRef} class="embedded-web-view-frame" title={props.title} src={initialSrc} allow="autoplay" />
-      {showIndicator && (
-        <div
-          class={refreshing ? 'embedded-web-view-pull refreshing' : 'embedded-web-view-pull'}
-          style={refreshing ? undefined : { opacity: Math.min(1, pull / pullThreshold) }}
-          role={refreshing ? 'status' : undefined}
-          aria-label={refreshing ? 'Refreshing' : undefined}
-        >
-          <span class="spinner" />
-        </div>
-      )}
+      {pull.indicator}
     </div>
   );
-}
-
-function usePullRefreshing(controller: PullToRefreshController | undefined): boolean {
-  const [refreshing, setRefreshing] = useState(controller?.isRefreshing ?? false);
-  useEffect(() => {
-    if (!controller) return;
-    const subscription = controller.refreshing$.subscribe(setRefreshing);
-    return () => subscription.unsubscribe();
-  }, [controller]);
-  return refreshing;
 }

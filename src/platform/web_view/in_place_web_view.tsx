@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { frameLoadFailed } from './frame_load_outcome';
 import { followFrameNavigationsInPlace } from './in_place_navigation';
+import { useFramePull } from './frame_pull';
+import type { PullToRefreshController } from './pull_to_refresh_controller';
 
 /**
  * Drives one `InPlaceWebView`, handed to its owner through `onCreated`; dead (calls do
@@ -33,6 +35,11 @@ export interface InPlaceWebViewProps {
   title: string;
   /** The frame's class, for the owner's styling. */
   class?: string;
+  /**
+   * A pull from the page's top far enough starts its refresh (the owner reloads and ends
+   * it); its indicator is drawn beside the frame, in the owner's positioned box.
+   */
+  pullToRefreshController?: PullToRefreshController;
   onCreated?(controller: InPlaceWebViewController): void;
   onProgress?(progress: number): void;
   onLoadStop?(url: string): void;
@@ -54,6 +61,7 @@ export function InPlaceWebView(props: InPlaceWebViewProps) {
   /** The page the frame shows now, after the navigations its pages started. */
   const current = useRef(props.address);
   const [loadCount, setLoadCount] = useState(0);
+  const pull = useFramePull(props.pullToRefreshController);
 
   useEffect(() => {
     let disposed = false;
@@ -94,9 +102,20 @@ export function InPlaceWebView(props: InPlaceWebViewProps) {
       onStart: () => propsRef.current.onProgress?.(0),
       onOutside: (url) => propsRef.current.onOutside(url),
     });
+    // The listeners go with this document; the next load hooks its own.
+    try {
+      if (loaded.contentWindow) pull.follow(loaded.contentWindow);
+    } catch {
+      // A document of another origin: nothing to follow.
+    }
     owner.onProgress?.(100);
     owner.onLoadStop?.(current.current);
   };
 
-  return <iframe key={loadCount} ref={frame} class={props.class} src={source} title={props.title} onLoad={onLoad} />;
+  return (
+    <>
+      <iframe key={loadCount} ref={frame} class={props.class} src={source} title={props.title} onLoad={onLoad} />
+      {pull.indicator}
+    </>
+  );
 }
