@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'preact/test-utils';
 import { mediaItems } from '../audio_utilities/testing/media_items';
 import { PlaybackSpeedButton, speedMenuOffset } from './playback_speed_button';
 import { ControlsFixture } from './testing/controls_fixture';
@@ -9,7 +8,10 @@ import { button } from './testing/queries';
 let fixture: ControlsFixture;
 afterEach(() => fixture.unmount());
 
-const menuEntries = () => [...fixture.container.querySelectorAll<HTMLButtonElement>('[role="menu"] [role="menuitem"]')];
+const menuEntries = () => [...fixture.container.querySelectorAll<HTMLButtonElement>('[role="menu"] [role="menuitemradio"]')];
+
+/** Presses the button and waits for the menu's code to arrive and draw. */
+const openMenu = (speed: HTMLElement) => fixture.step(() => (speed.click(), import('../platform/navigation/menu_route')));
 
 describe('PlaybackSpeedButton', () => {
   it('shows the speed, describes itself and sets the chosen speed: 2x shows 2.0x', async () => {
@@ -20,10 +22,10 @@ describe('PlaybackSpeedButton', () => {
     expect(speed.title).toBe('Change playback speed');
     expect(speed.getAttribute('aria-description')).toBe('Change playback speed');
 
-    act(() => speed.click());
+    await openMenu(speed);
     const entries = menuEntries();
-    expect(entries.map((entry) => [entry.textContent, entry.disabled, entry.style.minHeight])).toEqual(
-      ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x'].map((label) => [label, false, '48px']),
+    expect(entries.map((entry) => [entry.textContent, entry.disabled, entry.style.minHeight, entry.getAttribute('aria-checked')])).toEqual(
+      ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x'].map((label) => [label, false, '48px', String(label === '1.0x')]),
     );
     await fixture.step(() => entries[7]!.click());
 
@@ -31,7 +33,8 @@ describe('PlaybackSpeedButton', () => {
     expect(speed.textContent).toBe('2.0x');
     expect(fixture.player.speed).toBe(2);
 
-    act(() => speed.click());
+    await openMenu(speed);
+    expect(menuEntries()[7]!.getAttribute('aria-checked')).toBe('true');
     await fixture.step(() => menuEntries()[4]!.click());
     expect(speed.textContent).toBe('1.25x');
     expect(fixture.player.speed).toBe(1.25);
@@ -41,7 +44,7 @@ describe('PlaybackSpeedButton', () => {
     fixture = new ControlsFixture();
     const cubit = await fixture.playingHolder(mediaItems(2));
     fixture.mount(cubit, <PlaybackSpeedButton />);
-    act(() => button(fixture.container, '1.0x').click());
+    await openMenu(button(fixture.container, '1.0x'));
     await fixture.step(() => fixture.container.querySelector('[role="menu"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
     expect(menuEntries()).toEqual([]);
     expect(fixture.player.calls.some((call) => call.name === 'setSpeed')).toBe(false);

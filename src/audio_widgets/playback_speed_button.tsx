@@ -25,10 +25,10 @@ export function PlaybackSpeedButton() {
   const button = useRef<HTMLButtonElement>(null);
 
   const open = async () => {
-    const active = cubit.state.isPlayerActive;
+    const { isPlayerActive: active, speed } = cubit.state;
     const chosen = await showMenu(
       navigator,
-      playbackSpeeds.map(({ value, label }) => ({ label, value, enabled: active, height: speedEntryHeight })),
+      playbackSpeeds.map(({ value, label }) => ({ label, value, enabled: active, height: speedEntryHeight, checked: value === speed })),
       {
         anchor: button.current,
         align: 'left',

@@ -73,3 +73,47 @@ test.describe('seek slider', () => {
     await expect.poll(() => positionMs(page)).toBe(Math.round(5_000 + durationMs / 10));
   });
 });
+
+test.describe('menus and dialogs', () => {
+  test('the speed menu marks the current speed, moves with the arrow keys, and Escape gives the focus back to its button', async ({ page }) => {
+    const player = await openPlayer(page);
+    const speed = player.getByRole('button', { name: '1.0x' });
+    await speed.focus();
+    await page.keyboard.press('Enter');
+    const current = page.getByRole('menuitemradio', { name: '1.0x' });
+    await expect(current).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('menuitemradio', { checked: true })).toHaveCount(1);
+    await expect(current).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('menuitemradio', { name: '1.25x' })).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(page.getByRole('menuitemradio', { name: '2x' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(speed).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitemradio', { name: '2x' }).press('Enter');
+    await expect(player.getByRole('button', { name: '2.0x' })).toBeFocused();
+  });
+
+  test('the failure dialog takes and keeps the focus, and Escape goes back as the system back does', async ({ page }) => {
+    await page.route('**/demo/feeds/morning_garden.xml', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    const entry = page.getByRole('button', { name: 'Morning Garden' });
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    const failure = page.getByRole('alertdialog', { name: 'Network error' });
+    await expect(failure).toHaveAttribute('aria-modal', 'true');
+    const retry = failure.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeFocused();
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      await expect(retry).toBeFocused();
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(podcastScreen(page)).toHaveCount(0);
+    await expect(entry).toBeFocused();
+  });
+});

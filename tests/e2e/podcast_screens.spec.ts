@@ -81,7 +81,7 @@ test.describe('podcast screens', () => {
     await openPodcast(page);
     const player = await playEpisode(page, 'Pruning Without Fear');
     await player.getByRole('button', { name: '1.0x' }).click();
-    await page.getByRole('menuitem', { name: '2x' }).click();
+    await page.getByRole('menuitemradio', { name: '2x' }).click();
     await expect(player.getByRole('button', { name: '2.0x' })).toBeVisible();
     const from = await positionMs(page);
     const started = Date.now();

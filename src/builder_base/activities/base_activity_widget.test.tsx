@@ -100,7 +100,12 @@ describe('the screen frame', () => {
     const names = [...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual(overflow ? [...icons, 'More options'] : icons);
     if (overflow) {
-      await act(() => buttonNamed(bar, 'More options')!.click());
+      // The menu's code arrives with its first opening.
+      await act(async () => {
+        buttonNamed(bar, 'More options')!.click();
+        await import('../../platform/navigation/menu_route');
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
       const menu = app.container.querySelector('[role="menu"]')!;
       expect([...menu.querySelectorAll('[role="menuitem"]')].map((m) => m.textContent)).toEqual(['a2', 'a3', 'About']);
     }

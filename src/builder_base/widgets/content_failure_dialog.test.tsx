@@ -42,4 +42,24 @@ describe('ContentFailureDialog', () => {
     expect(button.disabled).toBe(false);
     expect(button.type).toBe('button');
   });
+
+  it('is modal while shown: takes the focus, keeps Tab inside, hands Escape to its owner and gives the focus back when it goes', () => {
+    const before = document.createElement('button');
+    document.body.append(before);
+    before.focus();
+    const escapes: string[] = [];
+    act(() => render(<ContentFailureDialog title="Network error" onRetry={() => {}} onEscape={() => escapes.push('escape')} />, container));
+    const retry = panel().querySelector('button')!;
+    expect(panel().getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(retry);
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    retry.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(retry);
+    retry.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(escapes).toEqual(['escape']);
+    act(() => render(null, container));
+    expect(document.activeElement).toBe(before);
+    before.remove();
+  });
 });

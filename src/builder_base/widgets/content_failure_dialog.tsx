@@ -1,4 +1,5 @@
-import { useId } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
+import { useModalFocus } from '../../platform/focus';
 import './dialogs.css';
 import '../../platform/navigation/dialog.css';
 
@@ -7,22 +8,31 @@ export interface ContentFailureDialogProps {
   readonly message?: string | undefined;
   /** Called on every press of "Try again". */
   readonly onRetry: () => void;
+  /** What Escape does: the owner's system back (leaving the screen). */
+  readonly onEscape?: () => void;
 }
 
 /**
  * The failure panel a screen puts in place of content that failed to load: an alert-dialog
  * styled region named by the title, the message when there is one, and "Try again". It never
- * closes itself; the owner draws it away when a retry starts.
+ * closes itself; the owner draws it away when a retry starts. It is modal while shown: the
+ * focus moves to "Try again" and stays in the panel, Escape runs `onEscape`, and the focus
+ * goes back where it was once the panel goes.
  */
-export function ContentFailureDialog({ title, message, onRetry }: ContentFailureDialogProps) {
+export function ContentFailureDialog({ title, message, onRetry, onEscape }: ContentFailureDialogProps) {
+  const panel = useRef<HTMLElement>(null);
+  useModalFocus(panel, true, () => onEscape?.());
   const titleId = useId();
   const messageId = useId();
   const hasMessage = message !== undefined && message !== '';
   return (
     <div class="content-failure">
       <section
+        ref={panel}
         class="content-failure-dialog"
         role="alertdialog"
+        aria-modal="true"
+        tabIndex={-1}
         aria-labelledby={titleId}
         aria-describedby={hasMessage ? messageId : undefined}
       >

@@ -2,6 +2,6 @@ export { AppRoute, type NavigatorObserver, type RouteKind, type RouteSettings, t
 export { AppNavigator, type AppNavigatorOptions, type RouteBuilder } from './app_navigator';
 export { HistoryBinding, type HistoryHost } from './history_binding';
 export { NavigatorView } from './navigator_view';
-export { NavigatorScope, RouteScope } from './navigator_scope';
+export { NavigatorScope, RouteScope, useSystemBack } from './navigator_scope';
 export { showDialog, ModalBarrier, type DialogOptions } from './show_dialog';
 export { showMenu, type MenuEntry, type MenuOptions } from './show_menu';

@@ -6,3 +6,12 @@ import type { AppRoute } from './app_route';
 export const NavigatorScope = createScope<AppNavigator>('AppNavigator');
 /** The route a screen belongs to (for its back guards and whether it can go back). */
 export const RouteScope = createScope<AppRoute>('AppRoute');
+
+/** What the system back does on the calling screen: a back request, while its route is on top. */
+export function useSystemBack(): () => void {
+  const navigator = NavigatorScope.use();
+  const route = RouteScope.use();
+  return () => {
+    if (navigator.top === route) void navigator.maybePop();
+  };
+}

@@ -2,6 +2,7 @@ import type { ComponentChildren, VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { AppRoute } from './app_route';
 import type { AppNavigator } from './app_navigator';
+import { useSystemBack } from './navigator_scope';
 import './dialog.css';
 
 export interface DialogOptions {
@@ -49,7 +50,11 @@ export function showDialog<R>(
   return navigator.push(route);
 }
 
-/** A dim full-screen barrier holding a centred panel; Escape and a tap outside dismiss it. */
+/**
+ * A dim full-screen barrier holding a centred panel: a tap outside dismisses it, Escape does
+ * what the system back does (closes it). The focus moves into the panel (onto the checked
+ * entry of a menu of choices); the navigator gives it back when the route goes.
+ */
 export function ModalBarrier(props: {
   label: string;
   onDismiss: () => void;
@@ -60,10 +65,13 @@ export function ModalBarrier(props: {
   style?: Readonly<Record<string, string>>;
 }) {
   const panel = useRef<HTMLDivElement>(null);
+  const back = useSystemBack();
   useEffect(() => {
-    // Move the focus into the panel so keyboard users land in the dialog.
-    const first = panel.current?.querySelector<HTMLElement>('button, [href], input, [tabindex]:not([tabindex="-1"])');
-    (first ?? panel.current)?.focus();
+    const element = panel.current;
+    const first =
+      element?.querySelector<HTMLElement>('[aria-checked="true"]:not([disabled])') ??
+      element?.querySelector<HTMLElement>('button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])');
+    (first ?? element)?.focus();
   }, []);
   return (
     <div
@@ -75,7 +83,7 @@ export function ModalBarrier(props: {
       onKeyDown={(event) => {
         if (event.key === 'Escape') {
           event.stopPropagation();
-          props.onDismiss();
+          back();
         }
       }}
     >

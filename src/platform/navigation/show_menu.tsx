@@ -1,12 +1,12 @@
-import { AppRoute } from './app_route';
 import type { AppNavigator } from './app_navigator';
-import { ModalBarrier } from './show_dialog';
 
 export interface MenuEntry<T> {
   readonly label: string;
   readonly value: T;
   readonly enabled?: boolean;
   readonly height?: number;
+  /** In a menu of choices, whether this is the current one (the others say false). */
+  readonly checked?: boolean;
 }
 
 /** What an offset may depend on: the anchor's computed font size in px, when known. */
@@ -25,74 +25,11 @@ export interface MenuOptions {
   readonly background?: string;
 }
 
-function fontSizeOf(anchor: Element | null): number | undefined {
-  if (!anchor) return undefined;
-  const size = Number.parseFloat(getComputedStyle(anchor).fontSize);
-  return Number.isFinite(size) && size > 0 ? size : undefined;
-}
-
-/**
- * The anchor's custom properties (the theme of the screen it sits on): the menu route is
- * drawn outside that screen, so without them `var(--theme-…)` would find nothing.
- */
-function anchorCustomProperties(anchor: Element | null): Record<string, string> {
-  if (!anchor) return {};
-  const style = getComputedStyle(anchor);
-  const properties: Record<string, string> = {};
-  for (let i = 0; i < style.length; i++) {
-    const name = style.item(i);
-    if (name.startsWith('--')) properties[name] = style.getPropertyValue(name).trim();
-  }
-  return properties;
-}
-
-/** Where the panel goes: never above the top of the window, and no taller than the room below. */
-function panelPosition(options: MenuOptions): Record<string, string> {
-  const rect = options.anchor?.getBoundingClientRect();
-  const offsetY = typeof options.offsetY === 'function' ? options.offsetY({ fontSizePx: fontSizeOf(options.anchor) }) : options.offsetY;
-  const top = Math.max(0, (rect?.top ?? 0) + offsetY);
-  const width = document.documentElement.clientWidth;
-  const horizontal: Record<string, string> =
-    options.align === 'left'
-      ? { left: `${rect ? Math.max(0, rect.left) : 0}px` }
-      : { right: `${rect ? Math.max(0, width - rect.right) : 0}px` };
-  return { top: `${top}px`, ...horizontal, maxHeight: `calc(100dvh - ${top}px)`, overflowY: 'auto' };
-}
-
 /**
  * Opens a popup menu route; resolves with the chosen entry's value, or none when the menu
- * is dismissed (a tap outside, Escape, the system back).
+ * is dismissed (a tap outside, Escape, the system back). The menu's code loads on its first
+ * opening: the start-up needs none of it.
  */
 export function showMenu<T>(navigator: AppNavigator, entries: readonly MenuEntry<T>[], options: MenuOptions): Promise<T | undefined> {
-  const position = { ...anchorCustomProperties(options.anchor), ...panelPosition(options) };
-  let route!: AppRoute<T>;
-  const close = (value?: T) => {
-    if (navigator.top === route) navigator.pop(value);
-  };
-  route = new AppRoute<T>(
-    { name: '' },
-    () => (
-      <ModalBarrier
-        label={options.label}
-        onDismiss={() => close()}
-        kind="popup"
-        panelStyle={{ ...position, ...(options.background ? { background: options.background } : {}) }}
-      >
-        {entries.map((entry) => (
-          <button
-            type="button"
-            role="menuitem"
-            class="menu-entry"
-            disabled={entry.enabled === false}
-            style={{ minHeight: `${entry.height ?? 48}px` }}
-            onClick={() => close(entry.value)}
-          >
-            {entry.label}
-          </button>
-        ))}
-      </ModalBarrier>
-    ),
-    'popup',
-  );
-  return navigator.push(route);
+  return import('./menu_route').then(({ pushMenu }) => pushMenu(navigator, entries, options));
 }

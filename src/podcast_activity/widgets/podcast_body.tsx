@@ -1,4 +1,5 @@
 import { debugPrint } from '../../platform/logging/debug_print';
+import { useSystemBack } from '../../platform/navigation';
 import { useCubitState } from '../../platform/state';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { PodcastFailure, PodcastInitial, PodcastLoaded, PodcastLoading } from '../cubits/podcast_state';
@@ -10,6 +11,7 @@ import { PodcastView } from './podcast_view';
 export function PodcastBody({ model }: { model: PodcastModel }) {
   const cubit = PodcastCubitScope.use();
   const state = useCubitState(cubit);
+  const back = useSystemBack();
   if (state instanceof PodcastInitial) return <div class="podcast-empty" />;
   if (state instanceof PodcastLoading) {
     return (
@@ -21,7 +23,7 @@ export function PodcastBody({ model }: { model: PodcastModel }) {
   if (state instanceof PodcastFailure) {
     return (
       <div class="centred">
-        <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadPodcast(model.feedUrl)} />
+        <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadPodcast(model.feedUrl)} onEscape={back} />
       </div>
     );
   }

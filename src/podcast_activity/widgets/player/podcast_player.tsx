@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { useCubitState } from '../../../platform/state';
+import { useSystemBack } from '../../../platform/navigation';
 import { BaseActivityWidget } from '../../../builder_base/activities/base_activity_widget';
 import { ContentFailureDialog } from '../../../builder_base/widgets/content_failure_dialog';
 import { SnackBar, useSnackBar } from '../../../builder_base/widgets/snack_bar';
@@ -30,6 +31,7 @@ const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
 export function PodcastPlayer({ model, podcast, playerCubit }: PodcastPlayerProps) {
   const state = useCubitState(playerCubit, redrawOn);
   const snackBar = useSnackBar();
+  const back = useSystemBack();
 
   useEffect(
     () =>
@@ -49,6 +51,7 @@ export function PodcastPlayer({ model, podcast, playerCubit }: PodcastPlayerProp
           title={state.errorState.title}
           message={state.errorState.message}
           onRetry={() => void playerCubit.loadEpisodes(podcast)}
+          onEscape={back}
         />
       </div>
     );

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Curves, useAnimationStatus, useAnimationValue, type AnimationController } from '../../../platform/animation';
 import { useModalFocus } from '../../../platform/focus';
-import { NavigatorScope, RouteScope } from '../../../platform/navigation';
+import { RouteScope, useSystemBack } from '../../../platform/navigation';
 import { AudioPlaylistWidget } from '../../../audio_widgets';
 import type { FeedPodcast } from '../../feed/feed_podcast';
 import { PodcastNotes } from '../notes/podcast_notes';
@@ -23,7 +23,7 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
   const pages = useRef<HTMLDivElement>(null);
   const drawer = useRef<HTMLDivElement>(null);
   const route = RouteScope.use();
-  const navigator = NavigatorScope.use();
+  const back = useSystemBack();
   const open = value > 0 || active;
   // The notes (sanitised on the way in) and the playlist are drawn from the first opening
   // on: the page's first frame, and the sound it waits on, never pay for a closed drawer.
@@ -42,14 +42,7 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
   // The system back closes the drawer first (and Escape does what the system back does).
   useEffect(() => (active ? route.addBackGuard(() => (void controller.reverse(), false)) : undefined), [active]);
   // The playlist grows in with the drawer: the panel itself takes the focus, Tab then goes in.
-  useModalFocus(
-    drawer,
-    active && opened,
-    () => {
-      if (navigator.top === route) void navigator.maybePop();
-    },
-    true,
-  );
+  useModalFocus(drawer, active && opened, back, true);
 
   const onScroll = () => {
     const element = pages.current;
