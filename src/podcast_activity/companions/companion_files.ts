@@ -2,6 +2,9 @@ import type { FileCache } from '../../platform/file_cache/file_cache';
 import { isConnectionError } from '../../platform/http/http_errors';
 import { CompanionFormatError } from './companion_format_error';
 
+/** The label a chapters or transcript file kept with a downloaded episode carries: the episode's audio address. */
+export const companionOfLabel = 'companionOf';
+
 /** The largest chapters or transcript file read; a larger one is unavailable (and not stored). */
 export const maxCompanionBytes = 16 * 1024 * 1024;
 
@@ -37,6 +40,20 @@ export class CompanionFiles {
       if (stored === undefined) throw error;
       return parse(decoded(await stored.readBytes()));
     }
+  }
+
+  /**
+   * Keeps the file with the downloaded episode whose audio is at `audioUrl` (outside the
+   * cache's limits, until the download is removed), once it parsed. Through the feed proxy
+   * the file is only fetched into the cache as usual: a kept file is stored under the
+   * address it came from, and the proxy's is not the one the reader asks for.
+   */
+  async keep(url: string, parse: (text: string) => unknown, audioUrl: string): Promise<void> {
+    if (this.downloadAddress(url) !== url) {
+      await this.read(url, parse);
+      return;
+    }
+    await this.fileCache.keepFile(url, { label: { [companionOfLabel]: audioUrl }, validate: (body) => void parse(decoded(body)) });
   }
 }
 

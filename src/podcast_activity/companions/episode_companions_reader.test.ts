@@ -70,4 +70,22 @@ describe('an episode’s chapters and transcript, read by the feed worker', () =
     http.offline = true;
     expect(await opened.episodeChapters(0)).toMatchObject({ kind: 'chapters', chapters: [{ title: 'Welcome' }, {}, {}] });
   });
+
+  it('are kept with a downloaded episode, listed with it as one download, and removed with it', async () => {
+    const { client, http, fileCache } = await setUpWithClient();
+    http.answer('https://cdn.example/1.mp3', { body: 'RIFF audio' });
+    http.answer(chaptersUrl, { body: fixtureText('chapters.json') });
+    http.answer(transcriptUrl, { body: fixtureText('transcript.vtt') });
+    await client.call('downloadEpisode', ['https://cdn.example/1.mp3', { title: 'One', podcastTitle: 'Show' }]);
+    expect((await fileCache.keptFiles()).map((kept) => kept.key).sort()).toEqual(['https://cdn.example/1.mp3', chaptersUrl, transcriptUrl].sort());
+    expect((await client.call('episodeDownloads', [])).map((download) => download.url)).toEqual(['https://cdn.example/1.mp3']);
+    await client.call('removeEpisodeDownload', ['https://cdn.example/1.mp3']);
+    expect(await fileCache.keptFiles()).toEqual([]);
+  });
 });
+
+async function setUpWithClient() {
+  const worker = loopbackFeedWorker({ getPodcast: async () => podcast });
+  await worker.client.call('openPodcast', ['https://feeds.example/show.xml']);
+  return worker;
+}

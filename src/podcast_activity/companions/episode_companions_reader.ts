@@ -59,6 +59,16 @@ export class EpisodeCompanionsReader {
     return (await this.transcript(episode)).kind;
   }
 
+  /** Keeps the episode's chapters file and transcript with its downloaded audio; one that fails is left as it was. */
+  async keepWith(episode: PodcastEpisode, audioUrl: string): Promise<void> {
+    const chapters = episode.chapters?.url;
+    const transcript = chooseTranscript(episode.transcripts)?.url;
+    await Promise.all([
+      chapters !== undefined ? this.files.keep(chapters, (text) => readChaptersFile(text, chapters), audioUrl).catch(() => {}) : undefined,
+      transcript !== undefined ? this.files.keep(transcript, readTranscript, audioUrl).catch(() => {}) : undefined,
+    ]);
+  }
+
   /** Drops the kept transcript (a new page asks afresh, so a changed file is read again). */
   forget(): void {
     this.kept = undefined;

@@ -1,6 +1,7 @@
 import type { FileCache, KeptFile } from '../../platform/file_cache/file_cache';
 import { checkAudioBody } from './audio_body_check';
 import type { EpisodeDownload, EpisodeDownloadLabel, EpisodeDownloadProgress } from './episode_download_records';
+import { companionOfLabel } from '../companions/companion_files';
 
 /**
  * The feed worker's side of episode downloads: keeps an episode's audio in the shared file
@@ -47,13 +48,15 @@ export class EpisodeDownloadService {
     return [...this.running.values()].map((entry) => entry.progress);
   }
 
-  /** Every kept episode whose audio the browser still holds. */
+  /** Every kept episode whose audio the browser still holds (not the chapters and transcripts kept with them). */
   async episodeDownloads(): Promise<EpisodeDownload[]> {
-    return (await this.fileCache.keptFiles()).map(episodeDownload);
+    return (await this.fileCache.keptFiles()).filter((kept) => kept.label[companionOfLabel] === undefined).map(episodeDownload);
   }
 
+  /** Removes the episode's audio and the chapters and transcript kept with it. */
   async removeEpisodeDownload(url: string): Promise<void> {
     await this.fileCache.removeFile(url);
+    for (const kept of await this.fileCache.keptFiles()) if (kept.label[companionOfLabel] === url) await this.fileCache.removeFile(kept.key);
     this.onChange();
   }
 }

@@ -1,6 +1,6 @@
 import type { MediaItem } from '../../platform/audio/media_item';
 import type { FileCache } from '../../platform/file_cache/file_cache';
-import type { Podcast } from '../../podcast_feed';
+import type { Podcast, PodcastEpisode } from '../../podcast_feed';
 import type { DownloadPodcastEpisodeRepository } from '../repositories/download_podcast_episode_repository';
 import { PodcastPlayerRepository } from '../repositories/podcast_player_repository';
 import { previewEpisodes } from '../repositories/podcast_repository';
@@ -129,8 +129,12 @@ export class PodcastFeedService implements PodcastFeedApi {
     return file.key;
   }
 
-  downloadEpisode(url: string, label: EpisodeDownloadLabel, signal?: AbortSignal): Promise<EpisodeDownload> {
-    return this.episodes.downloadEpisode(url, label, signal);
+  /** Downloads and keeps an episode's audio, and with it the chapters and transcript an open podcast names for it. */
+  async downloadEpisode(url: string, label: EpisodeDownloadLabel, signal?: AbortSignal): Promise<EpisodeDownload> {
+    const download = await this.episodes.downloadEpisode(url, label, signal);
+    const episode = this.openEpisodeWithAudio(url);
+    if (episode !== undefined) await this.companions.keepWith(episode, url);
+    return download;
   }
 
   downloadProgress(): Promise<EpisodeDownloadProgress[]> {
@@ -143,6 +147,14 @@ export class PodcastFeedService implements PodcastFeedApi {
 
   removeEpisodeDownload(url: string): Promise<void> {
     return this.episodes.removeEpisodeDownload(url);
+  }
+
+  private openEpisodeWithAudio(url: string): PodcastEpisode | undefined {
+    for (const { podcast } of this.open.values()) {
+      const episode = podcast.episodes.find((candidate) => candidate.enclosure.url === url);
+      if (episode !== undefined) return episode;
+    }
+    return undefined;
   }
 
   /** How many podcasts are held (for tests of releasing). */
