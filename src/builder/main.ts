@@ -21,6 +21,10 @@ function main(): void {
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   const preferences = async () => new LocalStoragePreferences();
+  // Feeds, the file cache and the audio player load with the podcast screens, not at start.
+  const podcastServices = new ChunkLoader(() =>
+    import('./podcast_services').then(({ browserPodcastServices }) => browserPodcastServices(config.packageName, preferences)),
+  );
   void startApp(config, {
     // The SDK loads beside the first frame, not in the start-up chunk.
     crashReporter: new DeferredCrashReporter(
@@ -42,9 +46,13 @@ function main(): void {
     linkLauncher: new BrowserLinkLauncher(),
     deviceOrientation: browserDeviceOrientation,
     rateApp: RateApp.instance,
-    // Feeds, the file cache and the audio player load with the podcast screens, not at start.
-    podcastServices: new ChunkLoader(() =>
-      import('./podcast_services').then(({ browserPodcastServices }) => browserPodcastServices(config.packageName, preferences)),
+    podcastServices,
+    // The now-playing bar and the downloads list: there is nothing to show before the services are.
+    listeningScreens: new ChunkLoader(() =>
+      browserFrameScheduler
+        .afterPaintAndIdle()
+        .then(() => podcastServices.preload())
+        .then((services) => services.listeningScreens),
     ),
     frameScheduler: browserFrameScheduler,
     // Ads start-up runs before the first frame, from a chunk of its own.

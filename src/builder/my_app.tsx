@@ -30,6 +30,9 @@ import { Html5GameNavigationObserver } from '../builder_base/services/navigation
 import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { UnknownRouteScreen } from './unknown_route_screen';
+import { ListeningScreensContext, type ListeningScreens } from '../builder_base/widgets/now_playing_slot';
+import { downloadsRoutePath } from '../builder_base/activities/downloads_route';
+import { LoadedScreen } from '../builder_base/activities/loaded_screen';
 import { restoreAddress } from './restore_address';
 import { themeCssVariables } from '../builder_base/theme/theme_css';
 
@@ -44,6 +47,7 @@ export interface MyAppServices {
   readonly linkLauncher: LinkLauncher;
   readonly deviceOrientation: DeviceOrientation;
   readonly podcastServices: ChunkLoader<PodcastActivityServices>;
+  readonly listeningScreens?: ChunkLoader<ListeningScreens> | undefined;
   /** The navigator, once created (tests and the shell read it). */
   readonly onNavigator?: (navigator: AppNavigator) => void;
 }
@@ -80,7 +84,9 @@ export function MyApp({ appModel, services }: MyAppProps) {
                     <DeviceOrientationScope.Provider value={services.deviceOrientation}>
                       <PodcastServicesLoaderScope.Provider value={services.podcastServices}>
                         <div class="app-root" style={globalThemeStyle}>
-                          <NavigatorView navigator={state.navigator} onPageShown={(label) => services.appDocument.setTitle(`${label} - ${appModel.appName}`)} />
+                          <ListeningScreensContext.Provider value={services.listeningScreens}>
+                            <NavigatorView navigator={state.navigator} onPageShown={(label) => services.appDocument.setTitle(`${label} - ${appModel.appName}`)} />
+                          </ListeningScreensContext.Provider>
                         </div>
                       </PodcastServicesLoaderScope.Provider>
                     </DeviceOrientationScope.Provider>
@@ -102,6 +108,8 @@ function createRootState(appModel: AppModel, services: MyAppServices) {
   const routes = new Map<string, RouteBuilder>(
     appModel.activityList.map((activity) => [activity.model.routePath, () => activity.getActivity()]),
   );
+  const listening = services.listeningScreens;
+  if (listening) routes.set(downloadsRoutePath, () => <LoadedScreen loader={listening} render={({ DownloadsScreen }) => <DownloadsScreen />} />);
   const routeActivities = new Map(appModel.activityList.map((activity) => [activity.model.routePath, activity.model]));
   const navigator = new AppNavigator({
     routes,

@@ -7,6 +7,12 @@ import { HtmlAudioPlayer, MediaSessionAudioService } from '../platform/audio';
 import { PageVisibilityLifecycle } from '../platform/app_lifecycle';
 import { RpcClient } from '../platform/worker_rpc/rpc_client';
 import type { Preferences } from '../platform/preferences';
+import { BrowserStorageQuota } from '../platform/storage/browser_storage_quota';
+import { EpisodeDownloadsCubit } from '../podcast_activity/downloads/episode_downloads_cubit';
+import { ListeningServices } from '../podcast_activity/listening_services';
+// Shipped with the services: the now-playing bar and the downloads list have nothing to show before them.
+import { listeningScreens } from '../podcast_activity/listening/listening_screens';
+import type { ListeningScreens } from '../builder_base/widgets/now_playing_slot';
 
 /** The worker that downloads, parses, stores and keeps the feeds (see podcast_feed.worker.ts). */
 function startFeedWorker(): Worker {
@@ -23,8 +29,8 @@ export function browserPodcastServices(
   packageName: string,
   preferences: () => Promise<Preferences>,
   feeds: RpcClient<PodcastFeedApi> = browserFeedWorker(),
-): PodcastActivityServices {
-  return {
+): PodcastActivityServices & { readonly listeningScreens: ListeningScreens } {
+  const services: PodcastActivityServices = {
     podcastRepository: new FeedWorkerPodcastSource(feeds, window.location.href),
     playerServices: {
       handlerRegistry: AudioHandlerSingleton.instance,
@@ -35,5 +41,7 @@ export function browserPodcastServices(
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
       appLifecycle: new PageVisibilityLifecycle(),
     },
+    listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new BrowserStorageQuota()), AudioHandlerSingleton.instance),
   };
+  return { ...services, listeningScreens: listeningScreens(services) };
 }

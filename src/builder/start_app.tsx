@@ -10,6 +10,7 @@ import type { DeviceOrientation } from '../platform/orientation/device_orientati
 import type { RateApp } from '../builder_base/services/rate_app/rate_app';
 import type { PodcastActivityServices } from '../podcast_activity/podcast_services';
 import type { ChunkLoader } from '../builder_base/activities/chunk_loader';
+import type { ListeningScreens } from '../builder_base/widgets/now_playing_slot';
 import type { FrameScheduler } from '../platform/scheduling/frame_scheduler';
 import { debugPrint, developerLog, discardDebugPrint, setDebugPrint } from '../platform/logging/debug_print';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -42,6 +43,8 @@ export interface StartupPlatform {
   readonly rateApp: RateApp;
   /** Feeds, the file cache and playback for the podcast screens (loaded with them). */
   readonly podcastServices: ChunkLoader<PodcastActivityServices>;
+  /** The now-playing bar and the downloads list, loaded after the podcast services. */
+  readonly listeningScreens?: ChunkLoader<ListeningScreens>;
   /** The first frame, and idle time for loading the other screens' code. */
   readonly frameScheduler: FrameScheduler;
   /** The ads (SDK layer, reporter, consent), a chunk of their own; none: an app without ads. */
@@ -126,6 +129,7 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
             linkLauncher: platform.linkLauncher,
             deviceOrientation: platform.deviceOrientation,
             podcastServices: platform.podcastServices,
+            listeningScreens: platform.listeningScreens,
             onNavigator: resolveNavigator,
           }}
         />

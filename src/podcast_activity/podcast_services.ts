@@ -2,11 +2,13 @@ import { createScope } from '../platform/state';
 import type { ChunkLoader } from '../builder_base/activities/chunk_loader';
 import type { PodcastSource } from './cubits/podcast_repositories';
 import type { PodcastPlayerServices } from './cubits/podcast_player_cubit';
+import type { ListeningServices } from './listening_services';
 
 /** What a podcast screen needs from the app: the feed repository and the player's services. */
 export interface PodcastActivityServices {
   readonly podcastRepository: PodcastSource;
   readonly playerServices: PodcastPlayerServices;
+  readonly listening: ListeningServices;
 }
 
 /**

@@ -57,7 +57,7 @@ test.describe('podcast screens', () => {
     await page.getByRole('button', { name: 'Night Sky Notes' }).click();
     await expect(page.getByRole('main', { name: 'Podcast page' }).getByRole('heading', { name: 'Episodes' })).toBeVisible();
     const rows = page.getByRole('list', { name: 'Episodes' }).getByRole('listitem');
-    const title = (await rows.first().getByRole('button').getAttribute('aria-label'))!;
+    const title = (await rows.first().getByRole('button').first().getAttribute('aria-label'))!;
     await playEpisode(page, title);
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(title);
   });

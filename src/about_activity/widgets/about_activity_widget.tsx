@@ -3,6 +3,9 @@ import { BaseActivityWidget } from '../../builder_base/activities/base_activity_
 import { ScrollController } from '../../builder_base/widgets/scroll_controller';
 import type { AboutModel } from '../models/about_model';
 import { _TopArea } from './top_area';
+import { NavigatorScope } from '../../platform/navigation';
+import { DownloadsAction } from '../../builder_base/activities/downloads_action';
+import { downloadsRoutePath } from '../../builder_base/activities/downloads_route';
 import './about.css';
 
 /**
@@ -25,6 +28,8 @@ export function AboutActivityWidget({ model, scrollController }: { model: AboutM
       </div>
     </div>
   );
-  return <BaseActivityWidget model={model} body={body} />;
+  // The about action leads here; in an app with episode downloads, so does the way to their list.
+  const downloads = NavigatorScope.use().hasRoute(downloadsRoutePath) ? [DownloadsAction] : [];
+  return <BaseActivityWidget model={model} body={body} actions={downloads} />;
 }
 

@@ -21,13 +21,25 @@ export function frameActions(model: BaseActivityModel): readonly AppBarAction[] 
  * when the leading type is "drawer", the body cross-fading into search results, the bottom
  * banner area, and the rate-app check after every drawn frame.
  */
-export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ComponentChildren }) {
+export function BaseActivityWidget({
+  model,
+  body,
+  actions = [],
+  nowPlaying,
+}: {
+  model: BaseActivityModel;
+  body: ComponentChildren;
+  /** The screen's own actions, before the model's. */
+  actions?: readonly AppBarAction[];
+  /** False on the one screen that shows the playback itself (the player page). */
+  nowPlaying?: boolean;
+}) {
   const theme = useScreenTheme(model);
   const openDrawer = useDrawerOpener(model, theme);
   useRateAppCheckAfterEachBuild(theme);
 
   return (
-    <ScreenLandmark model={model} theme={theme}>
+    <ScreenLandmark model={model} theme={theme} nowPlaying={nowPlaying}>
       <SearchQueryScope.Provider create={() => new SearchQueryCubit()} dispose={(cubit) => void cubit.close()}>
         <div class="activity-column">
           <div class="app-bar-area">
@@ -35,7 +47,7 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
               automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
               onOpenDrawer={openDrawer}
               elevation={appBarElevation(theme)}
-              actions={frameActions(model)}
+              actions={[...actions, ...frameActions(model)]}
               title={model.title}
               onSearchText={() => {}}
             />

@@ -7,6 +7,7 @@ import { AppModelScope } from '../app_scopes';
 import { themeCssVariables } from '../theme/theme_css';
 import { RateAppScope } from '../services/rate_app/rate_app';
 import { buildBottomBanner } from '../widgets/bottom_banner_area';
+import { NowPlayingSlot } from '../widgets/now_playing_slot';
 import { showAppDrawer } from '../widgets/drawer/app_drawer_view';
 import './frame.css';
 import '../theme/fonts.css';
@@ -43,24 +44,28 @@ export function useRateAppCheckAfterEachBuild(theme: AppTheme): void {
 
 /**
  * The screen's landmark, named by the page label and wearing the theme as custom
- * properties, over a box painted in the theme's scaffold colour; the bottom area (the
- * banner when enabled, else an empty box) closes it.
+ * properties, over a box painted in the theme's scaffold colour; the now-playing bar
+ * (unless `nowPlaying` is false) and the bottom area (the banner when enabled, else an
+ * empty box) close it.
  */
 export function ScreenLandmark({
   model,
   theme,
   class: className,
+  nowPlaying,
   children,
 }: {
   model: BaseActivityModel;
   theme: AppTheme;
   class?: string;
+  nowPlaying?: boolean | undefined;
   children: ComponentChildren;
 }) {
   return (
     <main class={`activity-frame${className ? ` ${className}` : ''}`} aria-label={model.pageLabel} style={themeCssVariables(theme)} data-theme={theme.name}>
       <div class="activity-background" aria-hidden="true" />
       {children}
+      {nowPlaying !== false && <NowPlayingSlot />}
       <div class="activity-bottom">{buildBottomBanner(model)}</div>
     </main>
   );

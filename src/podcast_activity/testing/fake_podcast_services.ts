@@ -4,6 +4,9 @@ import type { Podcast } from '../../podcast_feed';
 import type { PodcastActivityServices } from '../podcast_services';
 import { FeedWorkerPodcastSource } from '../feed/feed_worker_podcast_source';
 import { loopbackFeedWorker } from './feed_podcasts';
+import { FakeStorageQuota } from '../../platform/storage/fake_storage_quota';
+import { EpisodeDownloadsCubit } from '../downloads/episode_downloads_cubit';
+import { ListeningServices } from '../listening_services';
 
 /**
  * Podcast services over fakes: feeds answered from `podcasts` by address by the feed
@@ -28,6 +31,7 @@ export function fakePodcastServices(podcasts: ReadonlyMap<string, Podcast> = new
       preferences: async () => preferences,
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
     },
+    listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new FakeStorageQuota()), playback.registry),
   };
   return { services, playback, preferences, feedRequests, feedService, fileCache };
 }

@@ -13,6 +13,7 @@ import { PodcastServicesScope } from '../podcast_services';
 import { PodcastPlayerScope } from '../podcast_scopes';
 import { PodcastListItem, PodcastListItemPlaceholder, podcastListItemHeight } from './podcast_list_item';
 import { preparePlayback } from './player/prepare_playback';
+import { EpisodeDownloadButton } from '../downloads/episode_download_button';
 import type { PlayerPageRequest } from '../models/player_page_request';
 
 const rowKey = (row: EpisodeRow) => row.key;
@@ -119,12 +120,41 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
     void Promise.race([started.then(() => playable(playerCubit)).then(() => delay(0)), delay(pageWaitMs)]).then(() => navigator.push(route));
   };
   usePlayerPageRestore(podcast, (index) => openPlayer(index, true));
+  const route = RouteScope.use();
+  useEffect(() => {
+    // The now-playing bar asks the podcast screen on display for its player, on the playing episode.
+    const subscription = services.listening.openPlayerRequests.subscribe((request) => {
+      if (request.playerId === model.routePath && navigator.top === route) openPlayerNow.current(request.index, true);
+    });
+    return () => subscription.unsubscribe();
+  }, []);
   // Rows draw again only when their data changes: the row renderer keeps its identity.
   const openPlayerNow = useRef(openPlayer);
   openPlayerNow.current = openPlayer;
+  const downloads = services.listening.downloads;
+  const podcastTitle = title ?? model.title;
+  useEffect(() => {
+    // Read again on each opening: the browser may have dropped a stored file meanwhile.
+    void downloads.refresh();
+    const urls = (state: typeof downloads.state) => state.downloads.map((download) => download.url).join('\n');
+    let kept = urls(downloads.state);
+    return downloads.listen((state) => {
+      if (urls(state) === kept) return;
+      kept = urls(state);
+      // The next start plays a kept episode from the device, or a removed one from the network.
+      podcast.forgetMediaItems();
+    });
+  }, [downloads, podcast]);
   const renderRow = useCallback(
-    (row: EpisodeRow, index: number) => <PodcastListItem row={row} theme={theme} onTap={() => openPlayerNow.current(index)} />,
-    [theme],
+    (row: EpisodeRow, index: number) => (
+      <PodcastListItem
+        row={row}
+        theme={theme}
+        onTap={() => openPlayerNow.current(index)}
+        download={<EpisodeDownloadButton downloads={downloads} url={row.audioUrl} label={{ title: row.title, podcastTitle }} />}
+      />
+    ),
+    [theme, downloads, podcastTitle],
   );
 
   return (

@@ -10,6 +10,8 @@ import type { FeedPodcast } from '../../feed/feed_podcast';
 import type { PodcastPlayerCubit } from '../../cubits/podcast_player_cubit';
 import type { PodcastModel } from '../../models/podcast_model';
 import { PodcastPlayerLayout } from './podcast_player_layout';
+import { PodcastServicesScope } from '../../podcast_services';
+import { PlayerListeningStatus, usePlayerListeningAction } from './player_listening';
 
 export interface PodcastPlayerProps {
   readonly model: PodcastModel;
@@ -28,10 +30,19 @@ const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
  * from episode `index` (`preparePlayback`, run by the tap itself, so that sound starts in
  * the tap's own task, before this page's first frame).
  */
-export function PodcastPlayer({ model, podcast, playerCubit }: PodcastPlayerProps) {
+export function PodcastPlayer({ model, podcast, playerCubit, globalAudioPlayer }: PodcastPlayerProps) {
   const state = useCubitState(playerCubit, redrawOn);
   const snackBar = useSnackBar();
   const back = useSystemBack();
+  const { listening } = PodcastServicesScope.use();
+  const listeningProps = {
+    podcast,
+    playerCubit,
+    downloads: listening.downloads,
+    sleepTimer: listening.sleepTimer(globalAudioPlayer),
+    podcastTitle: podcast.overview.title ?? model.title,
+  };
+  const listeningAction = usePlayerListeningAction(listeningProps);
 
   useEffect(
     () =>
@@ -43,7 +54,7 @@ export function PodcastPlayer({ model, podcast, playerCubit }: PodcastPlayerProp
 
   let body;
   if (state.tracksStatus === TracksStatus.tracksLoaded) {
-    body = <PodcastPlayerLayout model={model} podcast={podcast} />;
+    body = <PodcastPlayerLayout model={model} podcast={podcast} status={<PlayerListeningStatus {...listeningProps} />} />;
   } else if (state.tracksStatus === TracksStatus.tracksError) {
     body = (
       <div class="centred">
@@ -66,6 +77,8 @@ export function PodcastPlayer({ model, podcast, playerCubit }: PodcastPlayerProp
   return (
     <BaseActivityWidget
       model={model}
+      actions={[listeningAction]}
+      nowPlaying={false}
       body={
         <div class="podcast-player">
           {body}

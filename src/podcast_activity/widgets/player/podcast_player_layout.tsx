@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useAnimationController } from '../../../platform/animation';
 import {
   ActivePlayerScope,
@@ -22,10 +23,11 @@ import { MicrophoneIcon } from './player_icons';
 export const drawerAnimationMs = 200;
 
 /**
- * Cover area (microphone, cover, drawer, and the transcript view when open), title lines with
- * the current chapter, timeline with chapter marks, transport row, speed and playlist buttons.
+ * Cover area (microphone, cover, the listening status line, drawer, and the transcript view
+ * when open), title lines with the current chapter, timeline with chapter marks, transport
+ * row, speed and playlist buttons.
  */
-export function PodcastPlayerLayout({ model, podcast }: { model: PodcastModel; podcast: FeedPodcast }) {
+export function PodcastPlayerLayout({ model, podcast, status }: { model: PodcastModel; podcast: FeedPodcast; status?: ComponentChildren }) {
   const cubit = PodcastPlayerScope.use();
   const drawer = useAnimationController(drawerAnimationMs);
   return (
@@ -39,6 +41,7 @@ export function PodcastPlayerLayout({ model, podcast }: { model: PodcastModel; p
             <MicrophoneIcon size={100} />
           </span>
           <EpisodeCoverImage podcast={podcast} />
+          {status}
           <PodcastTopDrawer podcast={podcast} controller={drawer} />
           <TranscriptPanel podcast={podcast} />
         </div>

@@ -1,0 +1,2 @@
+/** The route of the list of episodes downloaded for offline listening. */
+export const downloadsRoutePath = '/downloads';

@@ -1,0 +1,26 @@
+import { Subject } from 'rxjs';
+import type { AudioHandlerSingleton } from '../audio_utilities/audio_handler_singleton';
+import { SleepTimerCubit } from '../audio_utilities/sleep_timer_cubit';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { EpisodeDownloadsCubit } from './downloads/episode_downloads_cubit';
+
+/**
+ * What the app offers a listener beside a playlist, one of each for the whole app: the
+ * episode downloads, the sleep timer, and the requests of the now-playing bar to show a
+ * podcast's player page (by its route path, on an episode) from its screen on display.
+ */
+export class ListeningServices {
+  readonly openPlayerRequests = new Subject<{ readonly playerId: string; readonly index: number }>();
+  private timer: SleepTimerCubit | undefined;
+
+  constructor(
+    readonly downloads: EpisodeDownloadsCubit,
+    private readonly registry: AudioHandlerSingleton,
+  ) {}
+
+  /** The app's sleep timer, made on first use with the app's record of the active player. */
+  sleepTimer(globalAudioPlayer: GlobalAudioPlayerCubit): SleepTimerCubit {
+    this.timer ??= new SleepTimerCubit(this.registry, globalAudioPlayer);
+    return this.timer;
+  }
+}

@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/**
+ * Listening beyond the player page: the now-playing bar, downloads for offline listening
+ * and the sleep timer, in the demo app against our server.
+ */
+
+/** Records the media elements the page plays and every volume it sets, for reading the playback from outside. */
+function recordMedia() {
+  const w = window as unknown as { playedMedia: HTMLMediaElement[]; volumes: number[] };
+  w.playedMedia = [];
+  w.volumes = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!w.playedMedia.includes(this)) w.playedMedia.push(this);
+    return play.call(this);
+  };
+  const volume = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'volume')!;
+  Object.defineProperty(HTMLMediaElement.prototype, 'volume', {
+    get: volume.get,
+    set(this: HTMLMediaElement, value: number) {
+      w.volumes.push(value);
+      volume.set!.call(this, value);
+    },
+    configurable: true,
+  });
+}
+
+/** The element that plays (or stands paused on) the current episode: its source and position in ms. */
+function playback(page: Page) {
+  return page.evaluate(() => {
+    const media = (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia;
+    const current = media.find((element) => !element.paused) ?? media.find((element) => element.currentTime > 0) ?? media[0];
+    return current ? { src: current.currentSrc, positionMs: Math.round(current.currentTime * 1000), paused: current.paused } : undefined;
+  });
+}
+
+async function openPodcast(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Morning Garden' }).click();
+  const screen = page.getByRole('main', { name: 'Podcast page' });
+  await expect(screen.getByRole('heading', { name: 'Episodes' })).toBeVisible();
+  return screen;
+}
+
+function episodeRow(page: Page, title: string) {
+  return page.getByRole('list', { name: 'Episodes' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: title, exact: true }) });
+}
+
+async function playEpisode(page: Page, title: string) {
+  await page.getByRole('main', { name: 'Podcast page' }).getByRole('button', { name: title, exact: true }).click();
+  const player = page.getByRole('main', { name: 'Podcast page' }).last();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => (await playback(page))?.positionMs ?? 0).toBeGreaterThan(300);
+  return player;
+}
+
+async function sliderMs(page: Page): Promise<number> {
+  return Number(await page.getByRole('slider', { name: 'Seek' }).last().inputValue());
+}
+
+// Requests of the feed worker go past the routes below only without the offline shell's service worker.
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(recordMedia);
+});
+
+test('the now-playing bar shows the episode on the home screen, pauses it, and opens its player as it stands', async ({ page }) => {
+  await openPodcast(page);
+  const player = await playEpisode(page, 'Compost, Slowly');
+  // Not on the player page itself.
+  await expect(player.getByRole('region', { name: 'Now playing' })).toHaveCount(0);
+  await player.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('main', { name: 'Podcast page' }).getByRole('button', { name: 'Back' }).click();
+
+  const home = page.getByRole('main', { name: 'Dashboard page' });
+  const bar = home.getByRole('region', { name: 'Now playing' });
+  await expect(bar).toBeVisible();
+  await expect(bar).toContainText('Compost, Slowly');
+  await expect(bar).toContainText('Morning Garden');
+  // The screen makes room: the bar covers nothing of the content above it.
+  const barBox = (await bar.boundingBox())!;
+  const content = (await home.locator('.dashboard-scroll, .activity-body').first().boundingBox()) ?? barBox;
+  expect(content.y + content.height).toBeLessThanOrEqual(barBox.y + 1);
+
+  await bar.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(bar.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect.poll(async () => (await playback(page))?.paused).toBe(true);
+  const paused = (await playback(page))!;
+
+  await bar.getByRole('button', { name: 'Open the player: Compost, Slowly' }).click();
+  const reopened = page.getByRole('main', { name: 'Podcast page' });
+  await expect(reopened.getByRole('paragraph').filter({ hasText: /^Compost, Slowly$/ })).toBeVisible();
+  await expect(reopened.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect.poll(() => sliderMs(page)).toBeGreaterThan(0);
+  expect(Math.abs((await sliderMs(page)) - paused.positionMs)).toBeLessThan(1000);
+  // Nothing was restarted or moved.
+  expect(await playback(page)).toEqual(paused);
+  await expect(reopened.getByRole('region', { name: 'Now playing' })).toHaveCount(0);
+});
+
+test('a downloaded episode plays offline from its start, with seeking, and can be removed', async ({ page, context }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/demo/audio/morning_garden_e05.wav', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openPodcast(page);
+  const row = episodeRow(page, 'Compost, Slowly');
+  await row.getByRole('button', { name: 'Download' }).click();
+  await expect(row.getByRole('status')).toHaveText(/Downloading|\d+%/);
+  await expect(row.getByRole('button', { name: 'Cancel download' })).toBeVisible();
+  release();
+  await expect(row.getByText('Downloaded')).toBeVisible();
+  await expect(row.getByRole('button', { name: 'Remove download' })).toBeVisible();
+
+  await context.setOffline(true);
+  const player = await playEpisode(page, 'Compost, Slowly');
+  const played = (await playback(page))!;
+  expect(played.src).toMatch(/^blob:/);
+  expect(played.positionMs).toBeLessThan(3000);
+  await expect(player.getByRole('status').filter({ hasText: 'Downloaded' })).toBeVisible();
+  const slider = page.getByRole('slider', { name: 'Seek' }).last();
+  await slider.fill('6000');
+  await slider.dispatchEvent('change');
+  await expect.poll(async () => (await playback(page))!.positionMs).toBeGreaterThanOrEqual(6000);
+  await expect.poll(async () => (await playback(page))!.positionMs).toBeGreaterThan(6300);
+
+  // The downloads list shows it with its size, and removes it; the playback goes on.
+  await player.getByRole('button', { name: 'Listening options' }).click();
+  await page.getByRole('menuitem', { name: 'Downloads' }).click();
+  const list = page.getByRole('main', { name: 'Downloads page' });
+  const entry = list.getByRole('listitem').filter({ hasText: 'Compost, Slowly' });
+  await expect(entry).toContainText(/Morning Garden · [\d.]+ (KB|MB)/);
+  await expect(list).toContainText(/Storage used: .+ of .+ available/);
+  await entry.getByRole('button', { name: 'Remove download' }).click();
+  await expect(list.getByRole('listitem')).toHaveCount(0);
+  await expect.poll(async () => (await playback(page))!.paused).toBe(false);
+  await list.getByRole('button', { name: 'Back' }).click();
+  await player.getByRole('button', { name: 'Back' }).click();
+  await expect(episodeRow(page, 'Compost, Slowly').getByRole('button', { name: 'Download' })).toBeVisible();
+});
+
+test('a download of an address that answers 404 ends in a message and stores nothing', async ({ page, context }) => {
+  await page.route('**/demo/audio/morning_garden_e05.wav', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await openPodcast(page);
+  const row = episodeRow(page, 'Compost, Slowly');
+  await row.getByRole('button', { name: 'Download' }).click();
+  await expect(row.getByRole('alert')).toHaveText("This episode's audio could not be downloaded: the server answered with an error.");
+  await expect(row.getByRole('button', { name: 'Download' })).toBeVisible();
+  const stored = await page.evaluate(async () => {
+    const cache = await caches.open('file-cache');
+    return (await cache.keys()).map((request) => decodeURIComponent(request.url)).filter((url) => url.includes('morning_garden_e05'));
+  });
+  expect(stored).toEqual([]);
+});
+
+test('a sleep timer of 5 minutes fades the volume out, pauses at the time and stores the position', async ({ page }) => {
+  await page.clock.install();
+  await openPodcast(page);
+  const player = await playEpisode(page, 'Compost, Slowly');
+  await player.getByRole('button', { name: 'Listening options' }).click();
+  await page.getByRole('menuitem', { name: 'Sleep timer' }).click();
+  await page.getByRole('menuitem', { name: '5 minutes', exact: true }).click();
+  await expect(player.getByRole('status').filter({ hasText: 'Sleep in 5:00' })).toBeVisible();
+
+  await page.clock.runFor(5 * 60_000 - 5_000);
+  await expect(player.getByRole('status').filter({ hasText: /Sleep in 0:0[45]/ })).toBeVisible();
+  const volumes = await page.evaluate(() => (window as unknown as { volumes: number[] }).volumes);
+  expect(Math.min(...volumes)).toBeLessThan(0.6);
+  expect((await playback(page))!.paused).toBe(false);
+
+  await page.clock.runFor(5_000);
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const stopped = (await playback(page))!;
+  expect(stopped.paused).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { volumes: number[] }).volumes.at(-1))).toBe(1);
+  await expect(player.getByRole('status').filter({ hasText: 'Sleep in' })).toHaveCount(0);
+  // The position is stored under the episode's key: player id, title and queue index (seconds).
+  const playerId = /^\/[^/]+/.exec(new URL(page.url()).pathname)![0];
+  const stored = await page.evaluate((key) => {
+    const text = localStorage.getItem(`prefs.${btoa(String.fromCharCode(...new TextEncoder().encode(key)))}`);
+    return text === null ? undefined : (JSON.parse(text) as { v: number }).v;
+  }, `${playerId}Compost, Slowly2`);
+  expect(stored).toBe(Math.trunc(stopped.positionMs / 1000));
+});
