@@ -129,9 +129,9 @@ test('a downloaded episode plays offline from its start, with seeking, and can b
   await expect.poll(async () => (await playback(page))!.positionMs).toBeGreaterThanOrEqual(6000);
   await expect.poll(async () => (await playback(page))!.positionMs).toBeGreaterThan(6300);
 
-  // The downloads list shows it with its size, and removes it; the playback goes on.
-  await player.getByRole('button', { name: 'Listening options' }).click();
-  await page.getByRole('menuitem', { name: 'Downloads' }).click();
+  // The downloads list (from the about screen) shows it with its size, and removes it; the playback goes on.
+  await player.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('main', { name: 'About page' }).getByRole('button', { name: 'Downloads' }).click();
   const list = page.getByRole('main', { name: 'Downloads page' });
   const entry = list.getByRole('listitem').filter({ hasText: 'Compost, Slowly' });
   await expect(entry).toContainText(/Morning Garden · [\d.]+ (KB|MB)/);
@@ -140,6 +140,7 @@ test('a downloaded episode plays offline from its start, with seeking, and can b
   await expect(list.getByRole('listitem')).toHaveCount(0);
   await expect.poll(async () => (await playback(page))!.paused).toBe(false);
   await list.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('main', { name: 'About page' }).getByRole('button', { name: 'Back' }).click();
   await player.getByRole('button', { name: 'Back' }).click();
   await expect(episodeRow(page, 'Compost, Slowly').getByRole('button', { name: 'Download' })).toBeVisible();
 });
