@@ -24,7 +24,8 @@ export function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }
   const height = carouselHeight(width, carousel.viewportFraction, carousel.itemAspectRatio);
   return (
     <div ref={host} class="dashboard-carousel" style={{ height: `${height}px` }}>
-      <div class="dashboard-carousel-track">
+      {/* It scrolls sideways: keyboard users reach it to scroll it, whatever its pages hold. */}
+      <div class="dashboard-carousel-track" tabIndex={0} role="region" aria-label="Carousel">
         {pages.map((page) => {
           const cells = page.gridTile.mainAxisCells;
           return (

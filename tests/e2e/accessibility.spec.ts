@@ -1,0 +1,80 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/**
+ * Fails with each serious or critical finding of axe-core on what the page shows now, tap
+ * targets of at least 24 by 24 (WCAG 2.2 AA, off by default) included.
+ */
+async function expectAccessible(page: Page, what: string) {
+  const { violations } = await new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } }).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
+  expect(serious, what).toEqual([]);
+}
+
+const main = (page: Page, label: string) => page.getByRole('main', { name: label });
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+test.describe('accessibility (axe-core)', () => {
+  test('the dashboard, the podcast screen, the player, its drawer pages and the speed menu', async ({ page }) => {
+    await page.goto('/');
+    await expect(main(page, 'Dashboard page')).toBeVisible();
+    await expectAccessible(page, 'dashboard');
+
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    await expect(main(page, 'Podcast page').getByRole('list', { name: 'Episodes' }).getByRole('listitem')).toHaveCount(7);
+    await expectAccessible(page, 'podcast screen');
+
+    await main(page, 'Podcast page').getByRole('button', { name: 'Pruning Without Fear', exact: true }).click();
+    const player = main(page, 'Podcast page').last();
+    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, 'player');
+
+    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await expect(player.getByRole('list', { name: 'Playlist' })).toBeVisible();
+    await expectAccessible(page, 'drawer: playlist page');
+    await player.getByRole('button', { name: 'Show episode notes' }).click();
+    await expect(player.getByRole('region', { name: 'Episode Notes' })).toBeVisible();
+    await expectAccessible(page, 'drawer: notes page');
+    await page.keyboard.press('Escape');
+    await expect(player.getByRole('dialog')).toBeHidden();
+
+    await player.getByRole('button', { name: '1.0x' }).click();
+    await expect(page.getByRole('menu', { name: 'Change playback speed' })).toBeVisible();
+    await expectAccessible(page, 'speed menu');
+  });
+
+  test('the custom web page, the about screen and its terms page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Visit Us' }).click();
+    const frame = main(page, 'Web view page').frameLocator('iframe[title="Visit Us"]');
+    await expect(frame.getByRole('heading', { name: 'Listening Guide', level: 1 })).toBeVisible();
+    await expectAccessible(page, 'web view with the custom page');
+
+    await page.goto('/about');
+    await expect(main(page, 'About page')).toBeVisible();
+    await expectAccessible(page, 'about screen');
+    await main(page, 'About page').getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(page.getByRole('heading', { name: 'This page opens in your browser' })).toBeVisible();
+    await expectAccessible(page, 'terms page');
+  });
+
+  test('the failure dialog and the rate-app dialog', async ({ page }) => {
+    await page.route('**/demo/feeds/morning_garden.xml', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Network error' })).toBeVisible();
+    await expectAccessible(page, 'failure dialog');
+
+    await page.evaluate((dayMs) => {
+      localStorage.setItem('prefs.rateApp_minimumDate', JSON.stringify({ t: 'i', v: Date.now() - 2 * dayMs }));
+      localStorage.setItem('prefs.rateApp_launches', JSON.stringify({ t: 'i', v: 3 }));
+    }, 24 * 60 * 60 * 1000);
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    await expectAccessible(page, 'rate-app dialog');
+  });
+});
