@@ -6,6 +6,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'demo/**/*.test.ts'],
     environment: 'node',
+    // A component test's first render transforms every screen's chunk, which takes seconds on a
+    // busy machine; the time-out is there to stop a hang, not to time the code.
+    testTimeout: 20_000,
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
   },
 });
