@@ -7,7 +7,8 @@
  *   2. first paint and home screen drawn against a blank Preact page;
  *   3. start-up JavaScript: the scripts requested before the app's first paint;
  *   4. tap to first rows on long feeds, with the feed worker's own time, and the heap;
- *   5. long tasks while scrolling a 5,000-episode list end to end;
+ *   5. long tasks while scrolling a 5,000-episode list end to end, and while a three-hour
+ *      transcript opens and scrolls;
  *   6. tap to playing against a bare audio page;
  *   7. a soak of the server in a process of its own: errors and its memory under load.
  * A missed target is printed, never turned into a failing exit code.
@@ -24,6 +25,7 @@ import { measurePodcastOpen } from './podcast_open';
 import { ResultsTable } from './results_table';
 import { measureStartupScripts } from './startup_scripts';
 import { firstEpisodeAudioPath, measureTapToPlaying } from './tap_to_playing';
+import { measureTranscriptScroll } from './transcript_scroll';
 
 const demoDir = 'demo/generated';
 const started = performance.now();
@@ -66,6 +68,7 @@ try {
   await attempt('Tap to first rows', () => measurePodcastOpen(browser, app.url, feeds, results));
   const scrolled = feeds.find((feed) => feed.episodes === 5000 && !feed.longNotes)!;
   await attempt('Long tasks while scrolling', () => measureEpisodeListScroll(browser, app.url, scrolled, results));
+  await attempt('Long tasks in a three-hour transcript', () => measureTranscriptScroll(browser, app.url, results));
   await attempt('Tap to playing', async () => {
     const audioPath = firstEpisodeAudioPath(demoDir);
     const bareAudioUrl = new URL(`bare_audio.html?src=${encodeURIComponent(audioPath)}`, baseline.server.url).href;
