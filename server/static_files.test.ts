@@ -68,7 +68,7 @@ describe('app routes and missing files', () => {
   const html = { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 
   // '/assets' is a folder without an index.html: still a route, not a 404.
-  it.each(['/podcast_1718000100_0f1e2d3c4b', '/about', '/a/b/c', '/nested/missing/', '/assets'])(
+  it.each(['/podcast_1718000100_0f1e2d3c4b', '/podcast_1718000100_0f1e2d3c4b/player/3', '/about', '/a/b/c', '/nested/missing/', '/assets'])(
     'a page request for the app route %s gets the app shell',
     async (path) => {
       const res = await app.request(path, { headers: html });

@@ -69,6 +69,23 @@ test.describe('addresses', () => {
     });
   }
 
+  test('with no network, the offline shell answers a screen\'s address with the app', async ({ page, context }) => {
+    await openMorningGarden(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    await context.setOffline(true);
+    await page.goto(`${morningGarden}/player/1`);
+    const player = podcastScreen(page).last();
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 10_000 });
+    expect(path(page)).toBe(`${morningGarden}/player/1`);
+    await page.goBack();
+    await expect(podcastScreen(page).getByRole('list', { name: 'Episodes' }).getByRole('listitem')).toHaveCount(7);
+  });
+
   test('a player address past the last episode opens the podcast screen', async ({ page }) => {
     await page.goto(`${morningGarden}/player/70`);
     await expect(podcastScreen(page).getByRole('heading', { name: 'Episodes' })).toBeVisible();
