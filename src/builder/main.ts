@@ -54,6 +54,7 @@ function main(): void {
         .then(() => podcastServices.preload())
         .then((services) => services.listeningScreens),
     ),
+    agreementGate: new ChunkLoader(() => import('../builder_base/services/agreement/agreement_gate')),
     frameScheduler: browserFrameScheduler,
     // Ads start-up runs before the first frame, from a chunk of its own.
     ads: new ChunkLoader(() => import('./ads_services').then(({ browserAdsStartup }) => browserAdsStartup(preferences))),

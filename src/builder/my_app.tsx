@@ -35,6 +35,7 @@ import { downloadsRoutePath } from '../builder_base/activities/downloads_route';
 import { LoadedScreen } from '../builder_base/activities/loaded_screen';
 import { restoreAddress } from './restore_address';
 import { themeCssVariables } from '../builder_base/theme/theme_css';
+import { AgreementScope, type AgreementGateModule } from '../builder_base/services/agreement/agreement_scope';
 
 export interface MyAppServices {
   readonly navigationController: NavigationController;
@@ -48,6 +49,8 @@ export interface MyAppServices {
   readonly deviceOrientation: DeviceOrientation;
   readonly podcastServices: ChunkLoader<PodcastActivityServices>;
   readonly listeningScreens?: ChunkLoader<ListeningScreens> | undefined;
+  /** The agreement gate's code; without it there is no gate. */
+  readonly agreementGate?: ChunkLoader<AgreementGateModule>;
   /** The navigator, once created (tests and the shell read it). */
   readonly onNavigator?: (navigator: AppNavigator) => void;
 }
@@ -84,9 +87,11 @@ export function MyApp({ appModel, services }: MyAppProps) {
                     <DeviceOrientationScope.Provider value={services.deviceOrientation}>
                       <PodcastServicesLoaderScope.Provider value={services.podcastServices}>
                         <div class="app-root" style={globalThemeStyle}>
-                          <ListeningScreensContext.Provider value={services.listeningScreens}>
-                            <NavigatorView navigator={state.navigator} onPageShown={(label) => services.appDocument.setTitle(`${label} - ${appModel.appName}`)} />
-                          </ListeningScreensContext.Provider>
+                          <AgreementScope navigator={state.navigator} gate={services.agreementGate}>
+                            <ListeningScreensContext.Provider value={services.listeningScreens}>
+                              <NavigatorView navigator={state.navigator} onPageShown={(label) => services.appDocument.setTitle(`${label} - ${appModel.appName}`)} />
+                            </ListeningScreensContext.Provider>
+                          </AgreementScope>
                         </div>
                       </PodcastServicesLoaderScope.Provider>
                     </DeviceOrientationScope.Provider>

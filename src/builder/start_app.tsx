@@ -27,6 +27,7 @@ import type { GeneratedConfig } from './generated_config';
 import { buildAppModel } from './build_app_model';
 import { MyApp } from './my_app';
 import { ECommerceApiConfigScope } from '../builder_base/app_scopes';
+import type { AgreementGateModule } from '../builder_base/services/agreement/agreement_scope';
 
 /** The platform's implementations, handed in by the composition root (fakes in tests). */
 export interface StartupPlatform {
@@ -45,6 +46,8 @@ export interface StartupPlatform {
   readonly podcastServices: ChunkLoader<PodcastActivityServices>;
   /** The now-playing bar and the downloads list, loaded after the podcast services. */
   readonly listeningScreens?: ChunkLoader<ListeningScreens>;
+  /** The agreement gate's code, loaded beside the first frame. */
+  readonly agreementGate?: ChunkLoader<AgreementGateModule>;
   /** The first frame, and idle time for loading the other screens' code. */
   readonly frameScheduler: FrameScheduler;
   /** The ads (SDK layer, reporter, consent), a chunk of their own; none: an app without ads. */
@@ -130,6 +133,7 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
             deviceOrientation: platform.deviceOrientation,
             podcastServices: platform.podcastServices,
             listeningScreens: platform.listeningScreens,
+            agreementGate: platform.agreementGate,
             onNavigator: resolveNavigator,
           }}
         />
