@@ -59,11 +59,11 @@ export function TranscriptSearch({ transcript, onMatch }: { transcript: Transcri
       <span class="transcript-search-count" role="status">
         {count}
       </span>
-      <button type="button" class="transcript-search-step" disabled={matches.length === 0} onClick={() => jump(-1)}>
-        Previous match
+      <button type="button" class="transcript-search-step" aria-label="Previous match" title="Previous match" disabled={matches.length === 0} onClick={() => jump(-1)}>
+        <span aria-hidden="true">↑</span>
       </button>
-      <button type="button" class="transcript-search-step" disabled={matches.length === 0} onClick={() => jump(1)}>
-        Next match
+      <button type="button" class="transcript-search-step" aria-label="Next match" title="Next match" disabled={matches.length === 0} onClick={() => jump(1)}>
+        <span aria-hidden="true">↓</span>
       </button>
     </div>
   );
