@@ -9,9 +9,16 @@ export class TextPool {
   // Open addressing with linear probing over a typed table of entry numbers (0 is empty):
   // cheaper than a Map of buckets for the hundreds of thousands of texts a large feed has,
   // nearly all unique, and growing only rebuilds the table.
-  private slots = new Int32Array(initialSlots);
+  private slots: Int32Array;
   private readonly texts: string[] = [];
   private readonly hashes: number[] = [];
+
+  /** A pool with room for about `expectedTexts` texts before it first grows. */
+  constructor(expectedTexts = 0) {
+    let size = initialSlots;
+    while (size < expectedTexts * 2) size *= 2;
+    this.slots = new Int32Array(size);
+  }
 
   /** An independent copy of `text`, the same copy for equal texts of this pool. */
   own(text: string | undefined): string | undefined {

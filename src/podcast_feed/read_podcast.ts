@@ -14,7 +14,8 @@ export function readPodcastFields(document: XmlDocument): PodcastFields {
   const channel = root.firstChild('channel');
   if (channel === undefined) throw new PodcastFeedError('The rss element has no channel.');
 
-  const pool = new TextPool();
+  const items = channel.descendants('item');
+  const pool = new TextPool(items.length * textsPerItem);
   const text = (element: XmlElement | undefined) => pool.own(element?.text);
   const descendantText = (name: string) => text(channel.firstDescendant(name));
   const childText = (name: string) => text(channel.firstChild(name));
@@ -43,14 +44,17 @@ export function readPodcastFields(document: XmlDocument): PodcastFields {
     iTunesKeyWords: childText('itunes:keywords'),
     subscribed: false,
     notify: false,
-    episodes: readEpisodes(channel, pool),
+    episodes: readEpisodes(items, pool),
   };
 }
 
-/** Every `item` below the channel, in document order; an unreadable one is left out. */
-function readEpisodes(channel: XmlElement, pool: TextPool): PodcastEpisode[] {
+/** About how many texts an episode keeps; the pool is sized for them at once. */
+const textsPerItem = 12;
+
+/** The channel's `item` elements, in document order; an unreadable one is left out. */
+function readEpisodes(items: readonly XmlElement[], pool: TextPool): PodcastEpisode[] {
   const episodes: PodcastEpisode[] = [];
-  for (const item of channel.descendants('item')) {
+  for (const item of items) {
     try {
       episodes.push(PodcastEpisode.readWith(item, pool));
     } catch {

@@ -24,7 +24,9 @@ describe('parseXmlDocument on well-formed documents', () => {
 
   it('reads a first child’s text as the child’s own text', () => {
     const doc = root('<a><b>x<c>y</c></b><b>z</b><d/></a>');
-    expect(['b', 'd', 'c', 'missing'].map((name) => doc.firstChildText(name))).toEqual(['xy', '', undefined, undefined]);
+    // Asked in turns, as readers ask every item: one-letter names share a slot of the name cache.
+    const asked = ['b', 'd', 'c', 'missing', 'b', 'd', 'c', 'missing'];
+    expect(asked.map((name) => doc.firstChildText(name))).toEqual(['xy', '', undefined, undefined, 'xy', '', undefined, undefined]);
   });
 
   it.each([

@@ -49,24 +49,24 @@ export class XmlElement {
 
   /** The first child element with this name. */
   firstChild(name: string): XmlElement | undefined {
-    const id = this.tree.columns.nameIds.get(name);
-    if (id === undefined) return undefined;
+    const id = this.tree.nameIdOf(name);
+    if (id === -1) return undefined;
     const child = this.tree.firstChildIndex(this.index, id);
     return child === -1 ? undefined : new XmlElement(this.tree, child);
   }
 
   /** `firstChild(name)?.text` without making a handle for the child. */
   firstChildText(name: string): string | undefined {
-    const id = this.tree.columns.nameIds.get(name);
-    if (id === undefined) return undefined;
+    const id = this.tree.nameIdOf(name);
+    if (id === -1) return undefined;
     const child = this.tree.firstChildIndex(this.index, id);
     return child === -1 ? undefined : this.tree.textOf(child);
   }
 
   /** The first element with this name anywhere below this one. */
   firstDescendant(name: string): XmlElement | undefined {
-    const id = this.tree.columns.nameIds.get(name);
-    if (id === undefined) return undefined;
+    const id = this.tree.nameIdOf(name);
+    if (id === -1) return undefined;
     const [start, end] = this.tree.positionRange(id, this.index + 1, this.tree.columns.subtreeEnd[this.index]!);
     return start < end ? new XmlElement(this.tree, this.tree.positionList().positions[start]!) : undefined;
   }
@@ -80,8 +80,8 @@ export class XmlElement {
       for (let i = this.index + 1; i < subtreeEnd; i++) found.push(new XmlElement(tree, i));
       return found;
     }
-    const id = tree.columns.nameIds.get(name);
-    if (id === undefined) return found;
+    const id = tree.nameIdOf(name);
+    if (id === -1) return found;
     const [start, end] = tree.positionRange(id, this.index + 1, subtreeEnd);
     const positions = tree.positionList().positions;
     for (let at = start; at < end; at++) found.push(new XmlElement(tree, positions[at]!));

@@ -32,6 +32,8 @@ export interface XmlTreeColumns {
   readonly flags: Uint8Array;
 }
 
+const askedSlots = 64;
+
 export class XmlTree {
   // Every element index grouped by name id, ascending within a name (built on first use).
   private positions: Int32Array | undefined;
@@ -40,6 +42,10 @@ export class XmlTree {
   private readonly childStamp: Int32Array;
   private readonly firstChildOfName: Int32Array;
   private stampedParent = -1;
+  // The names readers asked for last, by a slot of their length and last characters: readers
+  // ask every item for the same few names, and a hit is one identity comparison, not a lookup.
+  private readonly askedNames: (string | undefined)[] = new Array<string | undefined>(askedSlots).fill(undefined);
+  private readonly askedIds = new Int32Array(askedSlots);
   // Bounds of the attribute `nextAttribute` found last.
   private nameEnd = 0;
   private valueStart = 0;
@@ -48,6 +54,17 @@ export class XmlTree {
   constructor(readonly columns: XmlTreeColumns) {
     this.childStamp = new Int32Array(columns.names.length).fill(-1);
     this.firstChildOfName = new Int32Array(columns.names.length);
+  }
+
+  /** The id of the element name `name`, or -1 when no element of the document has it. */
+  nameIdOf(name: string): number {
+    const length = name.length;
+    const slot = (length * 31 + name.charCodeAt(length - 1) * 7 + name.charCodeAt(length - 2)) & (askedSlots - 1);
+    if (this.askedNames[slot] === name) return this.askedIds[slot]!;
+    const id = this.columns.nameIds.get(name) ?? -1;
+    this.askedNames[slot] = name;
+    this.askedIds[slot] = id;
+    return id;
   }
 
   /** The first child of `parent` with this name id, or -1. */
