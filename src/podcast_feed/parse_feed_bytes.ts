@@ -1,4 +1,4 @@
-import { decodeFeedBytes } from './decoding';
+import { decodeFeed } from './decoding';
 import { Podcast } from './podcast';
 import { parseDecodedXmlDocument } from './xml/parse_xml_document';
 
@@ -8,5 +8,6 @@ import { parseDecodedXmlDocument } from './xml/parse_xml_document';
  * read. The feed package's one entry from bytes; it fails only as the parse does.
  */
 export function parseFeedBytes(bytes: Uint8Array, options: { readonly contentType?: string | undefined } = {}): Podcast {
-  return Podcast.fromXml(parseDecodedXmlDocument(decodeFeedBytes(bytes, options.contentType)));
+  const { text, noForbiddenCharacters } = decodeFeed(bytes, options.contentType);
+  return Podcast.fromXml(parseDecodedXmlDocument(text, noForbiddenCharacters));
 }

@@ -1,6 +1,7 @@
 import { byteOrderMark, utf16FromFirstMarkup } from './byte_order';
 import { contentTypeCharset, declaredEncodingLabel, encodingForLabel } from './encoding_labels';
 import { decodeWindows1252 } from './windows_1252';
+import { hasNoForbiddenRawCharacters } from './raw_character_scan';
 
 /** The bytes as UTF-8, or undefined when they are not valid UTF-8. Decoding is the check, so valid feeds decode once. */
 function strictUtf8(bytes: Uint8Array): string | undefined {
@@ -11,14 +12,28 @@ function strictUtf8(bytes: Uint8Array): string | undefined {
   }
 }
 
+/** A feed's text, and whether its bytes proved it holds no character XML forbids raw. */
+export interface DecodedFeed {
+  readonly text: string;
+  /** True when the parse need not search the text for those characters again. */
+  readonly noForbiddenCharacters: boolean;
+}
+
 /** Lenient decoding (U+FFFD for bad sequences) once an encoding is decided; the caller has already removed any mark. */
-function decodeAs(encoding: string, bytes: Uint8Array): string {
-  if (encoding === 'windows-1252') return decodeWindows1252(bytes);
-  try {
-    return new TextDecoder(encoding, { ignoreBOM: true }).decode(bytes);
-  } catch {
-    return decodeWindows1252(bytes);
+function decodeAs(encoding: string, bytes: Uint8Array): DecodedFeed {
+  if (encoding !== 'windows-1252') {
+    try {
+      return { text: new TextDecoder(encoding, { ignoreBOM: true }).decode(bytes), noForbiddenCharacters: false };
+    } catch {
+      // A label the decoders here refuse: read as windows-1252 below.
+    }
   }
+  return byteChecked(decodeWindows1252(bytes), bytes);
+}
+
+/** Text read as UTF-8 or windows-1252, where a forbidden character can only come from forbidden bytes. */
+function byteChecked(text: string, bytes: Uint8Array): DecodedFeed {
+  return { text, noForbiddenCharacters: hasNoForbiddenRawCharacters(bytes) };
 }
 
 /**
@@ -40,12 +55,25 @@ function usableEncoding(label: string | undefined): string | undefined {
  * then windows-1252. Never throws: every byte sequence has a reading in windows-1252.
  */
 export function decodeFeedBytes(bytes: Uint8Array, contentType?: string): string {
+  return decodeFeed(bytes, contentType).text;
+}
+
+/** `decodeFeedBytes`, with what the bytes proved about the text. */
+export function decodeFeed(bytes: Uint8Array, contentType?: string): DecodedFeed {
   const mark = byteOrderMark(bytes);
-  if (mark) return decodeAs(mark.encoding, bytes.subarray(mark.textStart));
+  if (mark) {
+    const text = bytes.subarray(mark.textStart);
+    // Lenient UTF-8 still reads every byte below 0x80 as itself and writes U+FFFE only for EF BF BE.
+    return mark.encoding === 'utf-8' ? byteChecked(utf8Text(text), text) : decodeAs(mark.encoding, text);
+  }
   const utf16 = utf16FromFirstMarkup(bytes);
   if (utf16) return decodeAs(utf16, bytes);
   const utf8 = strictUtf8(bytes);
-  if (utf8 !== undefined) return utf8;
+  if (utf8 !== undefined) return byteChecked(utf8, bytes);
   const labelled = usableEncoding(declaredEncodingLabel(bytes)) ?? usableEncoding(contentTypeCharset(contentType));
   return decodeAs(labelled ?? 'windows-1252', bytes);
+}
+
+function utf8Text(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
 }

@@ -1,1 +1,1 @@
-export { decodeFeedBytes } from './decode_feed_bytes';
+export { decodeFeed, decodeFeedBytes, type DecodedFeed } from './decode_feed_bytes';

@@ -23,30 +23,37 @@ const onlySpace = /^[ \t\n\r]*$/;
  * nesting or long the texts. Elements go into typed columns, not objects.
  */
 export function parseXmlDocument(input: string): XmlDocument {
-  return parseXmlText(input, false);
+  return parseXmlText(input, { wellFormedUtf16: false, noForbiddenCharacters: false });
 }
 
 /**
  * `parseXmlDocument` for text a `TextDecoder` produced: decoders never emit an unpaired
- * surrogate (bad input becomes U+FFFD), so the whole-text check for one is skipped.
+ * surrogate (bad input becomes U+FFFD), so the whole-text check for one is skipped, and so is
+ * the search for forbidden characters when the bytes already proved there are none.
  */
-export function parseDecodedXmlDocument(decoded: string): XmlDocument {
-  return parseXmlText(decoded, true);
+export function parseDecodedXmlDocument(decoded: string, noForbiddenCharacters = false): XmlDocument {
+  return parseXmlText(decoded, { wellFormedUtf16: true, noForbiddenCharacters });
 }
 
-function parseXmlText(input: string, wellFormedUtf16: boolean): XmlDocument {
+/** What is already known of a text, so that the parse need not check it again. */
+interface KnownText {
+  readonly wellFormedUtf16: boolean;
+  readonly noForbiddenCharacters: boolean;
+}
+
+function parseXmlText(input: string, known: KnownText): XmlDocument {
   let text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   // Line ends are normalised before parsing, as XML requires.
   if (text.indexOf('\r') !== -1) text = text.replace(/\r\n?/g, '\n');
   const start = leadingSpaceEnd(text);
   try {
-    return new XmlDocument(new XmlDocumentParser(text, start, wellFormedUtf16).parse());
+    return new XmlDocument(new XmlDocumentParser(text, start, known).parse());
   } catch (error) {
     // A document that fails may be a feed behind stray output: read it once more from where
     // the feed seems to start. When that fails too, its own fault is the one reported.
     const feedStart = error instanceof XmlParseError ? strayTextEnd(text, start) : -1;
     if (feedStart === -1) throw error;
-    return new XmlDocument(new XmlDocumentParser(text, feedStart, wellFormedUtf16).parse());
+    return new XmlDocument(new XmlDocumentParser(text, feedStart, known).parse());
   }
 }
 
@@ -66,7 +73,7 @@ class XmlDocumentParser {
   constructor(
     text: string,
     private readonly start: number,
-    private readonly wellFormedUtf16: boolean,
+    private readonly known: KnownText,
   ) {
     this.text = text;
     this.length = text.length;
@@ -77,10 +84,12 @@ class XmlDocumentParser {
   parse(): XmlTree {
     const text = this.text;
     const start = this.start;
-    forbiddenRawCharacters.lastIndex = start;
-    const forbidden = forbiddenRawCharacters.exec(text);
-    if (forbidden !== null) throw this.fail(forbidden.index, 'a character XML does not allow');
-    if (!this.wellFormedUtf16 && !isWellFormedUtf16(start === 0 ? text : text.slice(start))) throw this.fail(start, 'an unpaired surrogate');
+    if (!this.known.noForbiddenCharacters) {
+      forbiddenRawCharacters.lastIndex = start;
+      const forbidden = forbiddenRawCharacters.exec(text);
+      if (forbidden !== null) throw this.fail(forbidden.index, 'a character XML does not allow');
+    }
+    if (!this.known.wellFormedUtf16 && !isWellFormedUtf16(start === 0 ? text : text.slice(start))) throw this.fail(start, 'an unpaired surrogate');
 
     const elements = this.elements;
     const stack = new OpenStack();

@@ -1,0 +1,36 @@
+/**
+ * Whether bytes read as UTF-8 or windows-1252 can hold no code unit XML forbids raw (controls
+ * other than tab, LF and CR; U+FFFE and U+FFFF, which UTF-8 writes EF BF BE and EF BF BF).
+ * True lets the parse skip its own search of the whole text; false only means "search": bytes
+ * EF BF BE/BF read as windows-1252 are allowed letters, but rare enough to search for.
+ *
+ * Four bytes at a time: in those two encodings these characters come only from bytes below
+ * 0x20 or from 0xEF, and a word with neither, which is nearly every word of a feed, is passed
+ * with a few integer operations instead of a character class per code unit.
+ */
+export function hasNoForbiddenRawCharacters(bytes: Uint8Array): boolean {
+  const length = bytes.length;
+  // Bytes before the first aligned word; all of them when there is no whole word.
+  const aligned = (4 - (bytes.byteOffset & 3)) & 3;
+  const head = length - aligned < 4 ? length : aligned;
+  for (let i = 0; i < head; i++) if (isForbiddenAt(bytes, i)) return false;
+  if (head === length) return true;
+  const words = new Int32Array(bytes.buffer, bytes.byteOffset + head, (length - head) >> 2);
+  for (let w = 0; w < words.length; w++) {
+    const word = words[w]!;
+    const ef = word ^ 0xefefefef;
+    // Per byte: the top bit is set where the byte is below 0x20 or equal to 0xEF (exact for
+    // "any byte of the word", which is all that is asked).
+    if (((((word - 0x20202020) & ~word) | ((ef - 0x01010101) & ~ef)) & 0x80808080) === 0) continue;
+    const at = head + w * 4;
+    for (let i = at; i < at + 4; i++) if (isForbiddenAt(bytes, i)) return false;
+  }
+  for (let i = head + words.length * 4; i < length; i++) if (isForbiddenAt(bytes, i)) return false;
+  return true;
+}
+
+function isForbiddenAt(bytes: Uint8Array, i: number): boolean {
+  const byte = bytes[i]!;
+  if (byte < 0x20) return byte !== 0x09 && byte !== 0x0a && byte !== 0x0d;
+  return byte === 0xef && bytes[i + 1] === 0xbf && (bytes[i + 2] === 0xbe || bytes[i + 2] === 0xbf);
+}
