@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, untilOfflineShellControls } from './fixtures';
 
 const morningGarden = '/podcast_1718000100_0f1e2d3c4b';
 
@@ -71,12 +71,7 @@ test.describe('addresses', () => {
 
   test('with no network, the offline shell answers a screen\'s address with the app', async ({ page, context }) => {
     await openMorningGarden(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      }
-    });
+    await untilOfflineShellControls(page);
     await context.setOffline(true);
     await page.goto(`${morningGarden}/player/1`);
     const player = podcastScreen(page).last();

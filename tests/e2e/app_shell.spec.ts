@@ -1,4 +1,4 @@
-import { test, expect, quietTestAds, useTestAds } from './fixtures';
+import { test, expect, quietTestAds, untilOfflineShellControls, useTestAds } from './fixtures';
 
 test.describe('app shell', () => {
   test('opens on the home route and records one launch with its three parameters', async ({ page, collector }) => {
@@ -146,14 +146,7 @@ test.describe('offline and server', () => {
     await page.getByRole('button', { name: 'Morning Garden' }).click();
     await expect(page.getByRole('list', { name: 'Episodes' }).getByRole('listitem').first()).toBeVisible();
     await page.goBack();
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      // Wait until the worker controls the page, so the reload is answered from its cache.
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      }
-      return registration.active?.state;
-    });
+    await untilOfflineShellControls(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();

@@ -144,4 +144,14 @@ export const test = base.extend<
   },
 });
 
+/** Waits until the offline shell's service worker controls the page, so that loads are answered from its cache. */
+export async function untilOfflineShellControls(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+}
+
 export { expect };
