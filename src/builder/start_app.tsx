@@ -26,7 +26,9 @@ import { configureCrashScope, crashReportingOptions } from '../builder_base/serv
 import type { GeneratedConfig } from './generated_config';
 import { buildAppModel } from './build_app_model';
 import { MyApp } from './my_app';
-import { ECommerceApiConfigScope } from '../builder_base/app_scopes';
+import { eCommerceApiConfigProvider } from '../builder_base/app_providers';
+import { overrideWithValue } from '../platform/providers/provider';
+import { ProviderScope } from '../platform/providers/provider_scope';
 import type { AgreementGateModule } from '../builder_base/services/agreement/agreement_scope';
 
 /** The platform's implementations, handed in by the composition root (fakes in tests). */
@@ -117,7 +119,7 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
       .finally(resolvePlatformSettled);
 
     platform.appDocument.attachRoot(
-      <ECommerceApiConfigScope.Provider value={undefined}>
+      <ProviderScope overrides={[overrideWithValue(eCommerceApiConfigProvider, undefined)]}>
         <MyApp
           appModel={appModel}
           appointmentRepository={appointmentRepository}
@@ -137,7 +139,7 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
             onNavigator: resolveNavigator,
           }}
         />
-      </ECommerceApiConfigScope.Provider>,
+      </ProviderScope>,
     );
 
     startEventAnalytics(appModel, platform.eventAnalytics, logAnalyticsEvent);

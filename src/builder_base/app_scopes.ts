@@ -15,8 +15,6 @@ export const GlobalAudioPlayerScope = createScope<GlobalAudioPlayerCubit>('Globa
 export const GlobalAppointmentScope = createScope<GlobalAppointmentCubit>('GlobalAppointmentCubit');
 export const GamificationScope = createScope<GamificationCubit>('GamificationCubit');
 export const NavigationControllerScope = createScope<NavigationController>('NavigationController');
-/** The e-commerce API settings; the app root overrides them with none. */
-export const ECommerceApiConfigScope = createScope<undefined>('ECommerceApiConfig');
 /** Platform facilities the screens use. */
 export const DeviceOrientationScope = createScope<DeviceOrientation>('DeviceOrientation');
 export const LinkLauncherScope = createScope<LinkLauncher>('LinkLauncher');
