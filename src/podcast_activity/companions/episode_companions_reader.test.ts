@@ -61,6 +61,17 @@ describe('an episode’s chapters and transcript, read by the feed worker', () =
     expect(await opened.episodeTranscriptState(0)).toBe('unavailable');
   });
 
+  it('read the transcript afresh each time the page shows the episode, and keep it for the view', async () => {
+    const { opened, http } = await setUp();
+    http.answer(transcriptUrl, { body: fixtureText('transcript.vtt') });
+    await opened.episodeTranscriptState(0);
+    http.answer(transcriptUrl, { body: fixtureText('transcript.vtt').replace('Welcome to the garden.', 'Changed.') });
+    const first = (t: Awaited<ReturnType<typeof opened.episodeTranscript>>) => (t.kind === 'transcript' ? t.transcript.text.split('\n')[0] : t.kind);
+    expect(first(await opened.episodeTranscript(0))).toBe('Welcome to the garden.');
+    await opened.episodeTranscriptState(0);
+    expect(first(await opened.episodeTranscript(0))).toBe('Changed.');
+  });
+
   it('keep a good stored copy when a later answer does not parse', async () => {
     const { opened, http } = await setUp();
     http.answer(chaptersUrl, { body: fixtureText('chapters.json') });

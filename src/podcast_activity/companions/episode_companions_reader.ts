@@ -54,8 +54,12 @@ export class EpisodeCompanionsReader {
     }
   }
 
-  /** Whether the episode's transcript can be read, fetching (and keeping) it; the page asks this when it shows the episode. */
+  /**
+   * Whether the episode's transcript can be read, fetching it afresh (a changed file is read
+   * again) and keeping it for the view; the page asks this when it shows the episode.
+   */
   async transcriptState(episode: PodcastEpisode | undefined): Promise<TranscriptAnswer['kind']> {
+    if (this.kept?.url === chooseTranscript(episode?.transcripts)?.url) this.kept = undefined;
     return (await this.transcript(episode)).kind;
   }
 
