@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import type { PodcastAudioHandler } from './podcast_audio_handler';
 
 /**
@@ -21,6 +22,12 @@ export class AudioHandlerSingleton {
 
   audioHandler?: PodcastAudioHandler;
   private heldFollower?: HandlerFollower;
+  private readonly replaced = new Subject<PodcastAudioHandler>();
+
+  /** Each new handler, once it is held (for views that follow whichever handler plays). */
+  get handlerReplaced(): Observable<PodcastAudioHandler> {
+    return this.replaced.asObservable();
+  }
 
   /** The follower now held, if any. */
   get follower(): HandlerFollower | undefined {
@@ -41,6 +48,7 @@ export class AudioHandlerSingleton {
       if (!previous.isDisposed) await previous.customAction('dispose');
     }
     this.releaseFollower();
+    this.replaced.next(handler);
   }
 
   /** Holds `follower`, releasing the one held before (only one writer follows at a time). */

@@ -69,7 +69,7 @@ export function NowPlayingBar({ services }: { services: PodcastActivityServices 
 }
 
 /** The thin line of the position within the episode: the one part a position tick redraws. */
-function NowPlayingProgress({ player }: { player: AudioPlayer }) {
+export function NowPlayingProgress({ player }: { player: AudioPlayer }) {
   const [fraction, setFraction] = useState(0);
   useEffect(() => {
     let duration: number | undefined;

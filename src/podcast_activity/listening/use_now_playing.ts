@@ -44,8 +44,11 @@ export function useNowPlaying(registry: AudioHandlerSingleton, globalAudioPlayer
     };
     follow();
     const stop = globalAudioPlayer.listen(follow);
+    // The first playlist's handler arrives after the global record named its player.
+    const replaced = registry.handlerReplaced.subscribe(follow);
     return () => {
       stop();
+      replaced.unsubscribe();
       subscription?.unsubscribe();
     };
   }, [registry, globalAudioPlayer, following]);
