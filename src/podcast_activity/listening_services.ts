@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import type { AudioHandlerSingleton } from '../audio_utilities/audio_handler_singleton';
 import { SleepTimerCubit } from '../audio_utilities/sleep_timer_cubit';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -11,6 +11,11 @@ import type { EpisodeDownloadsCubit } from './downloads/episode_downloads_cubit'
  */
 export class ListeningServices {
   readonly openPlayerRequests = new Subject<{ readonly playerId: string; readonly index: number }>();
+  /**
+   * True from a tap on an episode until its player page is pushed: the bar stays away
+   * meanwhile, so the screen under the opening page does not shift for a moment.
+   */
+  readonly openingPlayer = new BehaviorSubject(false);
   private timer: SleepTimerCubit | undefined;
 
   constructor(

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { BehaviorSubject } from 'rxjs';
 import type { AudioPlayer } from '../../platform/audio';
 import { NavigatorScope } from '../../platform/navigation';
 import { useCubitState } from '../../platform/state';
@@ -26,7 +27,8 @@ export function NowPlayingBar({ services }: { services: PodcastActivityServices 
   const navigationController = NavigationControllerScope.use();
   const shown = useIsShownPage();
   const now = useNowPlaying(services.playerServices.handlerRegistry, globalAudioPlayer, shown);
-  if (now === undefined) return null;
+  const openingPlayer = useOpeningPlayer(services);
+  if (now === undefined || openingPlayer) return null;
   const model = appModel.activityList.find((activity) => activity.model.routePath === now.playerId)?.model;
   if (model === undefined) return null;
 
@@ -91,4 +93,15 @@ export function NowPlayingProgress({ player }: { player: AudioPlayer }) {
 function SleepTimeLeft({ timer }: { timer: SleepTimerCubit }) {
   const text = sleepTimerText(useCubitState(timer));
   return text === undefined ? null : <span class="now-playing-sleep">{text}</span>;
+}
+
+/** Whether a player page is on its way (the bar waits for it rather than showing under it). */
+function useOpeningPlayer(services: PodcastActivityServices): boolean {
+  const opening: BehaviorSubject<boolean> = services.listening.openingPlayer;
+  const [value, setValue] = useState(opening.value);
+  useEffect(() => {
+    const subscription = opening.subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, [opening]);
+  return value;
 }

@@ -117,7 +117,10 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
     // it takes the thread for a while, and the audio's own start (its events run on this
     // thread) would otherwise wait behind it.
     // (Past "ready", one more task lets the element's "playing" through first.)
-    void Promise.race([started.then(() => playable(playerCubit)).then(() => delay(0)), delay(pageWaitMs)]).then(() => navigator.push(route));
+    services.listening.openingPlayer.next(true);
+    void Promise.race([started.then(() => playable(playerCubit)).then(() => delay(0)), delay(pageWaitMs)])
+      .then(() => void navigator.push(route))
+      .finally(() => services.listening.openingPlayer.next(false));
   };
   usePlayerPageRestore(podcast, (index) => openPlayer(index, true));
   const route = RouteScope.use();
