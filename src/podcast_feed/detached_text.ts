@@ -6,36 +6,35 @@
  * descriptions), which one pool per document keeps once.
  */
 export class TextPool {
-  // Open addressing with linear probing over a typed table of entry numbers (0 is empty):
-  // cheaper than a Map of buckets for the hundreds of thousands of texts a large feed has,
-  // nearly all unique, and growing only rebuilds the table.
-  private slots: Int32Array;
+  // Open addressing with linear probing over a typed table of (hash, entry number) pairs, 0
+  // for an empty entry: cheaper than a Map of buckets for the hundreds of thousands of texts a
+  // large feed has, a probe reads one place, and growing only rebuilds the table.
+  private table: Int32Array;
   private readonly texts: string[] = [];
-  private readonly hashes: number[] = [];
 
   /** A pool with room for about `expectedTexts` texts before it first grows. */
   constructor(expectedTexts = 0) {
-    let size = initialSlots;
-    while (size < expectedTexts * 2) size *= 2;
-    this.slots = new Int32Array(size);
+    let slots = initialSlots;
+    while (slots < expectedTexts * 2) slots *= 2;
+    this.table = new Int32Array(slots * 2);
   }
 
   /** An independent copy of `text`, the same copy for equal texts of this pool. */
   own(text: string | undefined): string | undefined {
     if (text === undefined) return undefined;
     const hash = textHash(text);
-    const slots = this.slots;
-    const mask = slots.length - 1;
+    const table = this.table;
+    const mask = (table.length >> 1) - 1;
     for (let slot = hash & mask, probes = 0; probes < maxProbes; slot = (slot + 1) & mask, probes++) {
-      const entry = slots[slot]!;
+      const entry = table[slot * 2 + 1]!;
       if (entry === 0) {
         const copy = detachedText(text);
-        slots[slot] = this.texts.push(copy);
-        this.hashes.push(hash);
-        if (this.texts.length * 2 > slots.length) this.grow();
+        table[slot * 2] = hash;
+        table[slot * 2 + 1] = this.texts.push(copy);
+        if (this.texts.length * 4 > table.length) this.grow();
         return copy;
       }
-      if (this.hashes[entry - 1] === hash && this.texts[entry - 1] === text) return this.texts[entry - 1];
+      if (table[slot * 2] === hash && this.texts[entry - 1] === text) return this.texts[entry - 1];
     }
     // A run this long means texts that collide on purpose: copy without sharing, so that
     // lookups stay bounded.
@@ -43,14 +42,17 @@ export class TextPool {
   }
 
   private grow(): void {
-    const slots = new Int32Array(this.slots.length * 2);
-    const mask = slots.length - 1;
-    for (let entry = 1; entry <= this.texts.length; entry++) {
-      let slot = this.hashes[entry - 1]! & mask;
-      while (slots[slot] !== 0) slot = (slot + 1) & mask;
-      slots[slot] = entry;
+    const old = this.table;
+    const table = new Int32Array(old.length * 2);
+    const mask = (table.length >> 1) - 1;
+    for (let pair = 0; pair < old.length; pair += 2) {
+      if (old[pair + 1] === 0) continue;
+      let slot = old[pair]! & mask;
+      while (table[slot * 2 + 1] !== 0) slot = (slot + 1) & mask;
+      table[slot * 2] = old[pair]!;
+      table[slot * 2 + 1] = old[pair + 1]!;
     }
-    this.slots = slots;
+    this.table = table;
   }
 }
 
