@@ -124,9 +124,15 @@ export class XmlTree {
   textOf(index: number): string {
     const c = this.columns;
     if (c.firstChild[index] === -1) {
-      if ((c.flags[index]! & hasOtherMarkup) === 0) return this.piece(index, c.contentStart[index]!, c.contentEnd[index]!);
+      const start = c.contentStart[index]!;
+      const end = c.contentEnd[index]!;
+      if ((c.flags[index]! & hasOtherMarkup) === 0) return this.piece(index, start, end);
+      // Content that is one CDATA section, as feeds write notes: its text, cut out at once.
+      if (c.text.startsWith('<![CDATA[', start) && c.text.indexOf(']]>', start + 9) === end - 3) {
+        return c.text.slice(start + 9, end - 3);
+      }
       const pieces: string[] = [];
-      this.gap(index, c.contentStart[index]!, c.contentEnd[index]!, pieces);
+      this.gap(index, start, end, pieces);
       return pieces.join('');
     }
     const pieces: string[] = [];
