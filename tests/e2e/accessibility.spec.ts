@@ -47,6 +47,24 @@ test.describe('accessibility (axe-core)', () => {
     await expectAccessible(page, 'speed menu');
   });
 
+  test('the chapters on the notes page and the transcript view with a search', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    await main(page, 'Podcast page').getByRole('button', { name: 'Welcome to the Garden', exact: true }).click();
+    const player = main(page, 'Podcast page').last();
+    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
+    await player.getByRole('button', { name: 'Show playlist' }).click();
+    await player.getByRole('button', { name: 'Show episode notes' }).click();
+    await expect(player.getByRole('list', { name: 'Chapters' }).getByRole('listitem')).toHaveCount(3);
+    await expectAccessible(page, 'drawer: notes page with chapters');
+    await player.getByRole('button', { name: 'Transcript', exact: true }).click();
+    const transcript = player.getByRole('region', { name: 'Transcript' });
+    await transcript.getByRole('searchbox', { name: 'Search transcript' }).fill('bees');
+    await transcript.getByRole('button', { name: 'Next match' }).click();
+    await expect(transcript.getByText('1 of 2')).toBeVisible();
+    await expectAccessible(page, 'transcript view');
+  });
+
   test('the custom web page, the about screen and its terms page', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Visit Us' }).click();
