@@ -4,6 +4,7 @@ import type {
   BannerAdListener,
   ConsentForm,
   ConsentStatus,
+  FullScreenContentCallback,
   InitializationStatus,
   InterstitialAd,
   InterstitialAdLoadCallback,
@@ -11,6 +12,32 @@ import type {
   RequestConfiguration,
   UserMessagingPlatform,
 } from './mobile_ads';
+
+export interface FakeBanner {
+  readonly adUnitId: string;
+  readonly listener: BannerAdListener;
+  readonly ad: BannerAd;
+  loads: number;
+  disposed: number;
+}
+
+/** A loaded interstitial a test shows and closes by hand: `show` records, the callbacks are the test's. */
+export class FakeInterstitialAd implements InterstitialAd {
+  readonly responseInfo = { mediationAdapterClassName: 'FakeAdapter' };
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  shows = 0;
+  disposed = 0;
+  constructor(readonly adUnitId: string) {}
+  async show(): Promise<void> {
+    this.shows++;
+  }
+  async dispose(): Promise<void> {
+    this.disposed++;
+  }
+  toString(): string {
+    return `FakeInterstitialAd(${this.adUnitId})`;
+  }
+}
 
 /** What the fake SDK answers; tests change it before (or between) calls. */
 export interface FakeAdsScript {
@@ -54,13 +81,34 @@ export class FakeMobileAds implements MobileAds, UserMessagingPlatform {
     this.configurations.push(configuration);
   }
 
-  createBannerAd(adUnitId: string, _listener: BannerAdListener): BannerAd {
+  /** Every banner created, with its listener: a test fires the callbacks. */
+  readonly banners: FakeBanner[] = [];
+  /** Every interstitial load asked for, unanswered until the test answers its callback. */
+  readonly interstitialLoads: Array<{ adUnitId: string; callback: InterstitialAdLoadCallback }> = [];
+
+  createBannerAd(adUnitId: string, listener: BannerAdListener): BannerAd {
     this.calls.push(`createBanner:${adUnitId}`);
-    return { adUnitId, view: globalThis.document?.createElement("div") as HTMLElement, responseInfo: undefined, load: async () => {}, dispose: async () => {} };
+    const banner: FakeBanner = {
+      adUnitId,
+      listener,
+      loads: 0,
+      disposed: 0,
+      ad: {
+        adUnitId,
+        toString: () => `FakeBanner(${adUnitId})`,
+        view: globalThis.document?.createElement('div') as HTMLElement,
+        responseInfo: undefined,
+        load: async () => void banner.loads++,
+        dispose: async () => void banner.disposed++,
+      } as BannerAd,
+    };
+    this.banners.push(banner);
+    return banner.ad;
   }
 
-  loadInterstitialAd(adUnitId: string, _callback: InterstitialAdLoadCallback): void {
+  loadInterstitialAd(adUnitId: string, callback: InterstitialAdLoadCallback): void {
     this.calls.push(`loadInterstitial:${adUnitId}`);
+    this.interstitialLoads.push({ adUnitId, callback });
   }
 
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: AdError) => void): void {

@@ -13,7 +13,7 @@ import { setDebugPrint } from '../../../platform/logging/debug_print';
 import { createLogAnalyticsEvent } from '../event_analytics/log_analytics_event';
 import { NavigationController } from '../navigation/navigation_controller';
 import { AdReporter } from '../ad_reporter/ad_reporter';
-import { AdmobBanner, AdmobInterstitial, RewardedController } from './ad_units';
+import { AdmobBanner, AdmobInterstitial, AdsInit, type RewardedController } from './ad_units';
 import { BannerManager } from './banner_manager';
 import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
@@ -21,7 +21,7 @@ import { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';
 import { initializeAds } from './initialize_ads';
 
-class DemoRewarded extends RewardedController {
+class DemoRewarded extends AdsInit implements RewardedController {
   readonly typeName = 'demoRewarded';
   readonly adUnitId = 'rewarded-1';
 }

@@ -23,7 +23,8 @@ export interface TestAdsOptions {
   /**
    * When given, the test ads append each SDK operation here, in order: "initialize",
    * "initialized", "requestConfiguration", "consentUpdate", "formAvailable", "loadForm",
-   * "consentStatus", "showForm", "banner:<unit>", "interstitial:<unit>".
+   * "consentStatus", "showForm", "banner:<unit>", "disposeBanner:<unit>",
+   * "interstitial:<unit>" (a load), "showInterstitial:<unit>".
    */
   readonly calls?: string[];
 }

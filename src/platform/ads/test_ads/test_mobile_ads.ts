@@ -55,14 +55,14 @@ export class TestMobileAds implements MobileAds, UserMessagingPlatform {
 
   createBannerAd(adUnitId: string, listener: BannerAdListener): BannerAd {
     this.record(`banner:${adUnitId}`);
-    return new TestBannerAd(adUnitId, listener, this.doc.createElement('div'), this.options.bannerLoadFails === true);
+    return new TestBannerAd(adUnitId, listener, this.doc.createElement('div'), this.options.bannerLoadFails === true, (call) => this.record(call));
   }
 
   loadInterstitialAd(adUnitId: string, callback: InterstitialAdLoadCallback): void {
     this.record(`interstitial:${adUnitId}`);
     void later().then(() => {
       if (this.options.interstitialLoadFails) callback.onAdFailedToLoad(failure('Test interstitial failed to load'));
-      else callback.onAdLoaded(new TestInterstitialAd(adUnitId, this.doc, this.options.interstitialShowFails === true));
+      else callback.onAdLoaded(new TestInterstitialAd(adUnitId, this.doc, this.options.interstitialShowFails === true, (call) => this.record(call)));
     });
   }
 
@@ -109,6 +109,7 @@ class TestBannerAd implements BannerAd {
     private readonly listener: BannerAdListener,
     readonly view: HTMLElement,
     private readonly fails: boolean,
+    private readonly record: (call: string) => void,
   ) {}
 
   async load(): Promise<void> {
@@ -127,6 +128,7 @@ class TestBannerAd implements BannerAd {
   }
 
   async dispose(): Promise<void> {
+    if (!this.disposed) this.record(`disposeBanner:${this.adUnitId}`);
     this.disposed = true;
     this.stopWatching?.();
     clearTestBanner(this.view);
@@ -146,9 +148,11 @@ class TestInterstitialAd implements InterstitialAd {
     readonly adUnitId: string,
     private readonly doc: Document,
     private readonly showFails: boolean,
+    private readonly record: (call: string) => void,
   ) {}
 
   async show(): Promise<void> {
+    this.record(`showInterstitial:${this.adUnitId}`);
     await later();
     const callback = this.fullScreenContentCallback;
     if (this.shown || this.showFails) {
