@@ -14,6 +14,7 @@ import { GdprConsent } from '../builder_base/services/ads/gdpr_consent';
 import { GoogleMobileAdsConsent } from '../builder_base/services/ads/google_mobile_ads_consent';
 import { initializeAds, type AdsStartup } from '../builder_base/services/ads/initialize_ads';
 import { NativeAdManager } from '../builder_base/services/ads/native_ad_manager';
+import { bottomBannerContent } from '../builder_base/services/ads/bottom_banner_view';
 import { adNetwork } from './app_addresses';
 import { webAdNetworkSettings } from './web_ad_network_settings';
 
@@ -48,5 +49,6 @@ export async function browserAdsStartup(preferences: () => Promise<Preferences>)
         bannerManager: BannerManager.instance,
         nativeAdManager: NativeAdManager.instance,
       }),
+    pickBanner: (model) => bottomBannerContent(BannerManager.instance, model),
   };
 }

@@ -33,6 +33,7 @@ import { UnknownRouteScreen } from './unknown_route_screen';
 import { ListeningScreensContext, type ListeningScreens } from '../builder_base/widgets/now_playing_slot';
 import { downloadsRoutePath } from '../builder_base/activities/downloads_route';
 import { LoadedScreen } from '../builder_base/activities/loaded_screen';
+import { BannerPickerContext, type BannerPicker } from '../builder_base/widgets/bottom_banner_area';
 import { restoreAddress } from './restore_address';
 import { themeCssVariables } from '../builder_base/theme/theme_css';
 import { AgreementScope, type AgreementGateModule } from '../builder_base/services/agreement/agreement_scope';
@@ -51,6 +52,8 @@ export interface MyAppServices {
   readonly listeningScreens?: ChunkLoader<ListeningScreens> | undefined;
   /** The agreement gate's code; without it there is no gate. */
   readonly agreementGate?: ChunkLoader<AgreementGateModule>;
+  /** The screens' banners, once ads have started. */
+  readonly pickBanner?: BannerPicker;
   /** The navigator, once created (tests and the shell read it). */
   readonly onNavigator?: (navigator: AppNavigator) => void;
 }
@@ -86,13 +89,15 @@ export function MyApp({ appModel, services }: MyAppProps) {
                   <LinkLauncherScope.Provider value={services.linkLauncher}>
                     <DeviceOrientationScope.Provider value={services.deviceOrientation}>
                       <PodcastServicesLoaderScope.Provider value={services.podcastServices}>
-                        <div class="app-root" style={globalThemeStyle}>
-                          <AgreementScope navigator={state.navigator} gate={services.agreementGate}>
-                            <ListeningScreensContext.Provider value={services.listeningScreens}>
-                              <NavigatorView navigator={state.navigator} onPageShown={(label) => services.appDocument.setTitle(`${label} - ${appModel.appName}`)} />
-                            </ListeningScreensContext.Provider>
-                          </AgreementScope>
-                        </div>
+                        <BannerPickerContext.Provider value={services.pickBanner}>
+                          <div class="app-root" style={globalThemeStyle}>
+                            <AgreementScope navigator={state.navigator} gate={services.agreementGate}>
+                              <ListeningScreensContext.Provider value={services.listeningScreens}>
+                                <NavigatorView navigator={state.navigator} onPageShown={(label) => services.appDocument.setTitle(`${label} - ${appModel.appName}`)} />
+                              </ListeningScreensContext.Provider>
+                            </AgreementScope>
+                          </div>
+                        </BannerPickerContext.Provider>
                       </PodcastServicesLoaderScope.Provider>
                     </DeviceOrientationScope.Provider>
                   </LinkLauncherScope.Provider>

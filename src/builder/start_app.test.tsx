@@ -171,6 +171,7 @@ describe('startApp', () => {
           deps.navigationController.addListener(adsListener);
           finishAds = resolve;
         }),
+      pickBanner: () => undefined,
     });
     const { platform, appDocument } = fakePlatform({ ads });
     const started = await startApp(config, platform);

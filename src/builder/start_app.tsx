@@ -136,6 +136,7 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
             podcastServices: platform.podcastServices,
             listeningScreens: platform.listeningScreens,
             agreementGate: platform.agreementGate,
+            pickBanner: platform.ads?.loaded?.pickBanner,
             onNavigator: resolveNavigator,
           }}
         />

@@ -1,7 +1,6 @@
 import type { Preferences } from '../preferences';
 import { mountNativeModal, NativeModal } from '../modal/native_modal';
 import type { GdprDialog } from './gdpr_dialog';
-import './gdpr_dialog.css';
 
 /** Where the answer is kept. */
 export const gdprAnswerKey = 'gdprDialog.answer';
@@ -30,6 +29,12 @@ export class PreferencesGdprDialog implements GdprDialog {
   }
 }
 
+// Inline styles: the dialog is drawn rarely, and a style sheet of its own would be one more
+// file for the start-up code to know about.
+const dialogStyle = { maxWidth: '28rem', border: 'none', borderRadius: '4px', padding: '24px', font: '16px/1.4 sans-serif', color: '#1b1b1b' };
+const actionsStyle = { display: 'flex', justifyContent: 'flex-end', gap: '12px', marginTop: '16px' };
+const buttonStyle = { font: 'inherit', padding: '8px 16px', minHeight: '44px' };
+
 function askInPage(doc: Document, testDeviceId: string | undefined): Promise<boolean | undefined> {
   return new Promise((resolve) => {
     mountNativeModal(doc, (close) => {
@@ -38,15 +43,15 @@ function askInPage(doc: Document, testDeviceId: string | undefined): Promise<boo
         resolve(value);
       };
       return (
-        <NativeModal label="Your privacy" class="gdpr-dialog" onCancel={() => answer(undefined)}>
-          <h2>Your privacy</h2>
+        <NativeModal label="Your privacy" class="gdpr-dialog" style={dialogStyle} onCancel={() => answer(undefined)}>
+          <h2 style={{ margin: '0 0 12px', fontSize: '20px' }}>Your privacy</h2>
           <p>This app is free thanks to ads. May we and our partners use data from this device to show you personalised ads?</p>
           {testDeviceId === undefined ? null : <p>Test mode for device {testDeviceId}</p>}
-          <div class="gdpr-dialog-actions">
-            <button type="button" onClick={() => answer(false)}>
+          <div style={actionsStyle}>
+            <button type="button" style={buttonStyle} onClick={() => answer(false)}>
               Decline
             </button>
-            <button type="button" onClick={() => answer(true)}>
+            <button type="button" style={buttonStyle} onClick={() => answer(true)}>
               Accept
             </button>
           </div>

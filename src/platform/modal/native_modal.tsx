@@ -18,6 +18,7 @@ export function mountNativeModal(doc: Document, draw: (close: () => void) => Com
 export interface NativeModalProps {
   readonly label: string;
   readonly class: string;
+  readonly style?: Readonly<Record<string, string | number>>;
   /** Escape, or the browser closing the dialog: not one of its own buttons. */
   readonly onCancel: () => void;
   readonly children: ComponentChildren;
@@ -27,7 +28,7 @@ export interface NativeModalProps {
  * A native modal dialog: the browser moves focus into it, keeps it there and inerts the
  * page below, and gives focus back to where it was when the dialog goes away.
  */
-export function NativeModal({ label, class: className, onCancel, children }: NativeModalProps) {
+export function NativeModal({ label, class: className, style, onCancel, children }: NativeModalProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const element = dialog.current;
@@ -37,6 +38,7 @@ export function NativeModal({ label, class: className, onCancel, children }: Nat
     <dialog
       ref={dialog}
       class={className}
+      style={style}
       aria-label={label}
       onCancel={(event) => {
         event.preventDefault();

@@ -5,12 +5,14 @@ import type { DeviceInfo } from '../../../platform/device_info';
 import type { HttpClient } from '../../../platform/http';
 import { debugPrint } from '../../../platform/logging/debug_print';
 import type { AppModel } from '../../models/app_model';
+import type { BannerPicker } from '../../widgets/bottom_banner_area';
 import type { LogAnalyticsEvent } from '../event_analytics/log_analytics_event';
 import type { NavigationController } from '../navigation/navigation_controller';
 import { AdReporter } from '../ad_reporter/ad_reporter';
 import type { AdsInit } from './ad_units';
 import { AdmobInitializerImpl } from './admob_initializer';
 import type { BannerManager } from './banner_manager';
+import { AdmobInterstitialLoader } from './admob_interstitial_loader';
 import type { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 import { InterstitialManager } from './interstitial_manager';
 import type { NativeAdManager } from './native_ad_manager';
@@ -40,6 +42,8 @@ export interface AdsPlatform {
 /** The ads chunk as start-up sees it. */
 export interface AdsStartup {
   initializeAds(app: AppModel, deps: AdsInitDependencies): Promise<void>;
+  /** A screen's banner area content once ads have started (none where they did not). */
+  pickBanner: BannerPicker;
 }
 
 /** Devices below this Android API level get no ads at all. */
@@ -54,7 +58,7 @@ const minimumApiLevel = 20;
  */
 export async function initializeAds(app: AppModel, deps: AdsInitDependencies, platform: AdsPlatform): Promise<void> {
   try {
-    const interstitialManager = new InterstitialManager();
+    const interstitialManager = new InterstitialManager(deps.logAnalyticsEvent);
     const rewardedManager = new RewardedManager([]);
     new AdReporter(interstitialManager, app.adReporterModel, {
       appLifecycle: platform.appLifecycle,
@@ -84,12 +88,18 @@ export async function initializeAds(app: AppModel, deps: AdsInitDependencies, pl
       interstitialManager.items.push(...app.interstitialAds);
       deps.navigationController.addListener(interstitialManager);
       interstitialManager.minInterval = app.interstitialIntervalMs;
-      for (const item of app.interstitialAds) item._listener = interstitialManager;
+      const loader = new AdmobInterstitialLoader(platform.mobileAds);
+      for (const item of app.interstitialAds) {
+        loader.attach(item, interstitialManager);
+        loader.loadAd(item);
+      }
     }
 
     if (app.rewardAds.length > 0) rewardedManager.items.push(...app.rewardAds);
 
     if (app.bannerAds.length > 0) {
+      platform.bannerManager.mobileAds = platform.mobileAds;
+      platform.bannerManager.logAnalyticsEvent = deps.logAnalyticsEvent;
       platform.bannerManager.items.push(...app.bannerAds);
       deps.navigationController.addListener(platform.bannerManager);
       for (const item of app.bannerAds) item._listener = platform.bannerManager;
