@@ -73,10 +73,11 @@ function parseAdServiceLine(line: string): AdServiceLine | undefined {
 }
 
 /**
- * The test ads' behaviour for tests that are about something else: consent is settled, so
- * no consent form covers the screen. A test about ads sets its own with `test.use`.
+ * The test ads' behaviour for tests that are about something else: consent is settled and
+ * no interstitial ever loads, so no form or full-screen ad covers the screen (banners do
+ * show). A test about ads sets its own with `test.use`.
  */
-export const quietTestAds: TestAdsOptions = { consentStatus: 'notRequired' };
+export const quietTestAds: TestAdsOptions = { consentStatus: 'notRequired', interstitialLoadFails: true };
 
 /** Hands the app its test-ads options before any of its scripts run. */
 export async function useTestAds(target: BrowserContext | Page, options: TestAdsOptions): Promise<void> {
