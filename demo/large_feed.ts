@@ -23,8 +23,10 @@ export function largeFeed(
   const items: FeedItem[] = [];
   for (let n = episodes; n >= 1; n--) {
     const source = sources[(n - 1) % sources.length]!;
+    // The long feeds keep the shape the parse benchmarks are set against: no chapters or transcripts.
+    const { chapters: _chapters, inlineChapters: _inline, transcripts: _transcripts, ...plain } = source.item;
     items.push({
-      ...source.item,
+      ...plain,
       title: `Archive ${n}: ${source.item.title}`,
       link: `https://example.org/large-feed/episodes/${n}`,
       guid: `large-feed-${n}`,

@@ -182,6 +182,8 @@ describe('makeDemoContent', () => {
       expect(Number(length)).toBe(sizes.get(url!));
     }
     expect(sizes.size).toBe(13);
+    // The benchmarks' long feeds keep their shape: no chapters or transcripts.
+    expect(readFileSync(join(outDir, 'feeds', 'large_feed.xml'), 'utf8')).not.toMatch(/<(podcast|psc):/);
     // Two full runs of the generator: seconds of work on a machine busy with other suites.
   }, 30_000);
 });
