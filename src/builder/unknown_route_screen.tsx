@@ -5,7 +5,7 @@ export function UnknownRouteScreen({ name }: { name: string }) {
   const navigator = NavigatorScope.use();
   return (
     <main class="unknown-route" aria-label="Page not found">
-      <h1>Page not found</h1>
+      <h1 tabIndex={-1}>Page not found</h1>
       <p>There is no page at "{name}".</p>
       <button type="button" onClick={() => void navigator.maybePop()}>
         Back
