@@ -4,6 +4,7 @@
  * gestures), a phone-sized viewport, service workers blocked, and the CPU slowed on demand.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { testAdsOptionsGlobal, type TestAdsOptions } from '../src/platform/ads/test_ads/test_ads_options';
 
 /** About a mid-range phone against the machine the benchmark runs on. */
 export const cpuSlowdown = 4;
@@ -32,6 +33,11 @@ export interface ColdPage {
 
 export async function openColdPage(browser: Browser): Promise<ColdPage> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: phoneViewport });
+  // Consent settled, as for a returning listener: no consent form covers what is measured.
+  await context.addInitScript(
+    ([name, value]) => void ((window as unknown as Record<string, unknown>)[name] = value),
+    [testAdsOptionsGlobal, { consentStatus: 'notRequired' } satisfies TestAdsOptions] as const,
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };

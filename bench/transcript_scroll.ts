@@ -10,7 +10,6 @@ import { installProbe, type ProbedWindow } from './page_probe';
 import { openHomeScreen, podcastButton } from './podcast_screen';
 import type { ResultsTable } from './results_table';
 import { ms, pause } from './stats';
-import { testAdsOptionsGlobal, type TestAdsOptions } from '../src/platform/ads/test_ads/test_ads_options';
 
 const cueCount = 3600;
 const transcriptPath = '**/demo/companions/morning_garden_e01.transcript.vtt';
@@ -37,11 +36,6 @@ export async function measureTranscriptScroll(browser: Browser, appUrl: string, 
   try {
     const body = longTranscript();
     await page.route(transcriptPath, (route) => route.fulfill({ status: 200, contentType: 'text/vtt', body }));
-    // Consent settled: no consent form covers the player.
-    await page.addInitScript(
-      ([name, value]) => void ((window as unknown as Record<string, unknown>)[name] = value),
-      [testAdsOptionsGlobal, { consentStatus: 'notRequired' } satisfies TestAdsOptions] as const,
-    );
     await installProbe(page);
     await openHomeScreen(page, appUrl);
     await podcastButton(page).click();
