@@ -1,3 +1,4 @@
+import { useId } from 'preact/hooks';
 import { useProvider, useProviderContainer } from '../../../platform/providers';
 import { useCubitState } from '../../../platform/state';
 import { availableLanguageProvider, loadSelectedLanguageProvider, selectedAppLanguageProvider } from './app_language_providers';
@@ -6,18 +7,19 @@ import './app_language.css';
 
 /** The language selector of the language-and-currency panel: "Language:" over the drop-down. */
 export function LanguageSelectionWidget() {
+  const labelId = useId();
   return (
     <div class="language-selection">
-      <span class="language-selection-label" id="language-selection-label">
+      <span class="language-selection-label" id={labelId}>
         Language:
       </span>
-      <_LanguageDropdownButtonWidget />
+      <_LanguageDropdownButtonWidget labelId={labelId} />
     </div>
   );
 }
 
 /** Loading: a spinner; failed: "Try load again"; loaded: the drop-down of the languages. */
-function _LanguageDropdownButtonWidget() {
+function _LanguageDropdownButtonWidget({ labelId }: { labelId: string }) {
   const container = useProviderContainer();
   const available = useProvider(availableLanguageProvider);
   const selected = useCubitState(useProvider(selectedAppLanguageProvider));
@@ -37,17 +39,17 @@ function _LanguageDropdownButtonWidget() {
       </div>
     );
   }
-  return <LanguageDropdown languages={available.value} selected={selected} />;
+  return <LanguageDropdown languages={available.value} selected={selected} labelId={labelId} />;
 }
 
 /**
  * The drop-down of the available languages. Choosing one stores nothing: the commerce cart
  * it would update is outside this build.
  */
-function LanguageDropdown({ languages, selected }: { languages: readonly AppLanguage[]; selected: AppLanguage | undefined }) {
+function LanguageDropdown({ languages, selected, labelId }: { languages: readonly AppLanguage[]; selected: AppLanguage | undefined; labelId: string }) {
   return (
     <form class="language-selection-form">
-      <select class="language-select" aria-labelledby="language-selection-label" value={selected?.code ?? ''}>
+      <select class="language-select" aria-labelledby={labelId} value={selected?.code ?? ''}>
         {languages.map((language) => (
           <option key={language.code} value={language.code}>
             {language.name}
