@@ -216,4 +216,20 @@ test.describe('podcast screens', () => {
     const style = await notes.getByText('cover').evaluate((el) => getComputedStyle(el).position);
     expect(style).not.toBe('fixed');
   });
+
+  test('an episode whose enclosure names no address is listed and passed over: a tap on it plays the next one', async ({ page }) => {
+    const item = (title: string, enclosure: string) => `<item><title>${title}</title><description>d</description>${enclosure}</item>`;
+    const feed = `<?xml version="1.0"?><rss version="2.0"><channel><title>Gaps</title><description>d</description>
+      ${item('Good One', '<enclosure url="/demo/audio/morning_garden_e01.wav" length="1" type="audio/wav"/>')}
+      ${item('No Address', '<enclosure length="1" type="audio/wav"/>')}
+      ${item('Good Two', '<enclosure url="/demo/audio/morning_garden_e02.wav" length="1" type="audio/wav"/>')}
+      </channel></rss>`;
+    await page.route(`**${feedPath}`, (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }));
+    const screen = await openPodcast(page);
+    await expect(screen.getByRole('list', { name: 'Episodes' }).getByRole('listitem')).toHaveCount(3);
+    const player = await playEpisode(page, 'No Address');
+    await expect(player.getByText('Good Two', { exact: true })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Good Two');
+    await expect(page.getByText('An error has occurred while trying to play audio tack')).toHaveCount(0);
+  });
 });
