@@ -80,10 +80,14 @@ test('the now-playing bar shows the episode on the home screen, pauses it, and o
   await expect(bar).toBeVisible();
   await expect(bar).toContainText('Compost, Slowly');
   await expect(bar).toContainText('Morning Garden');
-  // The screen makes room: the bar covers nothing of the content above it.
+  // The screen makes room: scrolled into view, the home screen's last element ends above the bar.
+  const elements = home.getByRole('button');
+  // The bar's own buttons come last in the screen.
+  const lastElement = elements.nth((await elements.count()) - (await bar.getByRole('button').count()) - 1);
+  await lastElement.scrollIntoViewIfNeeded();
   const barBox = (await bar.boundingBox())!;
-  const content = (await home.locator('.dashboard-scroll, .activity-body').first().boundingBox()) ?? barBox;
-  expect(content.y + content.height).toBeLessThanOrEqual(barBox.y + 1);
+  const lastBox = (await lastElement.boundingBox())!;
+  expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(barBox.y + 1);
 
   await bar.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect(bar.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
