@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectAccessible } from './accessibility_check';
 
 /**
  * Listening beyond the player page: the now-playing bar, downloads for offline listening
@@ -191,4 +192,35 @@ test('a sleep timer of 5 minutes fades the volume out, pauses at the time and st
     return text === null ? undefined : (JSON.parse(text) as { v: number }).v;
   }, `${playerId}Compost, Slowly2`);
   expect(stored).toBe(Math.trunc(stopped.positionMs / 1000));
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('the now-playing bar, the download controls, the listening menus and the downloads list pass axe-core', async ({ page }) => {
+    await openPodcast(page);
+    const row = episodeRow(page, 'Compost, Slowly');
+    await row.getByRole('button', { name: 'Download' }).click();
+    await expect(row.getByText('Downloaded')).toBeVisible();
+    await expectAccessible(page, 'podcast screen with a downloaded episode');
+
+    const player = await playEpisode(page, 'Compost, Slowly');
+    await player.getByRole('button', { name: 'Listening options' }).click();
+    await expect(page.getByRole('menu', { name: 'Listening options' })).toBeVisible();
+    await expectAccessible(page, 'listening options menu');
+    await page.getByRole('menuitem', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('menu', { name: 'Sleep timer' })).toBeVisible();
+    await expectAccessible(page, 'sleep timer menu');
+    await page.getByRole('menuitem', { name: '15 minutes' }).click();
+
+    await player.getByRole('button', { name: 'Back' }).click();
+    const bar = page.getByRole('main', { name: 'Podcast page' }).getByRole('region', { name: 'Now playing' });
+    await expect(bar).toContainText('Sleep in');
+    await expectAccessible(page, 'podcast screen with the now-playing bar');
+
+    await page.getByRole('main', { name: 'Podcast page' }).getByRole('button', { name: 'About' }).click();
+    await page.getByRole('main', { name: 'About page' }).getByRole('button', { name: 'Downloads' }).click();
+    await expect(page.getByRole('main', { name: 'Downloads page' }).getByRole('listitem')).toHaveCount(1);
+    await expectAccessible(page, 'downloads list');
+  });
 });

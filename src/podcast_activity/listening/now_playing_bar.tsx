@@ -46,12 +46,17 @@ export function NowPlayingBar({ services }: { services: PodcastActivityServices 
   return (
     <section class="now-playing-bar" role="region" aria-label="Now playing">
       <NowPlayingProgress player={now.handler.player} />
-      {/* Named by the episode alone: the podcast's name is the name of its button on the home screen. */}
-      <button type="button" class="now-playing-open" aria-label={`Open the player: ${now.item.title}`} onClick={openPlayer}>
+      {/* Named "Open the player" and the episode: not the podcast's name, which names its own button
+          on the home screen, nor the time left, which changes every second; the podcast is the
+          button's description. */}
+      <button type="button" class="now-playing-open" aria-description={model.title} onClick={openPlayer}>
         <img class="now-playing-cover" src={now.item.artUri ?? musicIconAssetUrl} alt="" width={40} height={40} />
         <span class="now-playing-texts">
+          <span class="visually-hidden">Open the player: </span>
           <span class="now-playing-title">{now.item.title}</span>
-          <span class="now-playing-podcast">{model.title}</span>
+          <span class="now-playing-podcast" aria-hidden="true">
+            {model.title}
+          </span>
           <SleepTimeLeft timer={services.listening.sleepTimer(globalAudioPlayer)} />
         </span>
       </button>
@@ -92,7 +97,11 @@ export function NowPlayingProgress({ player }: { player: AudioPlayer }) {
 
 function SleepTimeLeft({ timer }: { timer: SleepTimerCubit }) {
   const text = sleepTimerText(useCubitState(timer));
-  return text === undefined ? null : <span class="now-playing-sleep">{text}</span>;
+  return text === undefined ? null : (
+    <span class="now-playing-sleep" aria-hidden="true">
+      {text}
+    </span>
+  );
 }
 
 /** Whether a player page is on its way (the bar waits for it rather than showing under it). */
