@@ -164,7 +164,7 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
   const appRunner = () => {
     const adsReady = platform.ads
       ?.preload()
-      .then((ads) => ads.initializeAds(appModel, { navigationController, crashReporter: platform.crashReporter, logAnalyticsEvent }))
+      .then((ads) => ads.initializeAds(appModel, { navigationController, crashReporter: platform.crashReporter, logAnalyticsEvent, navigator }))
       .catch(reportError);
     void Promise.all([adsReady, scopeConfigured, homeScreenReady]).then(startUi);
   };

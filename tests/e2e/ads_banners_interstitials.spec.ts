@@ -60,6 +60,19 @@ test.describe('interstitials', () => {
     expect((await sdkCalls(page)).filter((call) => call.startsWith('showInterstitial:'))).toHaveLength(1);
   });
 
+  test('the browser back closes the ad first, as on a phone; the held navigation then completes', async ({ page }) => {
+    await openWithAdLoaded(page);
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    await expect(advert(page)).toBeVisible();
+    await page.goBack();
+    await expect(advert(page)).toHaveCount(0);
+    await expect(main(page, 'Podcast page')).toBeVisible();
+    // The history still matches the screens: back returns home, inside the app.
+    await page.goBack();
+    await expect(main(page, 'Dashboard page')).toBeVisible();
+    await expect(main(page, 'Podcast page')).toHaveCount(0);
+  });
+
   test('Escape dismisses the ad like "Close", and the held navigation completes', async ({ page }) => {
     await openWithAdLoaded(page);
     await page.getByRole('button', { name: 'Visit Us' }).click();

@@ -31,6 +31,12 @@ export class FakeInterstitialAd implements InterstitialAd {
   async show(): Promise<void> {
     this.shows++;
   }
+  dismisses = 0;
+  /** As the SDK does on the system back: the dismissal follows. */
+  dismiss(): void {
+    this.dismisses++;
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
   async dispose(): Promise<void> {
     this.disposed++;
   }

@@ -17,7 +17,7 @@
  * - Interstitials: `loadInterstitialAd` answers once, with the loaded ad or the error. A
  *   loaded ad shows once: after `show`, exactly one of `onAdFailedToShowFullScreenContent`
  *   and `onAdDismissedFullScreenContent` arrives, `onAdImpression` before a dismissal
- *   when it was seen.
+ *   when it was seen; `dismiss` closes it early, as the system back does.
  * - Consent: `requestConsentInfoUpdate` answers once, success or failure. The form is
  *   loaded only after a successful update; `show` calls back when the form is dismissed.
  * Callers: `builder_base/services/ads` (start-up, managers, banner view).
@@ -93,6 +93,12 @@ export interface InterstitialAd {
   readonly responseInfo: ResponseInfo | undefined;
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   show(): Promise<void>;
+  /**
+   * The system back while the ad is on screen: closes it as the back button closes a
+   * full-screen ad on a phone, and `onAdDismissedFullScreenContent` follows. No effect when
+   * the ad is not on screen. Absent where the network's own overlay takes the back itself.
+   */
+  dismiss?(): void;
   dispose(): Promise<void>;
 }
 

@@ -60,7 +60,7 @@ function setUp(overrides: Partial<AppModelFields> = {}, apiLevel = 30) {
   const run = () =>
     initializeAds(
       app,
-      { navigationController, crashReporter, logAnalyticsEvent: createLogAnalyticsEvent(new MemoryEventAnalytics()) },
+      { navigationController, crashReporter, logAnalyticsEvent: createLogAnalyticsEvent(new MemoryEventAnalytics()), navigator: new Promise(() => {}) },
       {
         mobileAds,
         deviceInfo: new FakeDeviceInfo(apiLevel),

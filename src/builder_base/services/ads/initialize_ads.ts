@@ -15,12 +15,16 @@ import type { BannerManager } from './banner_manager';
 import { AdmobInterstitialLoader } from './admob_interstitial_loader';
 import type { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 import { InterstitialManager } from './interstitial_manager';
+import { navigatorBackHold } from './interstitial_back_hold';
+import type { AppNavigator } from '../../../platform/navigation';
 import type { NativeAdManager } from './native_ad_manager';
 import { RewardedManager } from './rewarded_manager';
 
 /** What start-up hands the ads. */
 export interface AdsInitDependencies {
   readonly navigationController: NavigationController;
+  /** The app's navigator, once the root has made it (a shown interstitial takes the system back). */
+  readonly navigator: Promise<AppNavigator>;
   readonly crashReporter: CrashReporter;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
 }
@@ -58,7 +62,7 @@ const minimumApiLevel = 20;
  */
 export async function initializeAds(app: AppModel, deps: AdsInitDependencies, platform: AdsPlatform): Promise<void> {
   try {
-    const interstitialManager = new InterstitialManager(deps.logAnalyticsEvent);
+    const interstitialManager = new InterstitialManager(deps.logAnalyticsEvent, navigatorBackHold(deps.navigator));
     const rewardedManager = new RewardedManager([]);
     new AdReporter(interstitialManager, app.adReporterModel, {
       appLifecycle: platform.appLifecycle,

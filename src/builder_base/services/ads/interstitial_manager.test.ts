@@ -9,6 +9,9 @@ import { createLogAnalyticsEvent } from '../event_analytics/log_analytics_event'
 import { AdmobInterstitial } from './ad_units';
 import { AdmobInterstitialLoader, loadBackOffMs } from './admob_interstitial_loader';
 import { InterstitialManager } from './interstitial_manager';
+import { navigatorBackHold } from './interstitial_back_hold';
+import { h } from 'preact';
+import { AppNavigator } from '../../../platform/navigation';
 
 const podcast = config.podcastModel1718000100000001();
 const dashboard = config.dashboardModel1718000000000000();
@@ -36,7 +39,7 @@ function setUp(count = 1) {
   const clock = { now: () => now, advance: (ms: number) => (now += ms) };
   const ads = new FakeMobileAds();
   const analytics = new MemoryEventAnalytics();
-  const manager = new InterstitialManager(createLogAnalyticsEvent(analytics), clock.now);
+  const manager = new InterstitialManager(createLogAnalyticsEvent(analytics), undefined, clock.now);
   manager.minInterval = 120_000;
   const loader = new AdmobInterstitialLoader(ads, clock.now);
   const items = Array.from({ length: count }, (_, i) => {
@@ -255,5 +258,44 @@ describe('InterstitialManager holding the navigation', () => {
   it('with no items nothing is delayed', async () => {
     const manager = new InterstitialManager(createLogAnalyticsEvent(new MemoryEventAnalytics()));
     expect(await manager.intercept(podcast, () => {})).toBe(false);
+  });
+});
+
+describe('InterstitialManager and the system back', () => {
+  function withNavigator() {
+    const f = setUp();
+    const screen = () => h('div', null);
+    const navigator = new AppNavigator({ routes: new Map([[dashboard.routePath, screen], [podcast.routePath, screen]]), initialRoute: dashboard.routePath });
+    const manager = new InterstitialManager(createLogAnalyticsEvent(new MemoryEventAnalytics()), navigatorBackHold(Promise.resolve(navigator)));
+    manager.minInterval = 120_000;
+    manager.items.push(...f.items);
+    for (const item of f.items) item._listener = manager;
+    f.load(0);
+    f.answerLoads();
+    const navigate = () => manager.intercept(podcast, () => void navigator.pushNamed(podcast.routePath));
+    return { f, navigator, navigate };
+  }
+  const names = (navigator: AppNavigator) => navigator.stack.map((route) => `${route.kind}:${route.settings.name}`);
+
+  it('closes the ad on the system back, then completes the held navigation', async () => {
+    const { f, navigator, navigate } = withNavigator();
+    await Promise.resolve();
+    expect(await navigate()).toBe(true);
+    expect(names(navigator)).toEqual([`page:${dashboard.routePath}`, 'popup:']);
+    expect(await navigator.maybePop()).toBe(true);
+    await Promise.resolve();
+    expect(f.adOf('unit-1').dismisses).toBe(1);
+    expect(names(navigator)).toEqual([`page:${dashboard.routePath}`, `page:${podcast.routePath}`]);
+  });
+
+  it('takes the back stack place away when the ad is closed, before the held navigation', async () => {
+    const { f, navigator, navigate } = withNavigator();
+    await Promise.resolve();
+    await navigate();
+    const ad = f.adOf('unit-1');
+    ad.fullScreenContentCallback!.onAdDismissedFullScreenContent!(ad);
+    await Promise.resolve();
+    expect(ad.dismisses).toBe(0);
+    expect(names(navigator)).toEqual([`page:${dashboard.routePath}`, `page:${podcast.routePath}`]);
   });
 });

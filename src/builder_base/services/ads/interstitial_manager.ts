@@ -2,13 +2,16 @@ import type { BaseActivityModel } from '../../models/base_activity_model';
 import type { LogAnalyticsEvent } from '../event_analytics/log_analytics_event';
 import type { NavigationListener } from '../navigation/navigation_listener';
 import { AdReporter } from '../ad_reporter/ad_reporter';
+import type { InterstitialAd } from '../../../platform/ads/mobile_ads';
 import type { InsterstitialController, InterstitialListener } from './ad_units';
+import type { SystemBackHold } from './interstitial_back_hold';
 
 /**
  * Takes a navigation over when an interstitial may show: the activity allows one, the
  * minimum interval since the last attempt has passed, the ad reporter has not switched
  * ads off, and an ad is loaded (an item not shown last is preferred). It then shows the
- * ad and completes the navigation when the ad goes away.
+ * ad and completes the navigation when the ad goes away; while it is on screen, the
+ * system back closes the ad first.
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly items: InsterstitialController[] = [];
@@ -19,8 +22,12 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   lastShownItem: InsterstitialController | undefined;
   pendingContinuation: (() => void) | undefined;
 
+  /** Takes the system back's place away once the ad has gone. */
+  private releaseBack: (() => void) | undefined;
+
   constructor(
     private readonly logAnalyticsEvent: LogAnalyticsEvent,
+    private readonly holdBack: SystemBackHold = () => () => {},
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -45,7 +52,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
         this.pendingContinuation = completeNavigation;
         this.lastShownAt = now;
         this.lastShownItem = candidate;
-        candidate._loader?.showAd(candidate);
+        this.show(candidate);
         return true;
       }
       fallback = candidate;
@@ -53,7 +60,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     if (fallback) {
       this.pendingContinuation = completeNavigation;
       this.lastShownAt = now;
-      fallback._loader?.showAd(fallback);
+      this.show(fallback);
       return true;
     }
     return false;
@@ -62,6 +69,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   onNavigated(_target: BaseActivityModel): void {}
 
   onInterstitialClosed(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
     const continuation = this.pendingContinuation;
     if (continuation === undefined) return;
     continuation();
@@ -71,6 +80,14 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   onInterstitialImpression(): void {
     void this.logAnalyticsEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
     void AdReporter._instance?.reportInterstitialImpression();
+  }
+
+  /** Shows the item's ad; while it is on screen, the system back closes it first. */
+  private show(item: InsterstitialController): void {
+    const ad = item.loadedAd as InterstitialAd | undefined;
+    item._loader?.showAd(item);
+    this.releaseBack?.();
+    this.releaseBack = this.holdBack(() => ad?.dismiss?.());
   }
 
   private adsAllowed(): boolean {

@@ -58,13 +58,21 @@ export interface TestInterstitialEvents {
   readonly onClosed: () => void;
 }
 
-/** The full-screen test interstitial over every screen, closed by "Close" or Escape. */
-export function showTestInterstitial(doc: Document, adUnitId: string, events: TestInterstitialEvents): void {
+/**
+ * The full-screen test interstitial over every screen, closed by "Close" or Escape; the
+ * returned function closes it as well (the system back), once.
+ */
+export function showTestInterstitial(doc: Document, adUnitId: string, events: TestInterstitialEvents): () => void {
+  let open = true;
+  let closeNow = () => {};
   mountNativeModal(doc, (close) => {
     const dismiss = () => {
+      if (!open) return;
+      open = false;
       close();
       events.onClosed();
     };
+    closeNow = dismiss;
     return (
       <NativeModal label="Advertisement" class="test-ads-interstitial" onCancel={dismiss}>
         <div class="test-ads-interstitial-body" ref={(element) => {
@@ -79,4 +87,5 @@ export function showTestInterstitial(doc: Document, adUnitId: string, events: Te
       </NativeModal>
     );
   });
+  return () => closeNow();
 }

@@ -143,6 +143,7 @@ class TestInterstitialAd implements InterstitialAd {
   readonly responseInfo = testResponse;
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   private shown = false;
+  private closeShown: (() => void) | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -160,10 +161,14 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.shown = true;
-    showTestInterstitial(this.doc, this.adUnitId, {
+    this.closeShown = showTestInterstitial(this.doc, this.adUnitId, {
       onVisible: () => callback?.onAdImpression?.(this),
       onClosed: () => callback?.onAdDismissedFullScreenContent?.(this),
     });
+  }
+
+  dismiss(): void {
+    this.closeShown?.();
   }
 
   async dispose(): Promise<void> {}
