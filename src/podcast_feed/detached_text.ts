@@ -41,6 +41,14 @@ export class TextPool {
     return detachedText(text);
   }
 
+  /**
+   * An independent copy of `text`, not looked up or kept for sharing: for the texts that are
+   * each episode's own (its title, guid, link, date), which would only fill the table.
+   */
+  copy(text: string | undefined): string | undefined {
+    return text === undefined ? undefined : detachedText(text);
+  }
+
   private grow(): void {
     const old = this.table;
     const table = new Int32Array(old.length * 2);

@@ -8,9 +8,10 @@ import { readEpisodeCompanions } from './read_episode_companions';
 /** The fields of one `item`; fails when it has no `enclosure` or no `title` child. */
 export function readEpisodeFields(item: XmlElement, pool: TextPool): PodcastEpisodeFields {
   const childText = (name: string) => pool.own(item.firstChildText(name));
+  const ownChildText = (name: string) => pool.copy(item.firstChildText(name));
   const enclosure = item.firstChild('enclosure');
   if (enclosure === undefined) throw new PodcastFeedError('The item has no enclosure element.');
-  const title = childText('title');
+  const title = ownChildText('title');
   if (title === undefined) throw new PodcastFeedError('The item has no title element.');
   const companions = readEpisodeCompanions(item, pool);
   return {
@@ -19,14 +20,14 @@ export function readEpisodeFields(item: XmlElement, pool: TextPool): PodcastEpis
     description: childText('description') ?? childText('googleplay:description') ?? childText('itunes:summary'),
     itunesDescription: childText('itunes:summary'),
     notes: pool.own(item.firstDescendant('content:encoded')?.text),
-    pubDate: childText('pubDate'),
+    pubDate: ownChildText('pubDate'),
     duration: childText('itunes:duration'),
-    guid: childText('guid'),
+    guid: ownChildText('guid'),
     iTunesImageUrl: pool.own(item.firstChild('itunes:image')?.attribute('href')),
     iTunesTitle: childText('itunes:title'),
     iTunesEpisode: childText('itunes:episode'),
     iTunesSeason: childText('itunes:season'),
-    link: childText('link'),
+    link: ownChildText('link'),
     iTunesEpisodeType: childText('itunes:episodeType'),
     itunesKeywords: childText('itunes:keywords'),
     chapters: companions.chapters,

@@ -89,7 +89,9 @@ class XmlDocumentParser {
       const forbidden = forbiddenRawCharacters.exec(text);
       if (forbidden !== null) throw this.fail(forbidden.index, 'a character XML does not allow');
     }
-    if (!this.known.wellFormedUtf16 && !isWellFormedUtf16(start === 0 ? text : text.slice(start))) throw this.fail(start, 'an unpaired surrogate');
+    if (!this.known.wellFormedUtf16 && !isWellFormedUtf16(start === 0 ? text : text.slice(start))) {
+      throw this.fail(start, 'an unpaired surrogate');
+    }
 
     const elements = this.elements;
     const stack = new OpenStack();
