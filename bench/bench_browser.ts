@@ -31,12 +31,18 @@ export interface ColdPage {
   readonly cdp: CDPSession;
 }
 
-export async function openColdPage(browser: Browser): Promise<ColdPage> {
+/**
+ * The test ads of a measured page: consent settled, as for a returning listener, and no
+ * interstitial, so no consent form and no full-screen ad covers what is measured (the
+ * banners show; `ads_navigation.ts` measures what the ads cost a navigation).
+ */
+export const benchTestAds: TestAdsOptions = { consentStatus: 'notRequired', interstitialLoadFails: true };
+
+export async function openColdPage(browser: Browser, testAds: TestAdsOptions = benchTestAds): Promise<ColdPage> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: phoneViewport });
-  // Consent settled, as for a returning listener: no consent form covers what is measured.
   await context.addInitScript(
     ([name, value]) => void ((window as unknown as Record<string, unknown>)[name] = value),
-    [testAdsOptionsGlobal, { consentStatus: 'notRequired' } satisfies TestAdsOptions] as const,
+    [testAdsOptionsGlobal, testAds] as const,
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

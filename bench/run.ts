@@ -22,6 +22,7 @@ import { runFeedParseBenchmark } from './feed_parse';
 import { longNotesFeed, runServerSoak } from './server_soak';
 import { measureFirstPaint } from './first_paint';
 import { measurePodcastOpen } from './podcast_open';
+import { measureAdsNavigation } from './ads_navigation';
 import { ResultsTable } from './results_table';
 import { measureStartupScripts } from './startup_scripts';
 import { firstEpisodeAudioPath, measureTapToPlaying } from './tap_to_playing';
@@ -66,6 +67,7 @@ try {
     measureStartupScripts(firstPaint.appLoads, 'dist', results);
   });
   await attempt('Tap to first rows', () => measurePodcastOpen(browser, app.url, feeds, results));
+  await attempt('Tap to first rows, ads on against off', () => measureAdsNavigation(browser, app.url, results));
   const scrolled = feeds.find((feed) => feed.episodes === 5000 && !feed.longNotes)!;
   await attempt('Long tasks while scrolling', () => measureEpisodeListScroll(browser, app.url, scrolled, results));
   await attempt('Long tasks in a three-hour transcript', () => measureTranscriptScroll(browser, app.url, results));
