@@ -22,6 +22,8 @@ export interface StoredBody {
 export interface BodyStore {
   read(key: string): Promise<StoredBody | undefined>;
   write(key: string, body: Uint8Array, storedAtMs: number, contentType?: string, validators?: Validators): Promise<void>;
+  /** As `write`, from the body's pieces in order, never joined into one buffer first (a large file). */
+  writeParts(key: string, parts: readonly Uint8Array[], storedAtMs: number, contentType?: string): Promise<void>;
   delete(key: string): Promise<void>;
   /**
    * Those of `keys` that have a stored body. The store is asked key by key and never listed

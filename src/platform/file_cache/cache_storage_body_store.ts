@@ -55,6 +55,15 @@ export class CacheStorageBodyStore implements BodyStore {
     this.forgetPath(key);
   }
 
+  async writeParts(key: string, parts: readonly Uint8Array[], storedAtMs: number, contentType?: string): Promise<void> {
+    const cache = await this.open();
+    const headers: Record<string, string> = { [storedAtHeader]: String(storedAtMs) };
+    if (contentType !== undefined) headers['content-type'] = contentType;
+    // A blob of the pieces: the browser keeps large blobs on disk, and the put stores it whole or not at all.
+    await cache.put(entryPrefix + encodeURIComponent(key), new Response(new Blob(parts as unknown as BlobPart[]), { headers }));
+    this.forgetPath(key);
+  }
+
   async delete(key: string): Promise<void> {
     this.forgetPath(key);
     await this.open().then((cache) => cache.delete(entryPrefix + encodeURIComponent(key)), () => false);

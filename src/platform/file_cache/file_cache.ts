@@ -36,8 +36,8 @@ export interface FileCache {
 
 export interface KeepFileOptions {
   readonly signal?: AbortSignal;
-  /** Checks the complete body (and its `Content-Type`) before it is stored; throwing rejects it. */
-  readonly validate?: (body: Uint8Array, contentType: string | undefined) => void | Promise<void>;
+  /** Checks the body's first kilobyte (and its `Content-Type`) before it is stored; throwing rejects it. */
+  readonly validate?: (start: Uint8Array, contentType: string | undefined) => void | Promise<void>;
   /** Told the bytes received so far and the whole length when the server gave it. */
   readonly onProgress?: (receivedBytes: number, totalBytes: number | undefined) => void;
   /** The caller's description of the file (texts), handed back by `keptFiles`. */

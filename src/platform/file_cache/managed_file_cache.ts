@@ -16,6 +16,25 @@ export interface FileCacheLimits {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+/** How much of a kept file's start its check sees. */
+const keptCheckBytes = 1024;
+
+/** The first `count` bytes of a body in pieces. */
+function firstBytes(parts: readonly Uint8Array[], count: number): Uint8Array {
+  const first = parts[0];
+  if (first === undefined) return new Uint8Array(0);
+  if (first.length >= count || parts.length === 1) return first.subarray(0, count);
+  const start = new Uint8Array(Math.min(count, parts.reduce((length, part) => length + part.length, 0)));
+  let offset = 0;
+  for (const part of parts) {
+    if (offset >= start.length) break;
+    const piece = part.subarray(0, start.length - offset);
+    start.set(piece, offset);
+    offset += piece.length;
+  }
+  return start;
+}
+
 /** Chromium and the Cache API name a full quota `QuotaExceededError`. */
 function isQuotaError(error: unknown): boolean {
   return error instanceof Error && (error.name === 'QuotaExceededError' || /quota/i.test(error.message));
@@ -112,36 +131,40 @@ export class ManagedFileCache implements FileCache {
     const { signal, validate, onProgress, label = {} } = options;
     const release = await this.slots.acquire(signal);
     let response;
+    // The body in its pieces, as they came: an hour of audio is never held a second time joined up.
+    const parts: Uint8Array[] = [];
+    let received = 0;
     try {
-      let received = 0;
       let total: number | undefined;
       response = await this.http.get(url, {
         ...(signal ? { signal } : {}),
+        keepBody: false,
         onBodyLength: (length) => {
           total = length;
           onProgress?.(0, total);
         },
         onBodyChunk: (chunk) => {
+          parts.push(chunk);
           received += chunk.length;
           onProgress?.(received, total);
         },
       });
       // A body shorter than its declared length was cut off, whatever the client made of it.
-      if (total !== undefined && response.body.length < total) throw new HttpConnectionError(url);
+      if (total !== undefined && received < total) throw new HttpConnectionError(url);
     } finally {
       release();
     }
     signal?.throwIfAborted();
-    const body = response.body;
-    await validate?.(body, response.contentType);
+    await validate?.(firstBytes(parts, keptCheckBytes), response.contentType);
     signal?.throwIfAborted();
     const key = url;
+    const contentType = response.contentType;
     return this.exclusive(async (index) => {
       const storedAtMs = this.nowMs();
-      const kept = { sizeBytes: body.length, label };
+      const kept = { sizeBytes: received, label };
       try {
         // A failed write changes nothing: the Cache API replaces an entry only with a whole body.
-        await this.store.write(key, body, storedAtMs, response.contentType);
+        await this.store.writeParts(key, parts, storedAtMs, contentType);
       } catch (error) {
         throw new FileCacheStorageError(key, isQuotaError(error), { cause: error });
       }

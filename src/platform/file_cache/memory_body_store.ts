@@ -26,6 +26,16 @@ export class MemoryBodyStore implements BodyStore {
     this.bodies.set(key, { bytes: body.slice(), storedAtMs, validators, ...(contentType !== undefined ? { contentType } : {}) });
   }
 
+  async writeParts(key: string, parts: readonly Uint8Array[], storedAtMs: number, contentType?: string): Promise<void> {
+    const body = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
+    let offset = 0;
+    for (const part of parts) {
+      body.set(part, offset);
+      offset += part.length;
+    }
+    await this.write(key, body, storedAtMs, contentType);
+  }
+
   async delete(key: string): Promise<void> {
     this.bodies.delete(key);
   }

@@ -74,7 +74,7 @@ export class FakeHttpClient implements HttpClient {
       if (answer.declaredLength !== undefined && body.length < answer.declaredLength) {
         throw new HttpConnectionError(url, { cause: new TypeError('network error: the body was cut off') });
       }
-      return { status, url, contentType: answer.contentType, body: body.slice(), ...etag };
+      return { status, url, contentType: answer.contentType, body: options.keepBody === false ? new Uint8Array(0) : body.slice(), ...etag };
     } finally {
       this.inFlight--;
     }

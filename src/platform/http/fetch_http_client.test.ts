@@ -128,6 +128,19 @@ describe('FetchHttpClient', () => {
       expect(handed).toHaveLength(6);
     });
 
+    it('hands a body not to keep on in its pieces only, with its declared length first', async () => {
+      const answer = () => new Response(bodyOf(3, 0, true), { headers: { 'content-length': '12' } });
+      const client = new FetchHttpClient(fetchThat(async () => answer()), stallTimeouts);
+      const seen: string[] = [];
+      const response = await client.get(url, {
+        keepBody: false,
+        onBodyLength: (length) => seen.push(`length ${length}`),
+        onBodyChunk: (chunk) => seen.push(new TextDecoder().decode(chunk)),
+      });
+      expect(seen).toEqual(['length 12', '<p0>', '<p1>', '<p2>']);
+      expect(response.body).toHaveLength(0);
+    });
+
     it("keeps the caller's own time-out a time-out when it is the shorter wait", async () => {
       const never = fetchThat(() => new Promise<Response>(() => {}));
       await expect(new FetchHttpClient(never, stallTimeouts).get(url, { timeoutMs: 10 })).rejects.toBeInstanceOf(HttpTimeoutError);

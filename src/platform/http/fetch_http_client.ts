@@ -49,7 +49,7 @@ export class FetchHttpClient implements HttpClient {
         throw new HttpStatusError(url, response.status);
       }
       options.onBodyLength?.(bodyLength(response.headers));
-      const body = await readBody(response, signal, (chunk) => {
+      const body = await readBody(response, signal, options.keepBody ?? true, (chunk) => {
         stall.progress();
         options.onBodyChunk?.(chunk);
       });
@@ -98,9 +98,9 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
 
 /**
  * The whole body, read piece by piece (each handed to `onChunk`) so that the gaps between
- * pieces can be watched; a body without a stream is empty.
+ * pieces can be watched; a body without a stream is empty, and so is one not to `keep`.
  */
-async function readBody(response: Response, signal: AbortSignal, onChunk: (chunk: Uint8Array) => void): Promise<Uint8Array> {
+async function readBody(response: Response, signal: AbortSignal, keep: boolean, onChunk: (chunk: Uint8Array) => void): Promise<Uint8Array> {
   const reader = response.body?.getReader();
   if (reader === undefined) return new Uint8Array(0);
   const chunks: Uint8Array[] = [];
@@ -109,7 +109,7 @@ async function readBody(response: Response, signal: AbortSignal, onChunk: (chunk
     for (;;) {
       const { done, value } = await untilAborted(reader.read(), signal);
       if (done) break;
-      chunks.push(value);
+      if (keep) chunks.push(value);
       length += value.length;
       onChunk(value);
     }
@@ -117,6 +117,7 @@ async function readBody(response: Response, signal: AbortSignal, onChunk: (chunk
     void reader.cancel().catch(() => {});
     throw error;
   }
+  if (!keep) return new Uint8Array(0);
   if (chunks.length === 1) return chunks[0]!;
   const body = new Uint8Array(length);
   let offset = 0;

@@ -38,6 +38,11 @@ export interface HttpGetOptions {
    * `undefined` when the server did not say (or the body comes compressed). It must not throw.
    */
   readonly onBodyLength?: (lengthBytes: number | undefined) => void;
+  /**
+   * False: the body is only handed to `onBodyChunk`, and the response's `body` is empty, so
+   * a large download (an episode's audio) is never held twice. True by default.
+   */
+  readonly keepBody?: boolean;
 }
 
 export interface HttpResponse {
