@@ -74,6 +74,8 @@ test.describe('rate-app prompt', () => {
     await openHome(page);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await expect(dialog).toBeVisible();
+    // Escape is the dialog's once the focus has moved into it.
+    await expect(dialog.getByRole('button', { name: 'Rate' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
