@@ -17,14 +17,17 @@ import { NativeAdManager } from '../builder_base/services/ads/native_ad_manager'
 import { bottomBannerContent } from '../builder_base/services/ads/bottom_banner_view';
 import { adNetwork } from './app_addresses';
 import { webAdNetworkSettings } from './web_ad_network_settings';
+import { readTestAdsOptions, TestMobileAds } from '../platform/ads/test_ads';
 
-/** The selected network's SDK layer; only that network's code (and scripts) load. */
+/**
+ * The selected network's SDK layer. The test ads come with this chunk (no second round
+ * trip before the first frame); the web ad network's code loads only when it is selected.
+ */
 async function selectedMobileAds(preferences: Promise<Preferences>): Promise<MobileAds> {
   if (adNetwork === 'webAdNetwork') {
     const { WebMobileAds } = await import('../platform/ads/web_ad_network/web_mobile_ads');
     return new WebMobileAds(webAdNetworkSettings);
   }
-  const { TestMobileAds, readTestAdsOptions } = await import('../platform/ads/test_ads');
   return new TestMobileAds(readTestAdsOptions(window), preferences);
 }
 

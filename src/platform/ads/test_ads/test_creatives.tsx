@@ -1,9 +1,10 @@
 import { render } from 'preact';
 import { mountNativeModal, NativeModal } from '../../modal/native_modal';
-import './test_ads.css';
+import { addTestAdsStyles } from './test_ads_styles';
 
 /** The test consent form; `onAnswer` gets the user's answer, or none when it was closed unanswered. */
 export function showTestConsentForm(doc: Document, onAnswer: (consented: boolean | undefined) => void): void {
+  addTestAdsStyles(doc);
   mountNativeModal(doc, (close) => {
     const answer = (value: boolean | undefined) => {
       close();
@@ -40,6 +41,7 @@ export function whenVisible(element: Element, onVisible: () => void): () => void
 
 /** Draws the labelled 320 × 50 test banner into the ad's view. */
 export function drawTestBanner(view: HTMLElement, adUnitId: string): void {
+  addTestAdsStyles(view.ownerDocument);
   render(
     <div class="test-ads-banner" role="img" aria-label={`Test ad ${adUnitId}`}>
       <strong>Test ad</strong>
@@ -63,6 +65,7 @@ export interface TestInterstitialEvents {
  * returned function closes it as well (the system back), once.
  */
 export function showTestInterstitial(doc: Document, adUnitId: string, events: TestInterstitialEvents): () => void {
+  addTestAdsStyles(doc);
   let open = true;
   let closeNow = () => {};
   mountNativeModal(doc, (close) => {

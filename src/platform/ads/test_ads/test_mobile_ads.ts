@@ -44,7 +44,11 @@ export class TestMobileAds implements MobileAds, UserMessagingPlatform {
 
   async initialize(): Promise<InitializationStatus> {
     this.record('initialize');
-    await new Promise((resolve) => setTimeout(resolve, this.options.initializationDelayMs ?? 0));
+    const delayMs = this.options.initializationDelayMs ?? 0;
+    // Without a delay the answer comes on the next microtask: start-up, which waits for it
+    // before the first frame, does not give way to other tasks (a chunk being evaluated).
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    else await Promise.resolve();
     this.record('initialized');
     return { adapterStatuses: { TestAdsAdapter: { state: 'ready', description: 'Test ads are ready' } } };
   }

@@ -1,3 +1,9 @@
+/**
+ * The test creatives' look, added to the page once when the first creative is drawn: kept
+ * in the test ads' own code rather than a style sheet file, so the ads chunk (which the
+ * start-up code preloads with its files) brings no file of its own.
+ */
+const testAdsCss = `
 .test-ads-banner {
   box-sizing: border-box; width: 320px; height: 50px; display: flex; flex-direction: column;
   align-items: center; justify-content: center; font: 12px/1.3 sans-serif; color: #1b1b1b;
@@ -15,3 +21,15 @@
 .test-ads-interstitial:not([open]) { display: none; }
 .test-ads-interstitial-body { display: flex; flex-direction: column; align-items: center; gap: 8px; }
 .test-ads-interstitial-body strong { font-size: 28px; }
+`;
+
+let added = false;
+
+export function addTestAdsStyles(doc: Document): void {
+  if (added && doc.getElementById('test-ads-styles')) return;
+  added = true;
+  const style = doc.createElement('style');
+  style.id = 'test-ads-styles';
+  style.textContent = testAdsCss;
+  doc.head.append(style);
+}
