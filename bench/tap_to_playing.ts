@@ -52,7 +52,8 @@ export async function measureTapToPlaying(
       await podcastButton(page).click();
       const row = episodeRows(page).first();
       await row.waitFor();
-      return row.getByRole('button');
+      // The row's own button, not its download control.
+      return row.getByRole('button').first();
     }));
   }
   const appMs = median(app.map((one) => one.tapToPlayingMs));
