@@ -1,4 +1,5 @@
 import { normaliseFeedUrl } from './feed_allow_list.js';
+import { isPrivateHost } from './private_address.js';
 
 /** Addresses kept per feed: a feed of thousands of episodes names a few files each. */
 const maxAddressesPerFeed = 20_000;
@@ -48,9 +49,15 @@ export class CompanionScanner {
   }
 }
 
+/**
+ * The address as the proxy would fetch it. A feed is outside input: it may not point the
+ * proxy at this machine or a private network, unless the configured feed itself lives there.
+ */
 function resolved(address: string, base: string): string | undefined {
   try {
-    return normaliseFeedUrl(new URL(address, base));
+    const url = new URL(address, base);
+    if (isPrivateHost(url.hostname) && url.host !== new URL(base).host) return undefined;
+    return normaliseFeedUrl(url);
   } catch {
     return undefined;
   }

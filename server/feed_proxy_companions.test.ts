@@ -97,4 +97,26 @@ describe('the companion scanner', () => {
     for (let at = 0; at < bytes.length; at += 7) scanner.push(bytes.slice(at, at + 7));
     expect([...scanner.end()]).toEqual(['https://feeds.example/show/ch.json', 'https://feeds.example/t.vtt']);
   });
+
+  it.each([
+    ['loopback', 'http://127.0.0.1:8080/admin'],
+    ['loopback by number', 'http://2130706433/'],
+    ['localhost', 'http://localhost/x.vtt'],
+    ['a private network', 'http://10.1.2.3/x.json'],
+    ['a private network (172.16/12)', 'http://172.20.0.1/x.json'],
+    ['link-local (cloud metadata)', 'http://169.254.169.254/latest/meta-data/'],
+    ['IPv6 loopback', 'http://[::1]/x'],
+    ['IPv4-mapped loopback', 'http://[::ffff:127.0.0.1]/x'],
+    ['IPv6 unique local', 'http://[fd00::1]/x'],
+  ])('leaves out a file on %s, which a feed may not point the proxy at', (_, address) => {
+    const scanner = new CompanionScanner('https://feeds.example/show/feed.xml');
+    scanner.push(new TextEncoder().encode(`<podcast:transcript url="${address}"/><podcast:chapters url="https://cdn.example/c.json"/>`));
+    expect([...scanner.end()]).toEqual(['https://cdn.example/c.json']);
+  });
+
+  it('keeps a file on a private host when the configured feed itself lives on that host', () => {
+    const scanner = new CompanionScanner('http://127.0.0.1:4000/demo/feed.xml');
+    scanner.push(new TextEncoder().encode(`<podcast:chapters url="/demo/c.json"/><podcast:transcript url="http://127.0.0.1:4001/t.vtt"/>`));
+    expect([...scanner.end()]).toEqual(['http://127.0.0.1:4000/demo/c.json']);
+  });
 });

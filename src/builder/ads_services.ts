@@ -3,7 +3,7 @@
  * browser implementations behind the reporter and the consent step.
  */
 import type { MobileAds } from '../platform/ads/mobile_ads';
-import { PageVisibilityLifecycle } from '../platform/app_lifecycle';
+import { browserAppLifecycle } from '../platform/app_lifecycle';
 import { BrowserDeviceInfo } from '../platform/device_info';
 import { PreferencesGdprDialog } from '../platform/gdpr_dialog';
 import { FetchHttpClient } from '../platform/http';
@@ -45,7 +45,7 @@ export async function browserAdsStartup(preferences: () => Promise<Preferences>)
       initializeAds(app, deps, {
         mobileAds,
         deviceInfo: new BrowserDeviceInfo(),
-        appLifecycle: new PageVisibilityLifecycle(),
+        appLifecycle: browserAppLifecycle(),
         httpClient,
         pingClient: () => new FetchHttpClient(),
         consent,

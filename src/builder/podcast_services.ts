@@ -4,7 +4,7 @@ import { rebuildFeedError } from '../podcast_activity/feed/feed_errors';
 import type { PodcastFeedApi } from '../podcast_activity/feed/podcast_feed_api';
 import { AudioHandlerSingleton, podcastAudioServiceConfig } from '../audio_utilities';
 import { HtmlAudioPlayer, MediaSessionAudioService } from '../platform/audio';
-import { PageVisibilityLifecycle } from '../platform/app_lifecycle';
+import { browserAppLifecycle } from '../platform/app_lifecycle';
 import { RpcClient } from '../platform/worker_rpc/rpc_client';
 import type { Preferences } from '../platform/preferences';
 import { BrowserStorageQuota } from '../platform/storage/browser_storage_quota';
@@ -39,7 +39,7 @@ export function browserPodcastServices(
       createAudioPlayer: () => new HtmlAudioPlayer(),
       preferences,
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
-      appLifecycle: new PageVisibilityLifecycle(),
+      appLifecycle: browserAppLifecycle(),
     },
     listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new BrowserStorageQuota()), AudioHandlerSingleton.instance),
   };

@@ -13,7 +13,7 @@
  *   Its `view` is the element the ad draws into: place it in the reserved box (it must be
  *   in the document for the ad to load) and reveal it on `onAdLoaded`. After
  *   `onAdFailedToLoad` nothing more arrives. `onAdImpression` comes once the ad is seen.
- *   `dispose` removes the ad; no callback follows it.
+ *   `dispose` removes the ad (again a no-op); no callback follows it.
  * - Interstitials: `loadInterstitialAd` answers once, with the loaded ad or the error. A
  *   loaded ad shows once: after `show`, exactly one of `onAdFailedToShowFullScreenContent`
  *   and `onAdDismissedFullScreenContent` arrives, `onAdImpression` before a dismissal

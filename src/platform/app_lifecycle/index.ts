@@ -1,3 +1,3 @@
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
-export { PageVisibilityLifecycle, type PageLifecycleHost } from './page_visibility_lifecycle';
+export { PageVisibilityLifecycle, browserAppLifecycle, type PageLifecycleHost } from './page_visibility_lifecycle';
 export { FakeAppLifecycle } from './fake_app_lifecycle';

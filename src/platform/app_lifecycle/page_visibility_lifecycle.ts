@@ -59,3 +59,10 @@ export class PageVisibilityLifecycle implements AppLifecycle {
     }
   }
 }
+
+let pageLifecycle: PageVisibilityLifecycle | undefined;
+
+/** The page's one lifecycle: every service that follows it shares its listeners. */
+export function browserAppLifecycle(): PageVisibilityLifecycle {
+  return (pageLifecycle ??= new PageVisibilityLifecycle());
+}

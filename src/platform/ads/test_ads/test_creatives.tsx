@@ -68,10 +68,13 @@ export function showTestInterstitial(doc: Document, adUnitId: string, events: Te
   addTestAdsStyles(doc);
   let open = true;
   let closeNow = () => {};
+  // An ad closed before it was ever seen stops watching for it.
+  let stopWatching = () => {};
   mountNativeModal(doc, (close) => {
     const dismiss = () => {
       if (!open) return;
       open = false;
+      stopWatching();
       close();
       events.onClosed();
     };
@@ -79,7 +82,8 @@ export function showTestInterstitial(doc: Document, adUnitId: string, events: Te
     return (
       <NativeModal label="Advertisement" class="test-ads-interstitial" onCancel={dismiss}>
         <div class="test-ads-interstitial-body" ref={(element) => {
-          if (element) whenVisible(element, events.onVisible);
+          stopWatching();
+          stopWatching = element ? whenVisible(element, events.onVisible) : () => {};
         }}>
           <strong>Test ad</strong>
           <span>{adUnitId}</span>

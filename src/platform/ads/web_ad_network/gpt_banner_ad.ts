@@ -1,5 +1,5 @@
 import { bannerSize, type BannerAd, type BannerAdListener, type ResponseInfo } from '../mobile_ads';
-import type { WebAdsHost } from './web_ads_host';
+import { gptCommand, type WebAdsHost } from './web_ads_host';
 
 let nextSlotNumber = 0;
 
@@ -38,8 +38,7 @@ export class GptBannerAd implements BannerAd {
 
   async load(): Promise<void> {
     this.whenInDocument(() => {
-      const tag = this.host.globals.googletag;
-      tag?.cmd.push(() => {
+      gptCommand(this.host.globals, (tag) => {
         if (this.disposed) return;
         const slot = tag.defineSlot(this.adUnitId, [bannerSize.width, bannerSize.height], this.view.id);
         if (!slot) {
@@ -56,9 +55,9 @@ export class GptBannerAd implements BannerAd {
   }
 
   async dispose(): Promise<void> {
+    if (this.disposed) return;
     this.disposed = true;
-    const tag = this.host.globals.googletag;
-    tag?.cmd.push(() => {
+    gptCommand(this.host.globals, (tag) => {
       tag.pubads().removeEventListener('slotRenderEnded', this.onRenderEnded);
       tag.pubads().removeEventListener('impressionViewable', this.onImpressionViewable);
       if (this.slot) tag.destroySlots([this.slot]);

@@ -11,6 +11,15 @@ export interface WebAdsGlobals {
   __tcfapi?: TcfApi;
 }
 
+/**
+ * Runs `command` on the tag once it is ready, queueing before its script has arrived. The
+ * loaded tag may stand in a new object: commands take the one there when they run.
+ */
+export function gptCommand(globals: WebAdsGlobals, command: (tag: typeof googletag) => void): void {
+  globals.googletag ??= { cmd: [] } as unknown as typeof googletag;
+  globals.googletag.cmd.push(() => command(globals.googletag!));
+}
+
 /** What the adapter needs of the page; tests hand scripted stand-ins. */
 export interface WebAdsHost {
   readonly document: Document;

@@ -85,6 +85,24 @@ describe('WebMobileAds banners', () => {
     banner.view.remove();
   });
 
+  it('a banner loaded before the tag has arrived waits for it, and a second dispose destroys nothing more', async () => {
+    const { standIns, ads } = setUp();
+    const { events, listener } = bannerEvents();
+    const banner = ads.createBannerAd('/1234/banner', listener);
+    document.body.append(banner.view);
+    await banner.load();
+    expect(standIns.slots).toEqual([]);
+    await ads.initialize();
+    await settle();
+    expect(standIns.slots).toEqual([{ adUnitPath: '/1234/banner', size: [320, 50], divId: banner.view.id }]);
+    standIns.fire('slotRenderEnded', banner.view.id, { isEmpty: false, creativeId: 5 });
+    expect(events).toEqual(['loaded:5']);
+    await banner.dispose();
+    await banner.dispose();
+    expect(standIns.calls.filter((call) => call === `destroy:${banner.view.id}`)).toHaveLength(1);
+    banner.view.remove();
+  });
+
   it('an empty slot is a failed load', async () => {
     const { standIns, ads } = setUp();
     await ads.initialize();

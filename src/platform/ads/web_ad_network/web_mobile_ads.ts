@@ -13,7 +13,7 @@ import { AdBreakInterstitialAd } from './ad_break_interstitial_ad';
 import { GptBannerAd } from './gpt_banner_ad';
 import { TcfConsent } from './tcf_consent';
 import { adPlacementScriptUrl, gptScriptUrl } from './web_ad_network_hosts';
-import { browserWebAdsHost, type WebAdsHost } from './web_ads_host';
+import { browserWebAdsHost, gptCommand, type WebAdsHost } from './web_ads_host';
 
 export interface WebAdNetworkSettings {
   /** The publisher's client id at the network ("ca-pub-…"), for the Ad Placement API. */
@@ -77,10 +77,7 @@ export class WebMobileAds implements MobileAds {
   }
 
   private gptCommand(command: (tag_: typeof googletag) => void): void {
-    const globals = this.host.globals;
-    globals.googletag ??= { cmd: [] } as unknown as typeof googletag;
-    // The loaded tag may stand in a new object: commands take the one there when they run.
-    globals.googletag.cmd.push(() => command(globals.googletag!));
+    gptCommand(this.host.globals, command);
   }
 
   private gptStarted: Promise<void> | undefined;
