@@ -61,6 +61,19 @@ describe('SleepTimerCubit', () => {
     expect(fixture.player.volume).toBe(1);
   });
 
+  it('brings the volume back when a seek back leaves the fade at the end of the episode', async () => {
+    const { fixture, timer } = await playing();
+    fixture.player.emitDuration(60_000);
+    fixture.player.emitPosition(55_000);
+    timer.set('endOfEpisode');
+    vi.advanceTimersByTime(250);
+    expect(fixture.player.volume).toBeLessThan(1);
+    fixture.player.emitPosition(20_000);
+    vi.advanceTimersByTime(250);
+    expect(fixture.player.volume).toBe(1);
+    expect(fixture.player.playing).toBe(true);
+  });
+
   it('is cancelled by the listener, and by another podcast starting, never by a restart of the same one', async () => {
     const { fixture, cubit, timer } = await playing();
     timer.set(30);

@@ -73,6 +73,8 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
       void this.registry.audioHandler?.player.setVolume(remainingMs / sleepFadeMs);
       delayMs = Math.min(fadeStepMs, remainingMs);
     } else if (remainingMs !== undefined) {
+      // Out of the fade again (a seek back, a slower speed): full volume until it comes back.
+      this.restoreVolume();
       // On the next whole second of the time left, and never past the start of the fade.
       delayMs = Math.min(remainingMs % 1000 || 1000, remainingMs - sleepFadeMs);
     }

@@ -12,6 +12,7 @@ function restored(pathname: string) {
   const pushed: string[] = [];
   const observer: NavigatorObserver = { didPush: (route, below) => below && pushed.push(route.settings.name) };
   const routes = new Map(appModel.activityList.map((activity) => [activity.model.routePath, () => h('p', null)]));
+  routes.set('/downloads', () => h('p', null));
   const navigator = new AppNavigator({ routes, initialRoute: appModel.homeRoute, observers: [observer] });
   restoreAddress(navigator, appModel, pathname);
   return { stack: navigator.stack.map((route) => [route.settings.name, route.settings.arguments]), pushed };
@@ -26,6 +27,8 @@ describe('restoreAddress', () => {
     [routePaths.podcastOne, [home, [routePaths.podcastOne, undefined]]],
     [`${routePaths.customPage}/`, [home, [routePaths.customPage, undefined]]],
     ['/about', [home, ['/about', undefined]]],
+    ['/downloads', [home, ['/downloads', undefined]]],
+    ['/downloads/player/1', [home]],
     [`${routePaths.podcastTwo}/player/3`, [home, [routePaths.podcastTwo, { playerIndex: 3 }]]],
     // No such screen here: another app's route path, a player under a screen that has none, junk.
     ['/podcast_1700000000_0000000000', [home]],

@@ -8,13 +8,18 @@ import type { PlayerPageRequest } from '../podcast_activity/models/player_page_r
  * route, straight on the navigator: this is not a navigation, so no listener decides on it
  * and no event is recorded, while the navigator's observers hear the push. A podcast's
  * player address opens the podcast, which opens the player once its feed is there. An
- * address that names no screen of this app leaves the home route alone.
+ * address that names no screen of this app (activity or route of its own) leaves the home
+ * route alone.
  */
 export function restoreAddress(navigator: AppNavigator, appModel: AppModel, pathname: string): void {
   const path = pathname.replace(/\/+$/, '');
   const [, routePath = path, index] = /^(\/[^/]+)\/player\/(\d{1,9})$/.exec(path) ?? [];
+  if (routePath === appModel.homeRoute) return;
   const activity = appModel.activityFor(routePath);
-  if (!activity || routePath === appModel.homeRoute) return;
-  if (index === undefined) void navigator.pushNamed(routePath);
-  else if (activity.typeName === activityKinds.podcast.typeName) void navigator.pushNamed(routePath, { playerIndex: Number(index) } satisfies PlayerPageRequest);
+  if (index === undefined) {
+    // A screen of the app's own that is no activity (the downloads list) reopens too.
+    if (activity || navigator.hasRoute(routePath)) void navigator.pushNamed(routePath);
+  } else if (activity?.typeName === activityKinds.podcast.typeName) {
+    void navigator.pushNamed(routePath, { playerIndex: Number(index) } satisfies PlayerPageRequest);
+  }
 }

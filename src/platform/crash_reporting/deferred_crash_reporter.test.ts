@@ -42,11 +42,15 @@ describe('DeferredCrashReporter', () => {
     const early = new Error('before the SDK');
     events.dispatchEvent(errorEvent(early));
     events.dispatchEvent(rejectionEvent('rejected early'));
-    await reporter.captureException(new Error('reported'), { exception: 'hint' });
+    let handedOver = false;
+    const reported = reporter.captureException(new Error('reported'), { exception: 'hint' }).then(() => (handedOver = true));
     reporter.setTag('versionCode', '7');
     reporter.navigatorObserver().didPush?.({ settings: { name: '/podcast' } } as AppRoute, undefined);
 
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handedOver).toBe(false);
     arrive();
+    await reported;
     await vi.waitFor(() => expect(sdk.calls).toEqual(['start', 'started', 'user:u-1', 'capture', 'capture', 'capture', 'tag:versionCode=7']));
     expect(sdk.options).toBe(options);
     expect(sdk.captured.map(({ error }) => (error instanceof Error ? error.message : error))).toEqual(['before the SDK', 'rejected early', 'reported']);
@@ -64,7 +68,9 @@ describe('DeferredCrashReporter', () => {
     const { reporter, sdk, events, fail } = deferred();
     await reporter.start(options, () => {});
     reporter.setUser('u-1');
+    const waiting = reporter.captureException(new Error('before the failure'));
     fail();
+    await waiting;
     await new Promise((resolve) => setTimeout(resolve, 0));
     events.dispatchEvent(errorEvent(new Error('after the failure')));
     await expect(reporter.captureException(new Error('x'))).resolves.toBeUndefined();

@@ -19,6 +19,7 @@ export class DeferredCrashReporter implements CrashReporter {
   private loaded: CrashReporter | undefined;
   private queue: Array<(reporter: CrashReporter) => void> | undefined = [];
   private observer: NavigatorObserver | undefined;
+  private readonly waiting: Array<() => void> = [];
 
   constructor(
     private readonly loadReporter: () => Promise<CrashReporter>,
@@ -48,6 +49,10 @@ export class DeferredCrashReporter implements CrashReporter {
         this.errorEvents.removeEventListener('error', caught);
         this.errorEvents.removeEventListener('unhandledrejection', caught);
         this.queue = undefined;
+      })
+      .finally(() => {
+        // Reports waiting on an SDK that could not be loaded are answered too.
+        for (const resolve of this.waiting.splice(0)) resolve();
       });
   }
 
@@ -59,8 +64,15 @@ export class DeferredCrashReporter implements CrashReporter {
     this.whenLoaded((reporter) => reporter.setTag(key, value));
   }
 
-  async captureException(error: unknown, hint?: Record<string, string>): Promise<void> {
-    this.whenLoaded((reporter) => void reporter.captureException(error, hint));
+  /** Settles once the SDK has the report, or as soon as it is clear the SDK will not come. */
+  captureException(error: unknown, hint?: Record<string, string>): Promise<void> {
+    if (this.loaded) return this.loaded.captureException(error, hint);
+    const queue = this.queue;
+    if (!queue) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      queue.push((reporter) => void reporter.captureException(error, hint).then(resolve, resolve));
+      this.waiting.push(resolve);
+    });
   }
 
   navigatorObserver(): NavigatorObserver {

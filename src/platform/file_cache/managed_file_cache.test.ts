@@ -305,6 +305,20 @@ describe('ManagedFileCache kept files', () => {
     expect(await stored(episode)).toBeUndefined();
   });
 
+  it('stores nothing when the download is abandoned while its body is being written', async () => {
+    const { http, memory, cache, stored } = setUp();
+    http.answer(episode, { body: 'audio' });
+    const controller = new AbortController();
+    const write = memory.writeParts.bind(memory);
+    memory.writeParts = async (...args: Parameters<typeof write>) => {
+      controller.abort();
+      return write(...args);
+    };
+    await expect(cache.keepFile(episode, { signal: controller.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    expect(await stored(episode)).toBeUndefined();
+    expect(await cache.keptFiles()).toEqual([]);
+  });
+
   it('forgets a kept file whose body the browser dropped, and one that was removed', async () => {
     const { http, memory, cache } = setUp();
     http.answer(episode, { body: 'audio' }).answer('https://example.org/two.mp3', { body: 'two' });

@@ -160,6 +160,8 @@ export class ManagedFileCache implements FileCache {
     const key = url;
     const contentType = response.contentType;
     return this.exclusive(async (index) => {
+      // The write may have waited behind others: a cancel meanwhile still stores nothing.
+      signal?.throwIfAborted();
       const storedAtMs = this.nowMs();
       const kept = { sizeBytes: received, label };
       try {
@@ -167,6 +169,13 @@ export class ManagedFileCache implements FileCache {
         await this.store.writeParts(key, parts, storedAtMs, contentType);
       } catch (error) {
         throw new FileCacheStorageError(key, isQuotaError(error), { cause: error });
+      }
+      if (signal?.aborted) {
+        // The body just written stands in for any older copy, so neither stays.
+        index.remove(key);
+        await this.deleteBody(key);
+        this.scheduleSave();
+        signal.throwIfAborted();
       }
       const dropped = index.stored(key, storedAtMs, kept);
       for (const other of dropped) await this.deleteBody(other);

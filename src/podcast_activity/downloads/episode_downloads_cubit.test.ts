@@ -33,6 +33,16 @@ describe('EpisodeDownloadsCubit', () => {
     expect(episodeDownloadStatus(cubit.state, url)).toEqual({ kind: 'none' });
   });
 
+  it('goes from downloading straight to downloaded, never showing the episode as not downloaded between', async () => {
+    const { http, cubit } = setUp();
+    http.answer(url, { body: 'ID3 audio', contentType: 'audio/mpeg' });
+    const kinds: string[] = [];
+    const stop = cubit.listen((state) => kinds.push(episodeDownloadStatus(state, url).kind));
+    await cubit.download(url, label);
+    stop();
+    expect(kinds.filter((kind, at) => kind !== kinds[at - 1])).toEqual(['downloading', 'downloaded']);
+  });
+
   it.each([
     ['a full storage quota', 'Not enough storage space on this device to download this episode.'],
     ['a lost connection', 'The download stopped: the connection was lost. Try again when you are online.'],

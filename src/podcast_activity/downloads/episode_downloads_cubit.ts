@@ -2,7 +2,7 @@ import { Cubit } from '../../platform/state';
 import type { StorageQuota } from '../../platform/storage/storage_quota';
 import { debugPrint } from '../../platform/logging/debug_print';
 import type { PodcastFeedCalls } from '../feed/feed_podcast';
-import type { EpisodeDownloadLabel } from './episode_download_records';
+import type { EpisodeDownload, EpisodeDownloadLabel } from './episode_download_records';
 import { downloadFailureText } from './download_failure_text';
 import { initialEpisodeDownloadsState, type EpisodeDownloadsState } from './episode_downloads_state';
 
@@ -54,14 +54,18 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
       this.persistAsked = true;
       void this.storage.persist();
     }
+    let kept: EpisodeDownload | undefined;
     try {
-      await this.calls.call('downloadEpisode', [url, label], controller.signal);
+      kept = await this.calls.call('downloadEpisode', [url, label], controller.signal);
     } catch (error) {
       const message = downloadFailureText(error);
       if (message !== undefined) this.emit({ ...this.state, failures: { ...this.state.failures, [url]: message } });
     } finally {
       this.controllers.delete(url);
-      this.emit({ ...this.state, running: this.state.running.filter((progress) => progress.url !== url) });
+      // The kept download joins the list as it leaves the running ones, so the row never shows
+      // "Download" while the list is read again.
+      const downloads = kept ? [...this.state.downloads.filter((download) => download.url !== url), kept] : this.state.downloads;
+      this.emit({ ...this.state, downloads, running: this.state.running.filter((progress) => progress.url !== url) });
       await this.refresh();
     }
   }
