@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../platform/logging/debug_print';
 import { ActivePlayerCubit } from './active_player_cubit';
 import { ActivePlayerStatus, ErrorState } from './active_player_state';
+import { PodcastAudioHandler } from './podcast_audio_handler';
+import type { FakeAudioPlayer } from '../platform/audio';
 import { mediaItems, settle } from './testing/media_items';
 import { PlaybackFixture } from './testing/playback_fixture';
 
@@ -31,20 +33,21 @@ describe('ActivePlayerCubit', () => {
     expect(cubit.state).toMatchObject({ duration: 60_000, position: 12_000 });
   });
 
-  it('retires the previous handler in order: stop, "dispose", then the registry\'s stop', async () => {
+  it('retires the previous handler once, before the new one plays: stop, then "dispose"', async () => {
     const fixture = new PlaybackFixture();
     await started(fixture);
     const first = fixture.player;
     const firstHandler = fixture.registry.audioHandler!;
     const stop = vi.spyOn(firstHandler, 'stop');
     const custom = vi.spyOn(firstHandler, 'customAction');
+    const start = vi.spyOn(fixture.audioService, 'start');
     const seen = fixture.recordGlobal();
     const b = new ActivePlayerCubit(idB, fixture.global, fixture.services);
     await b.startPlaylist(idB, 0, mediaItems(2));
-    expect(stop).toHaveBeenCalledTimes(2);
+    expect(stop).toHaveBeenCalledTimes(1);
     expect(custom.mock.calls.map((call) => call[0])).toEqual(['dispose']);
     expect(stop.mock.invocationCallOrder[0]!).toBeLessThan(custom.mock.invocationCallOrder[0]!);
-    expect(custom.mock.invocationCallOrder[0]!).toBeLessThan(stop.mock.invocationCallOrder[1]!);
+    expect(custom.mock.invocationCallOrder[0]!).toBeLessThan(start.mock.invocationCallOrder[0]!);
     expect(first.calls.map((call) => call.name)).toEqual(['setAudioSources', 'play', 'stop', 'dispose']);
     expect(seen).toEqual([idB, 'stopped', idB]);
     expect(fixture.registry.audioHandler).not.toBe(firstHandler);
@@ -55,10 +58,14 @@ describe('ActivePlayerCubit', () => {
     await started(fixture);
     const a = new ActivePlayerCubit(idA, fixture.global, fixture.services);
     const b = new ActivePlayerCubit(idB, fixture.global, fixture.services);
+    const stops = vi.spyOn(PodcastAudioHandler.prototype, 'stop');
     await Promise.all([a.startPlaylist(idA, 1, mediaItems(3)), b.startPlaylist(idB, 0, mediaItems(2))]);
     await settle();
     expect(fixture.players.map((player) => player.disposed)).toEqual([true, true, false]);
     expect(fixture.registry.audioHandler!.player).toBe(fixture.players[2]);
+    // Each retired handler is stopped once, however many starts asked for it.
+    expect(stops.mock.contexts.map((handler) => fixture.players.indexOf((handler as PodcastAudioHandler).player as FakeAudioPlayer))).toEqual([0, 1]);
+    stops.mockRestore();
   });
 
   it('with players A and B: A turns inactive and keeps its own playlist, B plays its own', async () => {

@@ -81,10 +81,8 @@ export class ActivePlayerCubit extends HandlerStateFolding {
 
   protected async initHandler(playerId: string, index: number, items: readonly MediaItem[]): Promise<void> {
     const previous = this.handler;
-    if (previous) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
+    // Silent before the new one is made; the registry does not retire it a second time.
+    if (previous) await this.audioHandlerSingleton.retire(previous);
     let handler: PodcastAudioHandler;
     try {
       handler = await this.services.audioService.start(

@@ -15,7 +15,7 @@ function follower(playerId: string): HandlerFollower & { releases: number } {
   };
 }
 
-const handler = () => new PodcastAudioHandler(new GlobalAudioPlayerCubit(), 0, mediaItems(1), new FakeAudioPlayer());
+const handler = (global = new GlobalAudioPlayerCubit()) => new PodcastAudioHandler(global, 0, mediaItems(1), new FakeAudioPlayer());
 
 describe('AudioHandlerSingleton followers', () => {
   it('holds one follower: adopting another releases the first', () => {
@@ -56,5 +56,22 @@ describe('AudioHandlerSingleton followers', () => {
     await registry.replaceHandler(handler());
     expect(other.releases).toBe(0);
     expect(registry.follower).toBeUndefined();
+  });
+});
+
+describe('AudioHandlerSingleton retirement', () => {
+  it('stops and disposes a handler once, though a start and the replacement both retire it', async () => {
+    const global = new GlobalAudioPlayerCubit();
+    const registry = new AudioHandlerSingleton();
+    const old = handler(global);
+    await registry.replaceHandler(old);
+    global.setActivePlayer('/a');
+    const heard: Array<string | undefined> = [];
+    global.listen((state) => heard.push(state.activePlayerId));
+    await Promise.all([registry.retire(old), registry.retire(old)]);
+    global.setActivePlayer('/b');
+    await registry.replaceHandler(handler(global));
+    expect(heard.filter((id) => id === 'stopped')).toHaveLength(1);
+    expect((old.player as FakeAudioPlayer).calls.map((call) => call.name)).toEqual(['setAudioSources', 'stop', 'dispose']);
   });
 });

@@ -23,6 +23,8 @@ export class AudioHandlerSingleton {
   audioHandler?: PodcastAudioHandler;
   private heldFollower?: HandlerFollower;
   private readonly replaced = new Subject<PodcastAudioHandler>();
+  /** Each handler's one retirement, shared by everyone who asks for it. */
+  private readonly retirements = new WeakMap<PodcastAudioHandler, Promise<void>>();
 
   /** Each new handler, once it is held (for views that follow whichever handler plays). */
   get handlerReplaced(): Observable<PodcastAudioHandler> {
@@ -35,20 +37,34 @@ export class AudioHandlerSingleton {
   }
 
   /**
-   * Holds `handler`, then stops the handler held before (awaited) and disposes it unless it
-   * already is; a follower of the old one is released once it has stopped. The new one is
-   * held at once, so that a start overlapping this one retires it rather than the same
-   * old handler twice, which would leave this one playing unheld.
+   * Holds `handler`, then retires the handler held before (awaited); a follower of the old
+   * one is released once it has stopped. The new one is held at once, so that a start
+   * overlapping this one retires it rather than the same old handler twice, which would
+   * leave this one playing unheld.
    */
   async replaceHandler(handler: PodcastAudioHandler): Promise<void> {
     const previous = this.audioHandler;
     this.audioHandler = handler;
-    if (previous && previous !== handler) {
-      await previous.stop();
-      if (!previous.isDisposed) await previous.customAction('dispose');
-    }
+    if (previous && previous !== handler) await this.retire(previous);
     this.releaseFollower();
     this.replaced.next(handler);
+  }
+
+  /**
+   * Stops `handler` and disposes it, once however often it is asked: a start retires the
+   * old handler before it makes the new one, the registry as it holds the new one, and
+   * each stop would tell the app's listeners "stopped" again.
+   */
+  retire(handler: PodcastAudioHandler): Promise<void> {
+    let retirement = this.retirements.get(handler);
+    if (retirement === undefined) {
+      retirement = (async () => {
+        await handler.stop();
+        if (!handler.isDisposed) await handler.customAction('dispose');
+      })();
+      this.retirements.set(handler, retirement);
+    }
+    return retirement;
   }
 
   /** Holds `follower`, releasing the one held before (only one writer follows at a time). */
