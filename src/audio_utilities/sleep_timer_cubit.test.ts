@@ -90,4 +90,63 @@ describe('SleepTimerCubit', () => {
     await settle();
     expect(fixture.player.calls.filter((call) => call.name === 'pause')).toEqual([]);
   });
+
+  describe('at the end of the episode', () => {
+    /** The timer set 30 s before the end of episode 1 of podcast A. */
+    async function aimed() {
+      const setUp = await playing();
+      setUp.fixture.player.emitDuration(60_000);
+      setUp.fixture.player.emitPosition(30_000);
+      setUp.timer.set('endOfEpisode');
+      return setUp;
+    }
+
+    /** Plays the now current episode to its last moment and lets the timer look. */
+    async function toItsEnd(fixture: PlaybackFixture) {
+      fixture.player.emitDuration(60_000);
+      fixture.player.emitPosition(59_800);
+      vi.advanceTimersByTime(1000);
+      await settle();
+    }
+
+    it.each([
+      ['another episode of the same podcast is chosen', (setUp: Awaited<ReturnType<typeof aimed>>) => setUp.cubit.startPlaylist(podcastA, 1, mediaItems(2))],
+      ['the listener skips to the next episode', (setUp: Awaited<ReturnType<typeof aimed>>) => setUp.fixture.registry.audioHandler!.skipToNext()],
+      ['the same episode is started again', (setUp: Awaited<ReturnType<typeof aimed>>) => setUp.cubit.startPlaylist(podcastA, 0, mediaItems(2))],
+    ])('when %s, plays on and pauses at the end of the episode now playing', async (_, move) => {
+      const setUp = await aimed();
+      const { fixture, timer } = setUp;
+      await move(setUp);
+      await settle();
+      vi.advanceTimersByTime(1000);
+      await settle();
+      expect(fixture.player.playing).toBe(true);
+      expect(timer.state.choice).toBe('endOfEpisode');
+      await toItsEnd(fixture);
+      expect(fixture.player.playing).toBe(false);
+      expect(timer.state).toEqual({ choice: 'off' });
+    });
+
+    it('takes the next episode beginning as the episode finishes for its end', async () => {
+      const { fixture, timer } = await aimed();
+      fixture.player.emitPosition(55_000);
+      vi.advanceTimersByTime(1000);
+      fixture.player.completeItem();
+      expect(fixture.player.currentIndex).toBe(1);
+      vi.advanceTimersByTime(250);
+      await settle();
+      expect(fixture.player.playing).toBe(false);
+      expect(timer.state).toEqual({ choice: 'off' });
+    });
+
+    it("ends with another podcast starting, never pausing that podcast's episode at the same index", async () => {
+      const { fixture, timer } = await aimed();
+      const other = new ActivePlayerCubit(podcastB, fixture.global, fixture.services);
+      await other.startPlaylist(podcastB, 0, mediaItems(2));
+      await settle();
+      expect(timer.state).toEqual({ choice: 'off' });
+      await toItsEnd(fixture);
+      expect(fixture.player.calls.filter((call) => call.name === 'pause')).toEqual([]);
+    });
+  });
 });

@@ -1,6 +1,7 @@
 import { Cubit } from '../platform/state';
 import { stoppedPlayerId, type GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { AudioHandlerSingleton } from './audio_handler_singleton';
+import type { PodcastAudioHandler } from './podcast_audio_handler';
 import type { SleepTimerChoice, SleepTimerState } from './sleep_timer_state';
 
 /** The volume falls to silence over the last this many milliseconds. */
@@ -15,13 +16,20 @@ const episodeEndMs = 300;
  * the playback pauses (its holder or keeper stores the position on the pause), the last
  * 10 s fading the volume out; the volume is back to full after. It runs on when the player
  * page closes, and ends when the listener turns it off or another podcast starts playing.
- * It publishes the time left once a second, and reads the player only on its own ticks.
+ * The end of the episode is that of the episode playing (by its media item id): the next
+ * one beginning as it finishes is its end, while another one the listener chooses (a new
+ * playlist, or a skip well before the end) becomes the episode to end. It publishes the
+ * time left once a second, and reads the player only on its own ticks.
  */
 export class SleepTimerCubit extends Cubit<SleepTimerState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private endsAtMs = 0;
   private playerId: string | undefined;
-  private episodeIndex: number | undefined;
+  /** The episode whose end the timer waits for, and the handler that played it last. */
+  private episodeId: string | undefined;
+  private episodeHandler: PodcastAudioHandler | undefined;
+  /** The last reading of that episode was in its fade, so its successor means it has ended. */
+  private episodeEnding = false;
   private faded = false;
   private readonly stopListening: () => void;
 
@@ -46,7 +54,9 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
       return;
     }
     this.playerId = this.globalAudioPlayer.state.activePlayerId;
-    this.episodeIndex = this.registry.audioHandler?.player.currentIndex;
+    this.episodeHandler = this.registry.audioHandler;
+    this.episodeId = this.episodeHandler?.mediaItem.value?.id;
+    this.episodeEnding = false;
     this.endsAtMs = typeof choice === 'number' ? Date.now() + choice * 60_000 : 0;
     this.emit({ choice });
     this.tick();
@@ -84,13 +94,21 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
   /** Milliseconds to the pause; undefined while the episode's length is unknown. */
   private remainingMs(): number | undefined {
     if (this.state.choice !== 'endOfEpisode') return this.endsAtMs - Date.now();
-    const player = this.registry.audioHandler?.player;
-    if (player === undefined) return undefined;
-    // The next episode began: the current one has ended.
-    if (this.episodeIndex !== undefined && player.currentIndex !== this.episodeIndex) return 0;
+    const handler = this.registry.audioHandler;
+    const itemId = handler?.mediaItem.value?.id;
+    if (handler === undefined || itemId === undefined) return undefined;
+    if (itemId !== this.episodeId) {
+      // The same playlist went on from the end of the episode: it has ended.
+      if (handler === this.episodeHandler && this.episodeEnding) return 0;
+      this.episodeId = itemId;
+      this.episodeEnding = false;
+    }
+    this.episodeHandler = handler;
+    const player = handler.player;
     const duration = player.duration;
     if (duration === undefined || duration <= 0) return undefined;
     const left = (duration - player.position) / (player.speed > 0 ? player.speed : 1);
+    this.episodeEnding = left <= sleepFadeMs;
     return left <= episodeEndMs ? 0 : left;
   }
 
