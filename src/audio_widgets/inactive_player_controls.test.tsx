@@ -51,7 +51,7 @@ describe('controls of a holder that is not the active player', () => {
       { text: 'Roots - Morning Garden', current: false },
     ]);
 
-    await fixture.step(() => (button(root, '1.0x').click(), import('../platform/navigation/menu_route')));
+    await fixture.step(() => button(root, '1.0x').click());
     const entries = [...root.querySelectorAll<HTMLButtonElement>('[role="menu"] [role="menuitemradio"]')];
     expect(entries.map((entry) => [entry.textContent, entry.disabled])).toEqual(
       ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x'].map((label) => [label, true]),

@@ -10,8 +10,8 @@ afterEach(() => fixture.unmount());
 
 const menuEntries = () => [...fixture.container.querySelectorAll<HTMLButtonElement>('[role="menu"] [role="menuitemradio"]')];
 
-/** Presses the button and waits for the menu's code to arrive and draw. */
-const openMenu = (speed: HTMLElement) => fixture.step(() => (speed.click(), import('../platform/navigation/menu_route')));
+/** Presses the button and waits for the menu to draw. */
+const openMenu = (speed: HTMLElement) => fixture.step(() => speed.click());
 
 describe('PlaybackSpeedButton', () => {
   it('shows the speed, describes itself and sets the chosen speed: 2x shows 2.0x', async () => {

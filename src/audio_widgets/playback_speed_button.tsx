@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { useCubitState } from '../platform/state';
-import { NavigatorScope, showMenu } from '../platform/navigation';
+import { NavigatorScope } from '../platform/navigation';
+import { showMenu } from '../platform/navigation/show_menu';
 import { ActivePlayerScope } from './active_player_scope';
 import { playbackSpeeds, speedLabel } from './playback_speeds';
 import { redrawRules } from './redraw_rules';

@@ -100,10 +100,10 @@ describe('the screen frame', () => {
     const names = [...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual(overflow ? [...icons, 'More options'] : icons);
     if (overflow) {
-      // The menu's code arrives with its first opening.
+      // The start-up chunk's app bar fetches the menu's code.
       await act(async () => {
         buttonNamed(bar, 'More options')!.click();
-        await import('../../platform/navigation/menu_route');
+        await import('../../platform/navigation/show_menu');
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
       const menu = app.container.querySelector('[role="menu"]')!;

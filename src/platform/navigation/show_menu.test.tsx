@@ -33,12 +33,11 @@ const entries = [
   { label: 'Two', value: 2, enabled: false, height: 60 },
 ];
 
-/** Opens the menu and waits for its code and its route to be drawn. */
+/** Opens the menu and waits for its route to be drawn. */
 async function open(options: Partial<MenuOptions>, shown: readonly MenuEntry<number>[] = entries) {
   let result!: Promise<number | undefined>;
   await act(async () => {
     result = showMenu(nav, shown, { anchor, offsetY: 50, label: 'Menu', ...options });
-    await import('./menu_route');
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return { result };

@@ -1,5 +1,5 @@
-import { useRef } from 'preact/hooks';
-import { NavigatorScope, showMenu } from '../../../platform/navigation';
+import { useEffect, useRef } from 'preact/hooks';
+import { NavigatorScope, preloadMenu, showMenuLater } from '../../../platform/navigation';
 import type { AppBarAction } from '../../activities/app_bar_action';
 import { MoreVertIcon } from '../icons';
 
@@ -17,9 +17,14 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
   const navigator = NavigatorScope.use();
   const button = useRef<HTMLButtonElement>(null);
   const { icons, overflow } = splitActions(actions);
+  const overflows = overflow.length > 0;
+  // Once there is a menu to open, its code is fetched, so the first tap does not wait for it.
+  useEffect(() => {
+    if (overflows) preloadMenu();
+  }, [overflows]);
 
   const openMenu = async () => {
-    const chosen = await showMenu(
+    const chosen = await showMenuLater(
       navigator,
       overflow.map((action) => ({
         label: action.menuItem.title,
@@ -35,7 +40,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
   return (
     <div class="app-bar-actions">
       {icons.map((action) => action.iconButton())}
-      {overflow.length > 0 && (
+      {overflows && (
         <button
           ref={button}
           type="button"

@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { useCubitState } from '../../../platform/state';
-import { NavigatorScope, showMenu, type AppNavigator } from '../../../platform/navigation';
+import { NavigatorScope, type AppNavigator } from '../../../platform/navigation';
+import { showMenu } from '../../../platform/navigation/show_menu';
 import type { ActivePlayerState } from '../../../audio_utilities';
 import { sleepTimerChoices, sleepTimerText, type SleepTimerChoice } from '../../../audio_utilities/sleep_timer_state';
 import type { SleepTimerCubit } from '../../../audio_utilities/sleep_timer_cubit';
