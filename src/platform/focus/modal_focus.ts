@@ -5,15 +5,21 @@ const focusableSelector = 'a[href], button:not([disabled]), input:not([disabled]
 
 /** The controls Tab reaches inside `container`, in order (none that are inert or hidden). */
 function focusablesIn(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(focusableSelector)].filter((element) => !element.closest('[inert], [hidden]'));
+  return Array.from(container.querySelectorAll<HTMLElement>(focusableSelector)).filter((element) => !element.closest('[inert], [hidden]'));
+}
+
+/** Where the focus starts: the checked entry of a group of choices, else the first control. */
+function startControl(controls: readonly HTMLElement[]): HTMLElement | undefined {
+  return controls.find((control) => control.getAttribute('aria-checked') === 'true') ?? controls[0];
 }
 
 /**
  * Makes `container` modal for the keyboard while `active`: the focus moves to its first
- * control (or to the container, with none or with `startOnContainer`) when it becomes active, Tab and Shift+Tab wrap around its
- * controls, Escape runs `onEscape`, and when it stops being active (or goes away) the focus
- * goes back to where it was before, unless the user has already put it elsewhere. The
- * container needs `tabIndex={-1}` for the case of no controls.
+ * control, or the checked one of a group of choices (to the container, with none or with
+ * `startOnContainer`) when it becomes active, Tab and Shift+Tab wrap around its controls,
+ * Escape runs `onEscape`, and when it stops being active (or goes away) the focus goes back
+ * to where it was before, unless the user has already put it elsewhere. The container needs
+ * `tabIndex={-1}` for the case of no controls.
  */
 export function useModalFocus(container: RefObject<HTMLElement | null>, active: boolean, onEscape: () => void, startOnContainer = false): void {
   const escape = useRef(onEscape);
@@ -23,7 +29,7 @@ export function useModalFocus(container: RefObject<HTMLElement | null>, active: 
     if (!active || !element) return;
     const document = element.ownerDocument;
     const opener = document.activeElement;
-    ((!startOnContainer && focusablesIn(element)[0]) || element).focus({ preventScroll: true });
+    ((!startOnContainer && startControl(focusablesIn(element))) || element).focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();

@@ -1,5 +1,6 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import { useModalFocus } from '../focus';
 import { AppRoute } from './app_route';
 import type { AppNavigator } from './app_navigator';
 import { useSystemBack } from './navigator_scope';
@@ -51,9 +52,10 @@ export function showDialog<R>(
 }
 
 /**
- * A dim full-screen barrier holding a centred panel: a tap outside dismisses it, Escape does
- * what the system back does (closes it). The focus moves into the panel (onto the checked
- * entry of a menu of choices); the navigator gives it back when the route goes.
+ * A dim full-screen barrier holding a centred panel: a tap outside dismisses it; the panel
+ * is modal for the keyboard (`useModalFocus`: the focus moves in, onto the checked entry of
+ * a menu of choices, and stays; Escape does what the system back does and closes it; the
+ * focus goes back to the opener when the route goes).
  */
 export function ModalBarrier(props: {
   label: string;
@@ -65,26 +67,13 @@ export function ModalBarrier(props: {
   style?: Readonly<Record<string, string>>;
 }) {
   const panel = useRef<HTMLDivElement>(null);
-  const back = useSystemBack();
-  useEffect(() => {
-    const element = panel.current;
-    const first =
-      element?.querySelector<HTMLElement>('[aria-checked="true"]:not([disabled])') ??
-      element?.querySelector<HTMLElement>('button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])');
-    (first ?? element)?.focus();
-  }, []);
+  useModalFocus(panel, true, useSystemBack());
   return (
     <div
       class={`modal-barrier modal-barrier-${props.kind}`}
       style={props.style}
       onClick={(event) => {
         if (event.target === event.currentTarget) props.onDismiss();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') {
-          event.stopPropagation();
-          back();
-        }
       }}
     >
       <div
