@@ -95,6 +95,54 @@ describe('an episode’s chapters and transcript, read by the feed worker', () =
   });
 });
 
+describe('the chapters and transcript kept with a downloaded episode', () => {
+  const audioUrl = 'https://cdn.example/1.mp3';
+  /** A chapters file of several kilobytes: the check at keep time sees only its start. */
+  const longChapters = JSON.stringify({
+    version: '1.2.0',
+    chapters: Array.from({ length: 120 }, (_, n) => ({ startTime: n * 30, title: `Part ${n + 1} of a long and well-described episode` })),
+  });
+  const cueTime = (seconds: number) => `00:${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}.000`;
+  const longTranscript = ['WEBVTT', '', ...Array.from({ length: 200 }, (_, n) => `${cueTime(n * 10)} --> ${cueTime(n * 10 + 9)}\n<v Ada>Line ${n} of the transcript.\n`)].join('\n');
+
+  async function download(chapters: string, transcript: string) {
+    setDebugPrint(() => {});
+    const worker = await setUpWithClient();
+    worker.http.answer(audioUrl, { body: 'ID3 audio' });
+    worker.http.answer(chaptersUrl, { body: chapters, contentType: 'application/json' });
+    worker.http.answer(transcriptUrl, { body: transcript, contentType: 'text/vtt' });
+    await worker.client.call('downloadEpisode', [audioUrl, { title: 'One', podcastTitle: 'Show' }]);
+    const keptKeys = (await worker.fileCache.keptFiles()).map((kept) => kept.key).sort();
+    return { ...worker, keptKeys };
+  }
+
+  it('keeps files of several kilobytes whole, readable without a connection', async () => {
+    expect(longChapters.length).toBeGreaterThan(4 * 1024);
+    expect(longTranscript.length).toBeGreaterThan(4 * 1024);
+    const { client, http, keptKeys } = await download(longChapters, longTranscript);
+    expect(keptKeys).toEqual([audioUrl, chaptersUrl, transcriptUrl].sort());
+
+    http.offline = true;
+    const opened = new FeedPodcast(client, await client.call('openPodcast', ['https://feeds.example/show.xml']));
+    const chapters = await opened.episodeChapters(0);
+    const read = chapters.kind === 'chapters' ? chapters.chapters : [];
+    expect(read).toHaveLength(120);
+    expect(read[119]).toEqual({ startMs: 3_570_000, title: 'Part 120 of a long and well-described episode' });
+    const transcript = await opened.episodeTranscript(0);
+    expect(transcript.kind === 'transcript' && transcript.transcript.startsMs.length).toBe(200);
+  });
+
+  it.each([
+    ['a web page in place of the files', '<!DOCTYPE html><html><body><p>Sign in to continue</p></body></html>', '<html><body><p>Sign in</p></body></html>'],
+    ['files that start right but break after their first kilobyte', longChapters.slice(0, -200), longTranscript.replace(/-->/g, '==>')],
+  ])('keeps nothing but the audio when the addresses answer %s', async (_, chapters, transcript) => {
+    const { keptKeys, fileCache } = await download(chapters, transcript);
+    expect(keptKeys).toEqual([audioUrl]);
+    expect(await fileCache.getFileFromCache(chaptersUrl)).toBeUndefined();
+    expect(await fileCache.getFileFromCache(transcriptUrl)).toBeUndefined();
+  });
+});
+
 async function setUpWithClient() {
   const worker = loopbackFeedWorker({ getPodcast: async () => podcast });
   await worker.client.call('openPodcast', ['https://feeds.example/show.xml']);

@@ -1,9 +1,9 @@
 import type { PodcastEpisode } from '../../podcast_feed';
 import { debugPrint } from '../../platform/logging/debug_print';
 import type { ChaptersAnswer, TranscriptAnswer } from './companion_answers';
-import type { CompanionFiles } from './companion_files';
-import { readChaptersFile, readInlineChapters } from './read_chapters';
-import { chooseTranscript, readTranscript } from './read_transcript';
+import type { CompanionFiles, CompanionFormat } from './companion_files';
+import { readChaptersFile, readInlineChapters, startsLikeChaptersFile } from './read_chapters';
+import { chooseTranscript, readTranscript, startsLikeTranscript } from './read_transcript';
 import type { Transcript } from './transcript';
 
 /**
@@ -63,13 +63,15 @@ export class EpisodeCompanionsReader {
     return (await this.transcript(episode)).kind;
   }
 
-  /** Keeps the episode's chapters file and transcript with its downloaded audio; one that fails is left as it was. */
+  /** Keeps the episode's chapters file and transcript with its downloaded audio; one that fails or does not read is not kept. */
   async keepWith(episode: PodcastEpisode, audioUrl: string): Promise<void> {
     const chapters = episode.chapters?.url;
-    const transcript = chooseTranscript(episode.transcripts)?.url;
+    const transcript = chooseTranscript(episode.transcripts);
+    const kept = (url: string, format: CompanionFormat<unknown>) =>
+      this.files.keep(url, format, audioUrl).catch((error: unknown) => debugPrint(`${url} not kept with ${audioUrl}: ${String(error)}`));
     await Promise.all([
-      chapters !== undefined ? this.files.keep(chapters, (text) => readChaptersFile(text, chapters), audioUrl).catch(() => {}) : undefined,
-      transcript !== undefined ? this.files.keep(transcript, readTranscript, audioUrl).catch(() => {}) : undefined,
+      chapters !== undefined ? kept(chapters, { startsLike: startsLikeChaptersFile, parse: (text) => readChaptersFile(text, chapters) }) : undefined,
+      transcript !== undefined ? kept(transcript.url, { startsLike: (start) => startsLikeTranscript(start, transcript), parse: readTranscript }) : undefined,
     ]);
   }
 

@@ -11,6 +11,11 @@ export function readChaptersFile(text: string, fileUrl: string): Chapter[] {
   return chapters;
 }
 
+/** Whether the first part of a file plausibly starts a chapters file: a JSON object (an error page is markup). */
+export function startsLikeChaptersFile(start: string): boolean {
+  return start.replace(/^\uFEFF/, '').trimStart().startsWith('{');
+}
+
 /** A feed's inline chapters as checked chapters (possibly none). */
 export function readInlineChapters(chapters: readonly InlineChapter[], feedUrl: string): Chapter[] {
   return checkedChapters(podloveChapterDrafts(chapters, feedUrl));

@@ -31,19 +31,49 @@ export function chooseTranscript(references: readonly TranscriptReference[] | un
   return undefined;
 }
 
+/** The format a transcript's text reads as, by its start: a WebVTT signature, a JSON document, markup, else SRT cues. */
+function sniffedFormat(text: string): TranscriptFormat | undefined {
+  const start = text.replace(/^\uFEFF/, '').trimStart();
+  if (start.startsWith('WEBVTT')) return 'vtt';
+  if (start.startsWith('{')) return 'json';
+  if (start.startsWith('<')) return 'html';
+  return start.includes('-->') ? 'srt' : undefined;
+}
+
+/**
+ * Whether the first part of a file plausibly starts the transcript `reference` names: one
+ * of our formats, and markup only where markup was named (a web page in place of a WebVTT,
+ * JSON or SRT file is an error or sign-in page).
+ */
+export function startsLikeTranscript(start: string, reference: TranscriptReference): boolean {
+  const format = sniffedFormat(start);
+  return format !== undefined && (format !== 'html' || declaredFormat(reference) === 'html');
+}
+
 /**
  * A transcript file's text as a transcript. Read as what it turns out to be (hosts serve
- * transcripts with the wrong type): a WebVTT signature, a JSON document, markup, else SRT.
- * Fails with a `CompanionFormatError` when it reads as none of them.
+ * transcripts with the wrong type). Fails with a `CompanionFormatError` when it reads as
+ * none of our formats.
  */
 export function readTranscript(text: string): Transcript {
   const start = text.replace(/^\uFEFF/, '').trimStart();
   let drafts: SegmentDraft[];
-  if (start.startsWith('WEBVTT')) drafts = parseCaptionTranscript(text, 'vtt');
-  else if (start.startsWith('{')) drafts = parseJsonTranscript(start);
-  else if (start.startsWith('<')) drafts = parseHtmlTranscript(start);
-  else if (start.includes('-->')) drafts = parseCaptionTranscript(text, 'srt');
-  else throw new CompanionFormatError('The transcript is in no format we read.');
+  switch (sniffedFormat(start)) {
+    case 'vtt':
+      drafts = parseCaptionTranscript(text, 'vtt');
+      break;
+    case 'json':
+      drafts = parseJsonTranscript(start);
+      break;
+    case 'html':
+      drafts = parseHtmlTranscript(start);
+      break;
+    case 'srt':
+      drafts = parseCaptionTranscript(text, 'srt');
+      break;
+    default:
+      throw new CompanionFormatError('The transcript is in no format we read.');
+  }
   const transcript = buildTranscript(drafts);
   if (transcript.startsMs.length === 0) throw new CompanionFormatError('The transcript has no timed text.');
   return transcript;
