@@ -1,10 +1,14 @@
 import { normaliseFeedUrl } from './feed_allow_list.js';
 import { isPrivateHost } from './private_address.js';
+import { byteOrderMark, declaredEncodingLabel, encodingForLabel, utf16FromFirstMarkup } from '../src/podcast_feed/decoding/index.js';
+import { decodeReferences } from '../src/podcast_feed/xml/xml_references.js';
 
 /** Addresses kept per feed: a feed of thousands of episodes names a few files each. */
 const maxAddressesPerFeed = 20_000;
 /** A tag cut by a chunk's end is kept this far; a longer "tag" is no element we look for. */
 const maxCarry = 16 * 1024;
+/** The feed's start held back to tell its encoding; an XML declaration is far shorter. */
+const sniffBytes = 1024;
 
 const companionTag = /<(?:podcast:chapters|podcast:transcript)\b([^>]*)>/g;
 const urlAttribute = /(?:^|\s)url\s*=\s*(?:"([^"]*)"|'([^']*)')/;
@@ -12,24 +16,102 @@ const urlAttribute = /(?:^|\s)url\s*=\s*(?:"([^"]*)"|'([^']*)')/;
 /**
  * Reads, as a feed streams through, the chapters and transcript addresses it names
  * (`podcast:chapters` and `podcast:transcript` elements, their `url` resolved against the
- * feed's address as the app resolves them). Memory stays at a chunk and the addresses found.
+ * feed's address as the app resolves them). The bytes are read as the app decodes feeds: a
+ * byte-order mark or UTF-16's zero bytes beside the first `<` decide from the start; other
+ * feeds are read both as UTF-8 and in their declared encoding (else windows-1252), and the
+ * UTF-8 reading counts when the whole feed was valid UTF-8. Memory stays at a chunk and the
+ * addresses found.
  */
 export class CompanionScanner {
-  private readonly decoder = new TextDecoder('utf-8');
-  private carry = '';
-  readonly found = new Set<string>();
+  private held: Uint8Array[] = [];
+  private heldBytes = 0;
+  private readings: FeedReading[] | undefined;
 
   constructor(private readonly feedUrl: string) {}
 
   push(chunk: Uint8Array): void {
-    this.scan(this.carry + this.decoder.decode(chunk, { stream: true }));
+    if (this.readings === undefined) {
+      this.held.push(chunk);
+      this.heldBytes += chunk.byteLength;
+      if (this.heldBytes < sniffBytes) return;
+      this.startReadings();
+      return;
+    }
+    for (const reading of this.readings) reading.push(chunk);
   }
 
   /** The addresses, once the whole feed went through. */
   end(): ReadonlySet<string> {
-    this.scan(this.carry + this.decoder.decode());
+    if (this.readings === undefined) this.startReadings();
+    const readings = this.readings!;
+    for (const reading of readings) reading.end();
+    return (readings.find((reading) => reading.valid) ?? readings[readings.length - 1]!).found;
+  }
+
+  private startReadings(): void {
+    const start = joined(this.held, this.heldBytes);
+    this.held = [];
+    const mark = byteOrderMark(start);
+    const utf16 = mark ? undefined : utf16FromFirstMarkup(start);
+    const sure = mark?.encoding ?? utf16;
+    this.readings = sure
+      ? [new FeedReading(this.feedUrl, new TextDecoder(sure))]
+      : [new FeedReading(this.feedUrl, new TextDecoder('utf-8', { fatal: true })), new FeedReading(this.feedUrl, new TextDecoder(declaredSingleByteEncoding(start)))];
+    for (const reading of this.readings) reading.push(start);
+  }
+}
+
+/**
+ * The encoding an ASCII-compatible feed that is not UTF-8 is read in: its XML declaration's,
+ * unless that names UTF-8 or UTF-16 (which its bytes just disproved), else windows-1252.
+ */
+function declaredSingleByteEncoding(start: Uint8Array): string {
+  const label = declaredEncodingLabel(start);
+  const encoding = label === undefined ? undefined : encodingForLabel(label);
+  return encoding === undefined || encoding === 'utf-8' || encoding.startsWith('utf-16') ? 'windows-1252' : encoding;
+}
+
+function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
+  if (parts.length === 1) return parts[0]!;
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.byteLength;
+  }
+  return bytes;
+}
+
+/** The feed's bytes read in one encoding, and the addresses found in that text. */
+class FeedReading {
+  private carry = '';
+  /** False once the bytes proved not to be in this (strict) encoding. */
+  valid = true;
+  readonly found = new Set<string>();
+
+  constructor(
+    private readonly feedUrl: string,
+    private readonly decoder: TextDecoder,
+  ) {}
+
+  push(chunk: Uint8Array): void {
+    if (this.valid) this.read(() => this.decoder.decode(chunk, { stream: true }));
+  }
+
+  end(): void {
+    if (this.valid) this.read(() => this.decoder.decode());
     this.carry = '';
-    return this.found;
+  }
+
+  private read(decode: () => string): void {
+    let text: string;
+    try {
+      text = decode();
+    } catch {
+      this.valid = false;
+      return;
+    }
+    this.scan(this.carry + text);
   }
 
   private scan(text: string): void {
@@ -43,7 +125,8 @@ export class CompanionScanner {
       const attribute = urlAttribute.exec(match[1]!);
       const written = attribute?.[1] ?? attribute?.[2];
       if (written === undefined) continue;
-      const address = resolved(decodeReferences(written.trim()), this.feedUrl);
+      const trimmed = written.trim();
+      const address = resolved(decodeReferences(trimmed, 0, trimmed.length), this.feedUrl);
       if (address !== undefined) this.found.add(address);
     }
   }
@@ -61,17 +144,6 @@ function resolved(address: string, base: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-const named: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-
-/** The XML character references an attribute may hold. */
-function decodeReferences(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (reference, body: string) => {
-    if (body[0] !== '#') return named[body] ?? reference;
-    const code = body[1] === 'x' || body[1] === 'X' ? Number.parseInt(body.slice(2), 16) : Number.parseInt(body.slice(1), 10);
-    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : reference;
-  });
 }
 
 /**

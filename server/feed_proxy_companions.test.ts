@@ -6,6 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { feedProxyPath } from '../src/builder/app_addresses.js';
 import { createApp } from './app.js';
 import { CompanionScanner } from './companion_addresses.js';
+import { normaliseFeedUrl } from './feed_allow_list.js';
+import { parseFeedBytes } from '../src/podcast_feed/parse_feed_bytes.js';
 
 /** The feed's items, changed by the tests; each names its chapters and transcript files. */
 let feedItems = '';
@@ -118,5 +120,37 @@ describe('the companion scanner', () => {
     const scanner = new CompanionScanner('http://127.0.0.1:4000/demo/feed.xml');
     scanner.push(new TextEncoder().encode(`<podcast:chapters url="/demo/c.json"/><podcast:transcript url="http://127.0.0.1:4001/t.vtt"/>`));
     expect([...scanner.end()]).toEqual(['http://127.0.0.1:4000/demo/c.json']);
+  });
+
+  describe('reads a feed’s bytes as the app decodes them, so it allows just the addresses the app asks for', () => {
+    const feedUrl = 'https://feeds.example/show/feed.xml';
+    const feedText = (declaration: string) =>
+      `${declaration}<rss xmlns:podcast="https://podcastindex.org/namespace/1.0"><channel><title>Café</title>` +
+      `<item><title>One</title><enclosure url="https://cdn.example/1.mp3" type="audio/mpeg"/><podcast:chapters url="https://cdn.example/caf&eacute;/chapters.json?a=1&amp;b=2" type="application/json+chapters"/>` +
+      `<podcast:transcript url="/crème/t&#x2e;vtt" type="text/vtt"/></item></channel></rss>`;
+    const expected = ['https://cdn.example/caf%C3%A9/chapters.json?a=1&b=2', 'https://feeds.example/cr%C3%A8me/t.vtt'];
+    const utf16 = (text: string, order: 'le' | 'be', mark: boolean) => {
+      const units = [...(mark ? [0xfeff] : []), ...Array.from(text, (char) => char.charCodeAt(0))];
+      return Uint8Array.from(units.flatMap((unit) => (order === 'le' ? [unit & 0xff, unit >> 8] : [unit >> 8, unit & 0xff])));
+    };
+    const singleByte = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+    const utf8 = (text: string) => new TextEncoder().encode(text);
+
+    it.each([
+      ['UTF-8', utf8(feedText('<?xml version="1.0" encoding="ISO-8859-1"?>'))],
+      ['UTF-8 with a byte-order mark', Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8(feedText(''))])],
+      ['UTF-16LE with a byte-order mark', utf16(feedText('<?xml version="1.0" encoding="UTF-16"?>'), 'le', true)],
+      ['UTF-16BE with a byte-order mark', utf16(feedText(''), 'be', true)],
+      ['UTF-16LE without a mark', utf16(feedText('<?xml version="1.0" encoding="UTF-16"?>'), 'le', false)],
+      ['ISO-8859-1 as declared', singleByte(feedText('<?xml version="1.0" encoding="ISO-8859-1"?>'))],
+      ['windows-1252 without a declaration', singleByte(feedText(''))],
+    ])('in %s', (_, bytes) => {
+      const episode = parseFeedBytes(bytes).episodes[0]!;
+      const asked = [episode.chapters!.url, episode.transcripts![0]!.url].map((address) => normaliseFeedUrl(new URL(address, feedUrl)));
+      expect(asked).toEqual(expected);
+      const scanner = new CompanionScanner(feedUrl);
+      for (let at = 0; at < bytes.length; at += 7) scanner.push(bytes.slice(at, at + 7));
+      expect([...scanner.end()]).toEqual(expected);
+    });
   });
 });
