@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorageQuota } from '../../platform/storage/fake_storage_quota';
 import { loopbackFeedWorker } from '../testing/feed_podcasts';
 import { EpisodeDownloadsCubit } from './episode_downloads_cubit';
 import { episodeDownloadStatus } from './episode_downloads_state';
+import { ScriptedDownloadCalls } from '../testing/scripted_download_calls';
+import { settle } from '../../audio_utilities/testing/media_items';
 
 const url = 'https://audio.example/1.mp3';
 const label = { title: 'Episode 1', podcastTitle: 'Show' };
@@ -83,5 +85,57 @@ describe('EpisodeDownloadsCubit', () => {
     await cubit.refresh();
     expect(episodeDownloadStatus(cubit.state, url)).toEqual({ kind: 'none' });
     expect(cubit.state.downloads).toEqual([]);
+  });
+
+  describe('following progress', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function scripted() {
+      vi.useFakeTimers();
+      const calls = new ScriptedDownloadCalls();
+      return { calls, cubit: new EpisodeDownloadsCubit(calls, new FakeStorageQuota(), { progressIntervalMs: 5 }) };
+    }
+
+    it('asks the worker again only once the reading before has come back', async () => {
+      const { calls, cubit } = scripted();
+      const done = cubit.download(url, label);
+      vi.advanceTimersByTime(20);
+      expect(calls.progressReads).toBe(1);
+      calls.answerProgress([{ url, receivedBytes: 50, totalBytes: 100 }]);
+      await settle();
+      expect(episodeDownloadStatus(cubit.state, url)).toEqual({ kind: 'downloading', percent: 50 });
+      vi.advanceTimersByTime(5);
+      expect(calls.progressReads).toBe(2);
+      calls.finish(url, 100);
+      calls.answerProgress([]);
+      await done;
+      vi.advanceTimersByTime(20);
+      expect(calls.progressReads).toBe(2);
+    });
+
+    it("keeps an address's status record while it shows the same, for the other addresses' readings too", async () => {
+      const { calls, cubit } = scripted();
+      const other = 'https://audio.example/2.mp3';
+      void cubit.download(url, label);
+      void cubit.download(other, label);
+      const reading = async (progress: Parameters<typeof calls.answerProgress>[0]) => {
+        vi.advanceTimersByTime(5);
+        calls.answerProgress(progress);
+        await settle();
+        return [episodeDownloadStatus(cubit.state, url), episodeDownloadStatus(cubit.state, other)] as const;
+      };
+      const [first, otherFirst] = await reading([
+        { url, receivedBytes: 10, totalBytes: 100 },
+        { url: other, receivedBytes: 1, totalBytes: 1000 },
+      ]);
+      const [sameShown, otherMoved] = await reading([
+        { url, receivedBytes: 10.5, totalBytes: 100 },
+        { url: other, receivedBytes: 500, totalBytes: 1000 },
+      ]);
+      expect(sameShown).toBe(first);
+      expect(otherMoved).not.toBe(otherFirst);
+      expect(otherMoved).toEqual({ kind: 'downloading', percent: 50 });
+      await cubit.close();
+    });
   });
 });

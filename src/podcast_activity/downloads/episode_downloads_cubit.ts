@@ -4,7 +4,7 @@ import { debugPrint } from '../../platform/logging/debug_print';
 import type { PodcastFeedCalls } from '../feed/feed_podcast';
 import type { EpisodeDownload, EpisodeDownloadLabel } from './episode_download_records';
 import { downloadFailureText } from './download_failure_text';
-import { initialEpisodeDownloadsState, type EpisodeDownloadsState } from './episode_downloads_state';
+import { downloadStatuses, initialEpisodeDownloadsState, type EpisodeDownloadsState } from './episode_downloads_state';
 
 export interface EpisodeDownloadsOptions {
   /** How often the progress of running downloads is read: a few times a second at most. */
@@ -21,6 +21,8 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
   private readonly progressIntervalMs: number;
   private readonly controllers = new Map<string, AbortController>();
   private progressTimer: ReturnType<typeof setInterval> | undefined;
+  /** A progress reading is on its way: a tick meanwhile asks the worker nothing. */
+  private progressAsked = false;
   private persistAsked = false;
 
   constructor(
@@ -85,6 +87,11 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
     await this.refresh();
   }
 
+  /** Every state goes out with its statuses by address worked out from it. */
+  protected override emit(state: EpisodeDownloadsState): void {
+    super.emit({ ...state, statuses: downloadStatuses(state, this.state.statuses) });
+  }
+
   override async close(): Promise<void> {
     for (const controller of this.controllers.values()) controller.abort();
     this.stopProgress();
@@ -107,10 +114,18 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
       this.stopProgress();
       return;
     }
-    const progress = await this.calls.call('downloadProgress', []).catch(() => undefined);
+    if (this.progressAsked) return;
+    this.progressAsked = true;
+    const progress = await this.calls
+      .call('downloadProgress', [])
+      .catch(() => undefined)
+      .finally(() => {
+        this.progressAsked = false;
+      });
     if (progress === undefined || this.isClosed) return;
+    const byUrl = new Map(progress.map((p) => [p.url, p]));
     // Only the downloads this holder still waits for: a late answer never brings one back.
-    const running = this.state.running.map((known) => progress.find((p) => p.url === known.url) ?? known);
+    const running = this.state.running.map((known) => byUrl.get(known.url) ?? known);
     this.emit({ ...this.state, running });
   }
 }

@@ -10,9 +10,14 @@ export interface EpisodeDownloadsState {
   /** The message of the last download of an address that failed, until it is tried again. */
   readonly failures: Readonly<Record<string, string>>;
   readonly storage?: StorageEstimate;
+  /**
+   * What each address's controls show, worked out once per state from the three above; an
+   * address whose status did not change keeps the same record, so a control compares by identity.
+   */
+  readonly statuses: ReadonlyMap<string, EpisodeDownloadStatus>;
 }
 
-export const initialEpisodeDownloadsState: EpisodeDownloadsState = { loaded: false, downloads: [], running: [], failures: {} };
+export const initialEpisodeDownloadsState: EpisodeDownloadsState = { loaded: false, downloads: [], running: [], failures: {}, statuses: new Map() };
 
 /** What one episode's download controls show. */
 export type EpisodeDownloadStatus =
@@ -20,17 +25,37 @@ export type EpisodeDownloadStatus =
   | { readonly kind: 'downloading'; readonly percent?: number }
   | { readonly kind: 'downloaded'; readonly sizeBytes: number };
 
+const notDownloaded: EpisodeDownloadStatus = { kind: 'none' };
+
 export function episodeDownloadStatus(state: EpisodeDownloadsState, url: string | undefined): EpisodeDownloadStatus {
-  if (url === undefined) return { kind: 'none' };
-  const running = state.running.find((progress) => progress.url === url);
-  if (running !== undefined) {
-    const { receivedBytes, totalBytes } = running;
-    return totalBytes ? { kind: 'downloading', percent: Math.min(100, Math.floor((receivedBytes / totalBytes) * 100)) } : { kind: 'downloading' };
+  return (url !== undefined && state.statuses.get(url)) || notDownloaded;
+}
+
+/**
+ * Every address's status in `state` (a running download before a kept one before a
+ * failure), each record taken over from `previous` where it is the same.
+ */
+export function downloadStatuses(
+  state: Omit<EpisodeDownloadsState, 'statuses'>,
+  previous: ReadonlyMap<string, EpisodeDownloadStatus>,
+): ReadonlyMap<string, EpisodeDownloadStatus> {
+  const statuses = new Map<string, EpisodeDownloadStatus>();
+  const put = (url: string, status: EpisodeDownloadStatus) => {
+    const before = previous.get(url);
+    statuses.set(url, before !== undefined && sameStatus(before, status) ? before : status);
+  };
+  for (const [url, failure] of Object.entries(state.failures)) put(url, { kind: 'none', failure });
+  for (const { url, sizeBytes } of state.downloads) put(url, { kind: 'downloaded', sizeBytes });
+  for (const { url, receivedBytes, totalBytes } of state.running) {
+    put(url, totalBytes ? { kind: 'downloading', percent: Math.min(100, Math.floor((receivedBytes / totalBytes) * 100)) } : { kind: 'downloading' });
   }
-  const kept = state.downloads.find((download) => download.url === url);
-  if (kept !== undefined) return { kind: 'downloaded', sizeBytes: kept.sizeBytes };
-  const failure = state.failures[url];
-  return failure === undefined ? { kind: 'none' } : { kind: 'none', failure };
+  return statuses;
+}
+
+function sameStatus(a: EpisodeDownloadStatus, b: EpisodeDownloadStatus): boolean {
+  if (a.kind === 'none') return b.kind === 'none' && a.failure === b.failure;
+  if (a.kind === 'downloading') return b.kind === 'downloading' && a.percent === b.percent;
+  return b.kind === 'downloaded' && a.sizeBytes === b.sizeBytes;
 }
 
 /** A size as people read it: "512 KB", "12.3 MB", "1.2 GB". */
