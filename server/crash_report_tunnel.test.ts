@@ -6,7 +6,7 @@ import { maxEnvelopeBytes } from './crash_report_tunnel.js';
 function tunnel() {
   const lines: string[] = [];
   const app = createApp({ collectorSink: (line) => lines.push(line) });
-  const post = (body: string, headers: Record<string, string> = { 'Content-Type': 'text/plain;charset=UTF-8' }) =>
+  const post = (body: string | Uint8Array<ArrayBuffer>, headers: Record<string, string> = { 'Content-Type': 'text/plain;charset=UTF-8' }) =>
     app.request(`http://127.0.0.1${crashReportTunnelPath}`, { method: 'POST', body, headers });
   return { app, lines, post };
 }
@@ -43,11 +43,37 @@ describe('crash-report tunnel', () => {
     ['an item header without a type', envelope(header(), '{"length":2}', '{}'), 400],
     ['a payload that is not JSON', envelope(header(), '{"type":"attachment"}', '\u0000\u0001binary'), 400],
     ['a length past the end', envelope(header(), '{"type":"event","length":99999}', event), 400],
-    ['a body over the cap', envelope(header(), '{"type":"event"}', JSON.stringify({ pad: 'x'.repeat(maxEnvelopeBytes) })), 400],
   ])('refuses %s and prints nothing', async (_, body, status) => {
     const { lines, post } = tunnel();
     expect((await post(body)).status).toBe(status);
     expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['sent', envelope(header(), '{"type":"event"}', JSON.stringify({ pad: 'x'.repeat(maxEnvelopeBytes) })), {}],
+    ['declared', envelope(header(), '{"type":"event"}', event), { 'Content-Length': String(maxEnvelopeBytes + 1) }],
+  ])('answers a body %s over the cap with 413 Payload Too Large and prints nothing', async (_, body, sizeHeader) => {
+    const { lines, post } = tunnel();
+    const res = await post(body, { 'Content-Type': 'text/plain', ...sizeHeader });
+    expect(res.status).toBe(413);
+    expect(await res.text()).toBe(`Body is larger than ${maxEnvelopeBytes} bytes`);
+    expect(lines).toEqual([]);
+  });
+
+  it('counts item lengths in the bytes as sent, a byte that is not UTF-8 included', async () => {
+    const { lines, post } = tunnel();
+    // 0xff inside the first payload's string: one byte as sent, three once decoded to text and back.
+    const payload = Buffer.concat([Buffer.from('{"message":"a'), Buffer.from([0xff]), Buffer.from('b"}')]);
+    const body = Buffer.concat([
+      Buffer.from(`${envelope(header(), JSON.stringify({ type: 'event', length: payload.length }))}\n`),
+      payload,
+      Buffer.from(`\n${envelope('{"type":"client_report"}', '{"discarded_events":[]}')}`),
+    ]);
+    expect((await post(body)).status).toBe(200);
+    expect(JSON.parse(lines[0]!).crashReport.items).toEqual([
+      { type: 'event', payload: { message: 'a\ufffdb' } },
+      { type: 'client_report', payload: { discarded_events: [] } },
+    ]);
   });
 
   it('takes posts from the app\'s own pages only, as text', async () => {

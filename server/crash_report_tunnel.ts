@@ -2,7 +2,7 @@ import type { Handler } from 'hono';
 import { readEnvelope } from './crash_envelope.js';
 import { jsonLine } from './event_line.js';
 import type { EventSink } from './event_sink.js';
-import { fromOtherOrigin, MalformedBody, readCappedBody } from './request_body.js';
+import { BodyTooLarge, fromOtherOrigin, MalformedBody, readCappedBytes } from './request_body.js';
 
 /** Largest envelope accepted: a report with a long stack trace and breadcrumbs fits well inside. */
 export const maxEnvelopeBytes = 256 * 1024;
@@ -21,14 +21,15 @@ export function crashReportTunnel(options: { dsn: string; sink: EventSink }): Ha
     if (fromOtherOrigin(c)) return c.text('Crash reports are taken from this app only', 403);
     const type = c.req.header('Content-Type');
     if (type !== undefined && !acceptedTypes.test(type)) return c.text('Send the envelope as text/plain', 415);
-    let body: string;
+    // Bytes, not text: item lengths count the bytes as sent.
+    let body: Buffer;
     try {
-      body = await readCappedBody(c, maxEnvelopeBytes);
+      body = await readCappedBytes(c, maxEnvelopeBytes);
     } catch (error) {
       const reason = error instanceof MalformedBody ? error.message : 'Body could not be read';
-      return c.text(reason, 400);
+      return c.text(reason, error instanceof BodyTooLarge ? 413 : 400);
     }
-    const reading = readEnvelope(Buffer.from(body, 'utf8'), options.dsn);
+    const reading = readEnvelope(body, options.dsn);
     if (!reading.ok) {
       console.warn(`${c.req.method} ${c.req.path} refused: ${reading.reason}`);
       return c.text(reading.reason, 400);

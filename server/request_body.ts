@@ -3,6 +3,9 @@ import type { Context } from 'hono';
 /** A body that could not be read as sent; the client is at fault, not the server. */
 export class MalformedBody extends Error {}
 
+/** A body past the size the endpoint takes. */
+export class BodyTooLarge extends MalformedBody {}
+
 /** Whether the request comes from a page of another origin (the app's own posts are same-origin). */
 export function fromOtherOrigin(c: Context): boolean {
   const origin = c.req.header('Origin');
@@ -10,13 +13,13 @@ export function fromOtherOrigin(c: Context): boolean {
   return origin !== undefined && origin !== new URL(c.req.url).origin;
 }
 
-/** The body as text, refused past `maxBytes` and when its framing is broken. */
-export async function readCappedBody(c: Context, maxBytes: number): Promise<string> {
-  const tooLarge = () => new MalformedBody(`Body is larger than ${maxBytes} bytes`);
+/** The body's bytes as sent, refused past `maxBytes` (`BodyTooLarge`) and when its framing is broken. */
+export async function readCappedBytes(c: Context, maxBytes: number): Promise<Buffer> {
+  const tooLarge = () => new BodyTooLarge(`Body is larger than ${maxBytes} bytes`);
   const declared = Number(c.req.header('Content-Length'));
   if (declared > maxBytes) throw tooLarge();
   const stream = c.req.raw.body;
-  if (!stream) return '';
+  if (!stream) return Buffer.alloc(0);
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;
@@ -35,5 +38,10 @@ export async function readCappedBody(c: Context, maxBytes: number): Promise<stri
     }
     chunks.push(chunk.value);
   }
-  return new TextDecoder().decode(Buffer.concat(chunks));
+  return Buffer.concat(chunks);
+}
+
+/** The body as UTF-8 text, refused as `readCappedBytes` refuses it. */
+export async function readCappedBody(c: Context, maxBytes: number): Promise<string> {
+  return new TextDecoder().decode(await readCappedBytes(c, maxBytes));
 }
