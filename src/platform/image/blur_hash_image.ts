@@ -1,21 +1,24 @@
-import { decodeBlurHash } from './blur_hash';
+import { decodeBlurHash, isValidBlurHash } from './blur_hash';
 
-/** Image addresses by hash and size; null where nothing can be drawn (an invalid hash, no canvas). */
-const addresses = new Map<string, string | null>();
+/** Image addresses by hash and size, of the placeholders painted so far. */
+const addresses = new Map<string, string>();
 
 /**
  * A PNG address of a blur-hash drawn at the given size, or none for an invalid hash or where
  * there is no 2D canvas. Each hash, size and punch is decoded and painted once for the page:
- * a thousand rows with one placeholder share one image and mount with no canvas work.
+ * a thousand rows with one placeholder share one image and mount with no canvas work. A
+ * failure is not kept: a canvas refused now (too many in use, a lost context) may be given
+ * on a later call.
  */
 export function blurHashImageAddress(hash: string, width: number, height: number, punch = 1): string | undefined {
   const key = `${hash}|${width}|${height}|${punch}`;
-  let address = addresses.get(key);
-  if (address === undefined) {
-    address = paint(hash, width, height, punch) ?? null;
-    addresses.set(key, address);
-  }
-  return address ?? undefined;
+  const painted = addresses.get(key);
+  if (painted !== undefined) return painted;
+  // An invalid hash is turned away before a canvas is made for it.
+  if (!isValidBlurHash(hash)) return undefined;
+  const address = paint(hash, width, height, punch);
+  if (address !== undefined) addresses.set(key, address);
+  return address;
 }
 
 function paint(hash: string, width: number, height: number, punch: number): string | undefined {

@@ -69,19 +69,26 @@ describe('BlurHashPlaceholder', () => {
     expect(onTransitionEnd).toHaveBeenCalledOnce();
   });
 
-  it('draws nothing for an invalid hash, without decoding', () => {
+  it('draws nothing for an invalid hash, with no canvas and no decoding', () => {
     const [image] = draw({ hash: 'not a hash', width: 18 });
     expect(image!.hasAttribute('src')).toBe(false);
     expect(image!.dataset.blurHash).toBe('not a hash');
+    expect(canvas.contexts()).toBe(0);
     expect(blurhash.decode).not.toHaveBeenCalled();
   });
 
-  it('draws nothing where there is no 2D canvas, and asks for one once', () => {
+  it('draws nothing while there is no 2D canvas, without decoding, and paints once one is given', () => {
     canvas.restore();
     const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
-    const images = draw({ hash: leaves, width: 19 }, { hash: leaves, width: 19 });
-    expect(images.map((image) => image.hasAttribute('src'))).toEqual([false, false]);
-    expect(getContext).toHaveBeenCalledOnce();
+    const props = { hash: leaves, width: 19 };
+    expect(draw(props, props).map((image) => image.hasAttribute('src'))).toEqual([false, false]);
+    expect(getContext).toHaveBeenCalledTimes(2);
     expect(blurhash.decode).not.toHaveBeenCalled();
+
+    act(() => render(null, document.body));
+    getContext.mockRestore();
+    canvas = installFake2dCanvas();
+    const [image] = draw(props);
+    expect(image!.getAttribute('src')).toBe(expectedAddress(props));
   });
 });
