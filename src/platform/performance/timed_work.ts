@@ -1,8 +1,10 @@
 /**
  * Runs `work` and records it on this thread's performance timeline as a measure named
- * `name` (from its start until its promise settles), so that a profile, or a benchmark
- * reading a worker's timeline, sees the thread's own time apart from waits on the network.
- * Without a timeline (an old runtime) the work just runs.
+ * `name`, from its start until it returns or, for a promise, settles (failed work too).
+ * That is elapsed time: whatever `work` awaits (a storage read, a yield to other tasks)
+ * counts in it. A network wait is left out only by where this is called: around the work
+ * that follows a download, never around the download. Without a timeline (an old runtime)
+ * the work just runs.
  */
 export function timedWork<T>(name: string, work: () => T): T {
   const timeline = globalThis.performance;
