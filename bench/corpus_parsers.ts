@@ -1,12 +1,11 @@
 /**
  * The corpus run's parsers, each from the same bytes to a result, decoding included.
- * Ours reads bytes itself once `parseFeedBytes` is exported; until then it is what the app does
- * today, a strict UTF-8 decode and the parse, so a feed it cannot read counts as a failure.
+ * Ours reads the bytes itself, as the app does (`parseFeedBytes`, given the Content-Type).
  * The peers take strings: they get what a caller would do for them with Node's TextDecoder.
  */
 import Parser from 'rss-parser';
 import { parseFeed } from 'podcast-partytime';
-import * as podcastFeed from '../src/podcast_feed/index';
+import { parseFeedBytes } from '../src/podcast_feed/index';
 
 export interface CorpusParser {
   readonly name: string;
@@ -16,32 +15,12 @@ export interface CorpusParser {
   read(bytes: Uint8Array, contentType: string): Promise<boolean>;
 }
 
-type ParseFeedBytes = (bytes: Uint8Array, options?: { contentType?: string }) => unknown;
-
-/** Looked up at run time, so the bench runs before and after the byte reader lands. */
-function ourByteReader(): ParseFeedBytes | undefined {
-  const candidate = (podcastFeed as Record<string, unknown>)['parseFeedBytes'];
-  return typeof candidate === 'function' ? (candidate as ParseFeedBytes) : undefined;
-}
-
 function ours(): CorpusParser {
-  const parseFeedBytes = ourByteReader();
-  if (parseFeedBytes !== undefined) {
-    return {
-      name: 'ours',
-      decoding: 'parseFeedBytes, given the Content-Type',
-      read: async (bytes, contentType) => {
-        parseFeedBytes(bytes, { contentType });
-        return true;
-      },
-    };
-  }
   return {
     name: 'ours',
-    decoding: 'strict UTF-8 decode, as the app does today (parseFeedBytes is not exported yet)',
-    read: async (bytes) => {
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      podcastFeed.Podcast.fromXml(podcastFeed.parseXmlDocument(text));
+    decoding: 'parseFeedBytes, given the Content-Type',
+    read: async (bytes, contentType) => {
+      parseFeedBytes(bytes, { contentType });
       return true;
     },
   };
