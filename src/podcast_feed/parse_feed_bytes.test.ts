@@ -31,6 +31,9 @@ describe('parseFeedBytes', () => {
     ['U+FFFE in UTF-8', bytesOf(head, [0xef, 0xbf, 0xbe], tail)],
     ['a control character in windows-1252', bytesOf(head, [0xe9, 0x1f], tail)],
     ['a control character in UTF-16', bytesOf([0xff, 0xfe], utf16Of(head, 'le'), [0x02, 0x00], utf16Of(tail, 'le'))],
+    ['U+FFFF in UTF-16BE', bytesOf([0xfe, 0xff], utf16Of(head, 'be'), [0xff, 0xff], utf16Of(tail, 'be'))],
+    ['a control character in UTF-16 without a mark', bytesOf(utf16Of(head, 'be'), [0x00, 0x1b], utf16Of(tail, 'be'))],
+    ['a control character in windows-1251', bytesOf('<?xml version="1.0" encoding="windows-1251"?>', head, [0xcf, 0x0c], tail)],
   ])('refuses %s, as XML does', (_, bytes) => {
     expect(() => parseFeedBytes(bytes)).toThrow(/a character XML does not allow/);
   });

@@ -1,7 +1,7 @@
 import { byteOrderMark, utf16FromFirstMarkup } from './byte_order';
 import { contentTypeCharset, declaredEncodingLabel, encodingForLabel } from './encoding_labels';
 import { decodeWindows1252 } from './windows_1252';
-import { hasNoForbiddenRawCharacters } from './raw_character_scan';
+import { hasNoForbiddenRawCharacters, hasNoForbiddenUtf16Units } from './raw_character_scan';
 
 /** The bytes as UTF-8, or undefined when they are not valid UTF-8. Decoding is the check, so valid feeds decode once. */
 function strictUtf8(bytes: Uint8Array): string | undefined {
@@ -19,11 +19,26 @@ export interface DecodedFeed {
   readonly noForbiddenCharacters: boolean;
 }
 
+/**
+ * Encodings with one character per byte, where bytes 0x00–0x7F are ASCII and no other byte reads
+ * as a control below 0x20 or as U+FFFE/U+FFFF: in these, as in windows-1252, the bytes alone
+ * show the text free of forbidden characters. Multi-byte legacy encodings are searched instead
+ * (one of them can write U+FFFF with bytes that are all allowed).
+ */
+const singleByteEncoding = /^(?:ibm866|iso-8859-\d+|koi8-[ru]|macintosh|windows-(?:874|125\d)|x-mac-cyrillic)$/;
+
+/** What the bytes prove about the text in this (already decided) encoding. */
+function noForbiddenCharactersIn(encoding: string, bytes: Uint8Array): boolean {
+  if (encoding === 'utf-16le' || encoding === 'utf-16be') return hasNoForbiddenUtf16Units(bytes, encoding === 'utf-16le');
+  return singleByteEncoding.test(encoding) && hasNoForbiddenRawCharacters(bytes);
+}
+
 /** Lenient decoding (U+FFFD for bad sequences) once an encoding is decided; the caller has already removed any mark. */
 function decodeAs(encoding: string, bytes: Uint8Array): DecodedFeed {
   if (encoding !== 'windows-1252') {
     try {
-      return { text: new TextDecoder(encoding, { ignoreBOM: true }).decode(bytes), noForbiddenCharacters: false };
+      const text = new TextDecoder(encoding, { ignoreBOM: true }).decode(bytes);
+      return { text, noForbiddenCharacters: noForbiddenCharactersIn(encoding, bytes) };
     } catch {
       // A label the decoders here refuse: read as windows-1252 below.
     }
