@@ -2,7 +2,7 @@ import { XmlDocument } from './xml_node';
 import { XmlParseError } from './xml_parse_error';
 import { forbiddenRawCharacters, isNameCode, isNameStartCode, isSpaceCode } from './xml_chars';
 import { scanComment, scanDoctype, scanProcessingInstruction, scanXmlDeclaration } from './xml_markup';
-import { hasOtherMarkup, hasReference, XmlTree } from './xml_tree';
+import { hasOtherMarkup, hasReference, isOneCdataSection, XmlTree } from './xml_tree';
 import { ElementColumns } from './element_columns';
 import { OpenStack } from './open_stack';
 import { AttributeNames } from './attribute_names';
@@ -65,6 +65,9 @@ class XmlDocumentParser {
   private nextAmpAt = -1;
   private nextCdataEndAt = -1;
   private nextLtAt = -1;
+  // Bounds of the last CDATA section, to tell content that is nothing else.
+  private lastCdataStart = -1;
+  private lastCdataEnd = -1;
   // Results of `startTag`, kept in fields to avoid an object per tag.
   private tagEnd = 0;
   private selfClosing = false;
@@ -121,6 +124,9 @@ class XmlDocumentParser {
         const open = stack.pop();
         pos = this.endTag(lt, elements.nameId[open]!);
         elements.close(open, lt, pos);
+        if (lt === this.lastCdataEnd && this.lastCdataStart === elements.contentStart[open] && elements.firstChild[open] === -1) {
+          elements.flags[open]! |= isOneCdataSection;
+        }
       } else if (next === 33 /* ! */) {
         if (text.startsWith('<!--', lt)) {
           pos = this.markupEnd(lt, scanComment(text, lt));
@@ -131,6 +137,8 @@ class XmlDocumentParser {
           if (close === this.length) throw this.fail(lt, 'an unclosed CDATA section');
           elements.flags[stack.top]! |= hasOtherMarkup;
           pos = close + 3;
+          this.lastCdataStart = lt;
+          this.lastCdataEnd = pos;
         } else if (text.startsWith('<!DOCTYPE', lt)) {
           if (sawRoot || sawDoctype) throw this.fail(lt, 'a document type declaration after the prolog');
           sawDoctype = true;

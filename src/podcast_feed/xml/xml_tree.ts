@@ -4,6 +4,8 @@ import { hasNameAt, isSpaceCode } from './xml_chars';
 /** Flags of an element's own content (not its descendants'). */
 export const hasReference = 1;
 export const hasOtherMarkup = 2;
+/** The content is exactly one CDATA section, as feeds write show notes. */
+export const isOneCdataSection = 4;
 
 /**
  * The parsed document as columns of element records in document order (index 0 is the
@@ -46,6 +48,10 @@ export class XmlTree {
   // ask every item for the same few names, and a hit is one identity comparison, not a lookup.
   private readonly askedNames: (string | undefined)[] = new Array<string | undefined>(askedSlots).fill(undefined);
   private readonly askedIds = new Int32Array(askedSlots);
+  // Name start, name end, value start and value end of each attribute of `boundsElement`.
+  private attributeBounds = new Int32Array(32);
+  private boundsElement = -1;
+  private boundsCount = 0;
   // Bounds of the attribute `nextAttribute` found last.
   private nameEnd = 0;
   private valueStart = 0;
@@ -126,11 +132,9 @@ export class XmlTree {
     if (c.firstChild[index] === -1) {
       const start = c.contentStart[index]!;
       const end = c.contentEnd[index]!;
-      if ((c.flags[index]! & hasOtherMarkup) === 0) return this.piece(index, start, end);
-      // Content that is one CDATA section, as feeds write notes: its text, cut out at once.
-      if (c.text.startsWith('<![CDATA[', start) && c.text.indexOf(']]>', start + 9) === end - 3) {
-        return c.text.slice(start + 9, end - 3);
-      }
+      const flags = c.flags[index]!;
+      if ((flags & hasOtherMarkup) === 0) return this.piece(index, start, end);
+      if ((flags & isOneCdataSection) !== 0) return c.text.slice(start + 9, end - 3);
       const pieces: string[] = [];
       this.gap(index, start, end, pieces);
       return pieces.join('');
@@ -171,13 +175,42 @@ export class XmlTree {
     return pairs;
   }
 
-  /** The value of one attribute, found without building the whole list. */
+  /**
+   * The value of one attribute, found without building the whole list. The bounds of every
+   * attribute of the element asked last are kept, since readers ask one element for several
+   * (an enclosure's address, length and type): its tag is read once, not once per name.
+   */
   attributeOf(index: number, name: string): string | undefined {
+    if (this.boundsElement !== index) this.readAttributeBounds(index);
     const text = this.columns.text;
-    for (let p = this.nextAttribute(index, this.attributesStart(index)); p !== -1; p = this.nextAttribute(index, this.valueEnd + 1)) {
-      if (this.nameEnd - p === name.length && hasNameAt(text, p, name)) return this.attributeValue(this.valueStart, this.valueEnd);
+    const bounds = this.attributeBounds;
+    for (let at = 0; at < this.boundsCount * 4; at += 4) {
+      const start = bounds[at]!;
+      if (bounds[at + 1]! - start === name.length && hasNameAt(text, start, name)) {
+        return this.attributeValue(bounds[at + 2]!, bounds[at + 3]!);
+      }
     }
     return undefined;
+  }
+
+  /** Fills `attributeBounds` with the name and value bounds of each attribute of `index`. */
+  private readAttributeBounds(index: number): void {
+    let count = 0;
+    for (let p = this.nextAttribute(index, this.attributesStart(index)); p !== -1; p = this.nextAttribute(index, this.valueEnd + 1)) {
+      if (count * 4 === this.attributeBounds.length) {
+        const grown = new Int32Array(this.attributeBounds.length * 2);
+        grown.set(this.attributeBounds);
+        this.attributeBounds = grown;
+      }
+      const bounds = this.attributeBounds;
+      bounds[count * 4] = p;
+      bounds[count * 4 + 1] = this.nameEnd;
+      bounds[count * 4 + 2] = this.valueStart;
+      bounds[count * 4 + 3] = this.valueEnd;
+      count++;
+    }
+    this.boundsElement = index;
+    this.boundsCount = count;
   }
 
   private attributesStart(index: number): number {
