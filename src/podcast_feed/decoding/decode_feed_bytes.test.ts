@@ -80,3 +80,4 @@ describe('decodeFeedBytes', () => {
     expect(decodeFeedBytes(bytesOf([0xef, 0xbb, 0xbf], '<a>', [0xff], '</a>'))).toBe('<a>\ufffd</a>');
   });
 });
+

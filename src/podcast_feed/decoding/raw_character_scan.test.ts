@@ -26,10 +26,10 @@ describe('hasNoForbiddenRawCharacters', () => {
     for (const view of atEachOffset(bytes)) expect(hasNoForbiddenRawCharacters(view)).toBe(expected);
   });
 
-  it('finds every forbidden control at every position of a word', () => {
+  it('finds every forbidden control at every position of a pair of words', () => {
     for (const control of controls) {
-      for (let at = 0; at < 9; at++) {
-        const bytes = bytesOf('abcdefghij');
+      for (let at = 0; at < 20; at++) {
+        const bytes = bytesOf('abcdefghijklmnopqrst');
         bytes[at] = control;
         for (const view of atEachOffset(bytes)) expect(hasNoForbiddenRawCharacters(view), `${control} at ${at}`).toBe(false);
       }

@@ -4,28 +4,32 @@
  * True lets the parse skip its own search of the whole text; false only means "search": bytes
  * EF BF BE/BF read as windows-1252 are allowed letters, but rare enough to search for.
  *
- * Four bytes at a time: in those two encodings these characters come only from bytes below
- * 0x20 or from 0xEF, and a word with neither, which is nearly every word of a feed, is passed
- * with a few integer operations instead of a character class per code unit.
+ * Eight bytes at a time: in those two encodings these characters come only from bytes below
+ * 0x20 or from 0xEF, and a pair of words with neither, which is nearly every pair of a feed,
+ * is passed with a few integer operations instead of a character class per code unit.
  */
 export function hasNoForbiddenRawCharacters(bytes: Uint8Array): boolean {
   const length = bytes.length;
-  // Bytes before the first aligned word; all of them when there is no whole word.
+  // Bytes before the first aligned word; all of them when there is no whole pair of words.
   const aligned = (4 - (bytes.byteOffset & 3)) & 3;
-  const head = length - aligned < 4 ? length : aligned;
+  const head = length - aligned < 8 ? length : aligned;
   for (let i = 0; i < head; i++) if (isForbiddenAt(bytes, i)) return false;
   if (head === length) return true;
   const words = new Int32Array(bytes.buffer, bytes.byteOffset + head, (length - head) >> 2);
-  for (let w = 0; w < words.length; w++) {
-    const word = words[w]!;
-    const ef = word ^ 0xefefefef;
+  const pairs = words.length & ~1;
+  for (let w = 0; w < pairs; w += 2) {
+    const a = words[w]!;
+    const b = words[w + 1]!;
+    const efA = a ^ 0xefefefef;
+    const efB = b ^ 0xefefefef;
     // Per byte: the top bit is set where the byte is below 0x20 or equal to 0xEF (exact for
-    // "any byte of the word", which is all that is asked).
-    if (((((word - 0x20202020) & ~word) | ((ef - 0x01010101) & ~ef)) & 0x80808080) === 0) continue;
+    // "any byte of the pair", which is all that is asked).
+    const flagged = ((a - 0x20202020) & ~a) | ((efA - 0x01010101) & ~efA) | ((b - 0x20202020) & ~b) | ((efB - 0x01010101) & ~efB);
+    if ((flagged & 0x80808080) === 0) continue;
     const at = head + w * 4;
-    for (let i = at; i < at + 4; i++) if (isForbiddenAt(bytes, i)) return false;
+    for (let i = at; i < at + 8; i++) if (isForbiddenAt(bytes, i)) return false;
   }
-  for (let i = head + words.length * 4; i < length; i++) if (isForbiddenAt(bytes, i)) return false;
+  for (let i = head + pairs * 4; i < length; i++) if (isForbiddenAt(bytes, i)) return false;
   return true;
 }
 

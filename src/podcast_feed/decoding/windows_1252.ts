@@ -17,10 +17,36 @@ const utf16le = new TextDecoder('utf-16le', { ignoreBOM: true });
 /**
  * Bytes as windows-1252, which reads every byte, so nothing is ever unreadable. The code units go
  * through one native UTF-16 decode rather than a string built in script; none is a surrogate, so
- * that decode keeps each one as it is.
+ * that decode keeps each one as it is. A word of four ASCII bytes, nearly every word of a feed,
+ * is written as two pairs of units at once.
  */
 export function decodeWindows1252(bytes: Uint8Array): string {
-  const units = new Uint16Array(bytes.length);
-  for (let i = 0; i < bytes.length; i++) units[i] = codeUnits[bytes[i]!]!;
-  return utf16le.decode(units);
+  const length = bytes.length;
+  // An even count of units, so that the pair view covers them all.
+  const units = new Uint16Array((length + 1) & ~1);
+  const pairs = new Int32Array(units.buffer);
+  const head = (4 - (bytes.byteOffset & 3)) & 3;
+  let i = 0;
+  // Pairs of units start at even indices only; a head of one or three leaves it all to the loop below.
+  if (head < length && (head & 1) === 0 && littleEndian) {
+    for (; i < head; i++) units[i] = codeUnits[bytes[i]!]!;
+    const words = new Int32Array(bytes.buffer, bytes.byteOffset + head, (length - head) >> 2);
+    for (let w = 0; w < words.length; w++, i += 4) {
+      const word = words[w]!;
+      if ((word & 0x80808080) === 0) {
+        pairs[i >> 1] = (word & 0xff) | ((word & 0xff00) << 8);
+        pairs[(i >> 1) + 1] = ((word >>> 16) & 0xff) | ((word >>> 8) & 0xff0000);
+      } else {
+        units[i] = codeUnits[word & 0xff]!;
+        units[i + 1] = codeUnits[(word >>> 8) & 0xff]!;
+        units[i + 2] = codeUnits[(word >>> 16) & 0xff]!;
+        units[i + 3] = codeUnits[word >>> 24]!;
+      }
+    }
+  }
+  for (; i < length; i++) units[i] = codeUnits[bytes[i]!]!;
+  return utf16le.decode(units.subarray(0, length));
 }
+
+/** Words are read and written in the platform's byte order; the shortcut assumes little-endian. */
+const littleEndian = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
