@@ -89,13 +89,13 @@ describe('event collector under abuse', () => {
   });
 
   it.each([
-    ['malformed JSON', '{"event":', /JSON/],
-    ['a body over 64 KB', JSON.stringify({ event: 'a', params: { k: 'v'.repeat(70 * 1024) } }), /larger/],
-  ])('refuses %s with 400 and one short log line', async (_, body, reason) => {
+    ['malformed JSON', '{"event":', /JSON/, 400],
+    ['a body over 64 KB', JSON.stringify({ event: 'a', params: { k: 'v'.repeat(70 * 1024) } }), /larger/, 413],
+  ])('refuses %s (%#) with its status and one short log line', async (_, body, reason, status) => {
     const logged = logLines();
     const { lines, post } = collector();
     const res = await post(body);
-    expect(res.status).toBe(400);
+    expect(res.status).toBe(status);
     expect(await res.text()).toMatch(reason);
     expect(lines).toEqual([]);
     expect(logged()).toHaveLength(1);
