@@ -91,6 +91,22 @@ describe('SleepTimerCubit', () => {
     expect(fixture.player.calls.filter((call) => call.name === 'pause')).toEqual([]);
   });
 
+  it('set while nothing plays, sends the first podcast that starts to sleep, and is still ended by another one', async () => {
+    const fixture = new PlaybackFixture();
+    const timer = new SleepTimerCubit(fixture.registry, fixture.global);
+    timer.set(30);
+    const first = await playing(fixture, podcastA);
+    expect(timer.state.choice).toBe(30);
+    vi.advanceTimersByTime(31 * 60_000);
+    await settle();
+    expect(fixture.player.calls.filter((call) => call.name === 'pause')).toHaveLength(1);
+    timer.set(30);
+    await first.cubit.startPlaylist(podcastA, 1, mediaItems(2));
+    const other = new ActivePlayerCubit(podcastB, fixture.global, fixture.services);
+    await other.startPlaylist(podcastB, 0, mediaItems(2));
+    expect(timer.state).toEqual({ choice: 'off' });
+  });
+
   describe('at the end of the episode', () => {
     /** The timer set 30 s before the end of episode 1 of podcast A. */
     async function aimed() {

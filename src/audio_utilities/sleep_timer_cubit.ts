@@ -15,7 +15,8 @@ const episodeEndMs = 300;
  * The app's sleep timer: after the chosen minutes, or at the end of the current episode,
  * the playback pauses (its holder or keeper stores the position on the pause), the last
  * 10 s fading the volume out; the volume is back to full after. It runs on when the player
- * page closes, and ends when the listener turns it off or another podcast starts playing.
+ * page closes, and ends when the listener turns it off or another podcast starts playing
+ * (set while nothing plays, it belongs to the first podcast that starts).
  * The end of the episode is that of the episode playing (by its media item id): the next
  * one beginning as it finishes is its end, while another one the listener chooses (a new
  * playlist, or a skip well before the end) becomes the episode to end. It publishes the
@@ -40,8 +41,10 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
     super({ choice: 'off' });
     this.stopListening = globalAudioPlayer.listen(({ activePlayerId }) => {
       // A stop and restart of the same podcast passes through "stopped"; another podcast's id ends the timer.
-      const other = activePlayerId !== undefined && activePlayerId !== '' && activePlayerId !== stoppedPlayerId && activePlayerId !== this.playerId;
-      if (this.state.choice !== 'off' && other) this.set('off');
+      if (this.state.choice === 'off' || !isPodcastPlayer(activePlayerId) || activePlayerId === this.playerId) return;
+      // Set while nothing played: the first podcast to start is the one it sends to sleep.
+      if (!isPodcastPlayer(this.playerId)) this.playerId = activePlayerId;
+      else this.set('off');
     });
   }
 
@@ -130,4 +133,9 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
     clearTimeout(this.timer);
     this.timer = undefined;
   }
+}
+
+/** Whether the id names a podcast's player, not "nothing yet" or "stopped". */
+function isPodcastPlayer(playerId: string | undefined): playerId is string {
+  return playerId !== undefined && playerId !== '' && playerId !== stoppedPlayerId;
 }
