@@ -2,7 +2,7 @@ import type { Handler } from 'hono';
 import { readEnvelope } from './crash_envelope.js';
 import { jsonLine } from './event_line.js';
 import type { EventSink } from './event_sink.js';
-import { BodyTooLarge, fromOtherOrigin, MalformedBody, readCappedBytes } from './request_body.js';
+import { fromOtherOrigin, MalformedBody, readCappedBytes } from './request_body.js';
 
 /** Largest envelope accepted: a report with a long stack trace and breadcrumbs fits well inside. */
 export const maxEnvelopeBytes = 256 * 1024;
@@ -27,7 +27,7 @@ export function crashReportTunnel(options: { dsn: string; sink: EventSink }): Ha
       body = await readCappedBytes(c, maxEnvelopeBytes);
     } catch (error) {
       const reason = error instanceof MalformedBody ? error.message : 'Body could not be read';
-      return c.text(reason, error instanceof BodyTooLarge ? 413 : 400);
+      return c.text(reason, error instanceof MalformedBody ? error.status : 400);
     }
     const reading = readEnvelope(body, options.dsn);
     if (!reading.ok) {

@@ -2,7 +2,7 @@ import type { Handler } from 'hono';
 import { eventLine } from './event_line.js';
 import type { EventSink } from './event_sink.js';
 import { validateEventBody } from './event_validation.js';
-import { BodyTooLarge, fromOtherOrigin, MalformedBody, readCappedBody } from './request_body.js';
+import { fromOtherOrigin, MalformedBody, readCappedBody } from './request_body.js';
 
 /** Largest body accepted; the app's batches of 100 small events fit well inside. */
 export const maxEventBodyBytes = 64 * 1024;
@@ -31,7 +31,7 @@ export function eventCollector(sink: EventSink): Handler {
     } catch (error) {
       const reason = error instanceof MalformedBody ? error.message : 'Body is not valid JSON';
       console.warn(`${c.req.method} ${c.req.path} refused: ${reason}`);
-      return c.text(reason, error instanceof BodyTooLarge ? 413 : 400);
+      return c.text(reason, error instanceof MalformedBody ? error.status : 400);
     }
     const result = validateEventBody(body);
     if (!result.ok) return c.text(result.reason, 400);

@@ -1,10 +1,15 @@
 import type { Context } from 'hono';
 
 /** A body that could not be read as sent; the client is at fault, not the server. */
-export class MalformedBody extends Error {}
+export class MalformedBody extends Error {
+  /** The status an endpoint answers it with. */
+  readonly status: 400 | 413 = 400;
+}
 
 /** A body past the size the endpoint takes. */
-export class BodyTooLarge extends MalformedBody {}
+export class BodyTooLarge extends MalformedBody {
+  override readonly status = 413;
+}
 
 /** Whether the request comes from a page of another origin (the app's own posts are same-origin). */
 export function fromOtherOrigin(c: Context): boolean {

@@ -63,7 +63,8 @@ export function hasNoForbiddenUtf16Units(bytes: Uint8Array, littleEndian: boolea
   return true;
 }
 
-const platformIsLittleEndian = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+/** Whether typed arrays of this platform store the low byte first (every engine the app runs on does). */
+export const platformIsLittleEndian = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
 
 function isForbiddenUnit(unit: number): boolean {
   if (unit < 0x20) return unit !== 0x09 && unit !== 0x0a && unit !== 0x0d;

@@ -1,3 +1,5 @@
+import { platformIsLittleEndian } from './raw_character_scan';
+
 /**
  * Code points of bytes 0x80–0x9F in windows-1252, as the Encoding Standard defines them
  * (https://encoding.spec.whatwg.org/index-windows-1252.txt). We carry our own table because
@@ -27,8 +29,9 @@ export function decodeWindows1252(bytes: Uint8Array): string {
   const pairs = new Int32Array(units.buffer);
   const head = (4 - (bytes.byteOffset & 3)) & 3;
   let i = 0;
-  // Pairs of units start at even indices only; a head of one or three leaves it all to the loop below.
-  if (head < length && (head & 1) === 0 && littleEndian) {
+  // Pairs of units start at even indices only, and words are read in the platform's byte order;
+  // otherwise the loop below does it all.
+  if (head < length && (head & 1) === 0 && platformIsLittleEndian) {
     for (; i < head; i++) units[i] = codeUnits[bytes[i]!]!;
     const words = new Int32Array(bytes.buffer, bytes.byteOffset + head, (length - head) >> 2);
     for (let w = 0; w < words.length; w++, i += 4) {
@@ -47,6 +50,3 @@ export function decodeWindows1252(bytes: Uint8Array): string {
   for (; i < length; i++) units[i] = codeUnits[bytes[i]!]!;
   return utf16le.decode(units.subarray(0, length));
 }
-
-/** Words are read and written in the platform's byte order; the shortcut assumes little-endian. */
-const littleEndian = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
