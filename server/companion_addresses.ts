@@ -1,6 +1,6 @@
 import { normaliseFeedUrl } from './feed_allow_list.js';
 import { isPrivateHost } from './private_address.js';
-import { byteOrderMark, declaredEncodingLabel, encodingForLabel, utf16FromFirstMarkup } from '../src/podcast_feed/decoding/index.js';
+import { byteOrderMark, feedTextDecoder, labelledEncoding, utf16FromFirstMarkup, type FeedTextDecoder } from '../src/podcast_feed/decoding/index.js';
 import { decodeReferences } from '../src/podcast_feed/xml/xml_references.js';
 
 /** Addresses kept per feed: a feed of thousands of episodes names a few files each. */
@@ -18,16 +18,20 @@ const urlAttribute = /(?:^|\s)url\s*=\s*(?:"([^"]*)"|'([^']*)')/;
  * (`podcast:chapters` and `podcast:transcript` elements, their `url` resolved against the
  * feed's address as the app resolves them). The bytes are read as the app decodes feeds: a
  * byte-order mark or UTF-16's zero bytes beside the first `<` decide from the start; other
- * feeds are read both as UTF-8 and in their declared encoding (else windows-1252), and the
- * UTF-8 reading counts when the whole feed was valid UTF-8. Memory stays at a chunk and the
- * addresses found.
+ * feeds are read both as UTF-8 and in the encoding their declaration or served charset names
+ * (else windows-1252), and the UTF-8 reading counts when the whole feed was valid UTF-8.
+ * Memory stays at a chunk and the addresses found.
  */
 export class CompanionScanner {
   private held: Uint8Array[] = [];
   private heldBytes = 0;
   private readings: FeedReading[] | undefined;
 
-  constructor(private readonly feedUrl: string) {}
+  constructor(
+    private readonly feedUrl: string,
+    /** The feed's `Content-Type` as served, whose charset counts after the declaration's. */
+    private readonly contentType?: string,
+  ) {}
 
   push(chunk: Uint8Array): void {
     if (this.readings === undefined) {
@@ -56,19 +60,12 @@ export class CompanionScanner {
     const sure = mark?.encoding ?? utf16;
     this.readings = sure
       ? [new FeedReading(this.feedUrl, new TextDecoder(sure))]
-      : [new FeedReading(this.feedUrl, new TextDecoder('utf-8', { fatal: true })), new FeedReading(this.feedUrl, new TextDecoder(declaredSingleByteEncoding(start)))];
+      : [
+          new FeedReading(this.feedUrl, new TextDecoder('utf-8', { fatal: true })),
+          new FeedReading(this.feedUrl, feedTextDecoder(labelledEncoding(start, this.contentType))),
+        ];
     for (const reading of this.readings) reading.push(start);
   }
-}
-
-/**
- * The encoding an ASCII-compatible feed that is not UTF-8 is read in: its XML declaration's,
- * unless that names UTF-8 or UTF-16 (which its bytes just disproved), else windows-1252.
- */
-function declaredSingleByteEncoding(start: Uint8Array): string {
-  const label = declaredEncodingLabel(start);
-  const encoding = label === undefined ? undefined : encodingForLabel(label);
-  return encoding === undefined || encoding === 'utf-8' || encoding.startsWith('utf-16') ? 'windows-1252' : encoding;
 }
 
 function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
@@ -91,7 +88,7 @@ class FeedReading {
 
   constructor(
     private readonly feedUrl: string,
-    private readonly decoder: TextDecoder,
+    private readonly decoder: FeedTextDecoder,
   ) {}
 
   push(chunk: Uint8Array): void {

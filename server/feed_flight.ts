@@ -6,6 +6,8 @@ export interface FeedFlightOptions extends FeedFetchOptions {
 
 /** Sees the body of a flight as it goes out, and whether it went out whole. */
 export interface FlightObserver {
+  /** The upstream answered; its body follows. */
+  begin(contentType: string): void;
   chunk(bytes: Uint8Array): void;
   /** The whole body went out (not called for a flight that failed or was cut off). */
   complete(): void;
@@ -81,6 +83,7 @@ export class FeedFlight {
   }
 
   private async pump(head: FeedHead): Promise<void> {
+    this.observer?.begin(head.contentType);
     const reader = head.body?.getReader();
     let total = 0;
     try {

@@ -31,8 +31,12 @@ export function feedProxy(options: FeedProxyOptions): Handler {
 
   /** Records the companion addresses of a feed's copy once it went through whole. */
   const feedObserver = (feedUrl: string): FlightObserver => {
-    const scanner = new CompanionScanner(feedUrl);
-    return { chunk: (bytes) => scanner.push(bytes), complete: () => companions.record(feedUrl, scanner.end()) };
+    let scanner: CompanionScanner | undefined;
+    return {
+      begin: (contentType) => (scanner = new CompanionScanner(feedUrl, contentType)),
+      chunk: (bytes) => scanner?.push(bytes),
+      complete: () => scanner && companions.record(feedUrl, scanner.end()),
+    };
   };
 
   const board = (target: string, isFeed: boolean): { flight: FeedFlight; body: ReadableStream<Uint8Array> } | undefined => {

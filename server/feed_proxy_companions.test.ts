@@ -152,5 +152,23 @@ describe('the companion scanner', () => {
       for (let at = 0; at < bytes.length; at += 7) scanner.push(bytes.slice(at, at + 7));
       expect([...scanner.end()]).toEqual(expected);
     });
+
+    const latinBytes = (...parts: (string | number[])[]) =>
+      Uint8Array.from(parts.flatMap((part) => (typeof part === 'string' ? Array.from(part, (char) => char.charCodeAt(0)) : part)));
+    const chaptersFeed = (declaration: string, address: number[]) =>
+      latinBytes(`${declaration}<rss><channel><title>T</title><item><title>One</title><enclosure url="https://cdn.example/1.mp3"/>`,
+        '<podcast:chapters url="https://cdn.example/', address, '.json"/></item></channel></rss>');
+    it.each([
+      // "глава" in windows-1251, named only by the served charset.
+      ['windows-1251 named by the served charset', chaptersFeed('', [0xe3, 0xeb, 0xe0, 0xe2, 0xe0]), 'text/xml; charset=windows-1251'],
+      // Curly quotes, which windows-1252 has at 0x93 and 0x94.
+      ['windows-1252 punctuation from 0x80–0x9F', chaptersFeed('', [0x93, 0x78, 0x94]), 'application/rss+xml'],
+      ['a declared label no decoder here reads', chaptersFeed('<?xml version="1.0" encoding="iso-2022-kr"?>', [0xe9]), 'application/xml'],
+    ])('in %s', (_, bytes, contentType) => {
+      const asked = normaliseFeedUrl(new URL(parseFeedBytes(bytes, { contentType }).episodes[0]!.chapters!.url));
+      const scanner = new CompanionScanner(feedUrl, contentType);
+      for (let at = 0; at < bytes.length; at += 5) scanner.push(bytes.slice(at, at + 5));
+      expect([...scanner.end()]).toEqual([asked]);
+    });
   });
 });

@@ -33,17 +33,37 @@ function noForbiddenCharactersIn(encoding: string, bytes: Uint8Array): boolean {
   return singleByteEncoding.test(encoding) && hasNoForbiddenRawCharacters(bytes);
 }
 
-/** Lenient decoding (U+FFFD for bad sequences) once an encoding is decided; the caller has already removed any mark. */
-function decodeAs(encoding: string, bytes: Uint8Array): DecodedFeed {
+/** What decodes a feed's text once its encoding is decided: a whole body, or chunks with `stream`. */
+export interface FeedTextDecoder {
+  /** The encoding it really reads, which is windows-1252 for one the platform refuses. */
+  readonly encoding: string;
+  decode(input?: Uint8Array, options?: { stream?: boolean }): string;
+}
+
+/** Our own table, the same in Node and browsers; one byte is one character, so chunks need no state. */
+const windows1252Decoder: FeedTextDecoder = {
+  encoding: 'windows-1252',
+  decode: (input) => (input === undefined ? '' : decodeWindows1252(input)),
+};
+
+/**
+ * A lenient decoder (U+FFFD for bad sequences) for an encoding already decided, any mark
+ * already removed: windows-1252, and any label the decoders here refuse, by our own table.
+ */
+export function feedTextDecoder(encoding: string): FeedTextDecoder {
   if (encoding !== 'windows-1252') {
     try {
-      const text = new TextDecoder(encoding, { ignoreBOM: true }).decode(bytes);
-      return { text, noForbiddenCharacters: noForbiddenCharactersIn(encoding, bytes) };
+      return new TextDecoder(encoding, { ignoreBOM: true });
     } catch {
-      // A label the decoders here refuse: read as windows-1252 below.
+      // A label the decoders here refuse: read as windows-1252.
     }
   }
-  return byteChecked(decodeWindows1252(bytes), bytes);
+  return windows1252Decoder;
+}
+
+function decodeAs(encoding: string, bytes: Uint8Array): DecodedFeed {
+  const decoder = feedTextDecoder(encoding);
+  return { text: decoder.decode(bytes), noForbiddenCharacters: noForbiddenCharactersIn(decoder.encoding, bytes) };
 }
 
 /** Text read as UTF-8 or windows-1252, where a forbidden character can only come from forbidden bytes. */
@@ -85,8 +105,16 @@ export function decodeFeed(bytes: Uint8Array, contentType?: string): DecodedFeed
   if (utf16) return decodeAs(utf16, bytes);
   const utf8 = strictUtf8(bytes);
   if (utf8 !== undefined) return byteChecked(utf8, bytes);
-  const labelled = usableEncoding(declaredEncodingLabel(bytes)) ?? usableEncoding(contentTypeCharset(contentType));
-  return decodeAs(labelled ?? 'windows-1252', bytes);
+  return decodeAs(labelledEncoding(bytes, contentType), bytes);
+}
+
+/**
+ * The encoding of a feed that has no byte-order mark, is not UTF-16 and is not valid UTF-8: the
+ * XML declaration's, then the HTTP charset's (a UTF label, which the bytes disproved, is passed
+ * over), else windows-1252. `bytes` need only hold the feed's start.
+ */
+export function labelledEncoding(bytes: Uint8Array, contentType?: string): string {
+  return usableEncoding(declaredEncodingLabel(bytes)) ?? usableEncoding(contentTypeCharset(contentType)) ?? 'windows-1252';
 }
 
 function utf8Text(bytes: Uint8Array): string {

@@ -1,3 +1,3 @@
-export { decodeFeed, decodeFeedBytes, type DecodedFeed } from './decode_feed_bytes';
+export { decodeFeed, decodeFeedBytes, feedTextDecoder, labelledEncoding, type DecodedFeed, type FeedTextDecoder } from './decode_feed_bytes';
 export { byteOrderMark, utf16FromFirstMarkup, type SniffedEncoding } from './byte_order';
 export { contentTypeCharset, declaredEncodingLabel, encodingForLabel } from './encoding_labels';
