@@ -2,6 +2,9 @@ import { decodeBlurHash, isValidBlurHash } from './blur_hash';
 
 /** Image addresses by hash and size, of the placeholders painted so far. */
 const addresses = new Map<string, string>();
+/** After a canvas is refused, none is asked for until then: a list of rows would ask once a row. */
+let noCanvasUntilMs = 0;
+const canvasRetryMs = 1000;
 
 /**
  * A PNG address of a blur-hash drawn at the given size, or none for an invalid hash or where
@@ -15,7 +18,7 @@ export function blurHashImageAddress(hash: string, width: number, height: number
   const painted = addresses.get(key);
   if (painted !== undefined) return painted;
   // An invalid hash is turned away before a canvas is made for it.
-  if (!isValidBlurHash(hash)) return undefined;
+  if (!isValidBlurHash(hash) || Date.now() < noCanvasUntilMs) return undefined;
   const address = paint(hash, width, height, punch);
   if (address !== undefined) addresses.set(key, address);
   return address;
@@ -26,7 +29,10 @@ function paint(hash: string, width: number, height: number, punch: number): stri
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d');
-  if (!context) return undefined;
+  if (!context) {
+    noCanvasUntilMs = Date.now() + canvasRetryMs;
+    return undefined;
+  }
   const pixels = decodeBlurHash(hash, width, height, punch);
   if (!pixels) return undefined;
   const image = context.createImageData(width, height);

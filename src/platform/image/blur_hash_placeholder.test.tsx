@@ -26,6 +26,7 @@ afterEach(() => {
   act(() => render(null, document.body));
   canvas.restore();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 function draw(...placeholders: BlurHashPlaceholderProps[]): HTMLImageElement[] {
@@ -77,17 +78,21 @@ describe('BlurHashPlaceholder', () => {
     expect(blurhash.decode).not.toHaveBeenCalled();
   });
 
-  it('draws nothing while there is no 2D canvas, without decoding, and paints once one is given', () => {
+  it('draws nothing while there is no 2D canvas, asking for one once a second, and paints once one is given', () => {
+    vi.useFakeTimers();
     canvas.restore();
     const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
     const props = { hash: leaves, width: 19 };
     expect(draw(props, props).map((image) => image.hasAttribute('src'))).toEqual([false, false]);
-    expect(getContext).toHaveBeenCalledTimes(2);
+    expect(getContext).toHaveBeenCalledTimes(1);
     expect(blurhash.decode).not.toHaveBeenCalled();
 
     act(() => render(null, document.body));
     getContext.mockRestore();
     canvas = installFake2dCanvas();
+    expect(draw(props)[0]!.hasAttribute('src')).toBe(false);
+    act(() => render(null, document.body));
+    vi.advanceTimersByTime(1000);
     const [image] = draw(props);
     expect(image!.getAttribute('src')).toBe(expectedAddress(props));
   });
