@@ -111,6 +111,8 @@ describe('FixedRowList', () => {
     viewport.runFrame();
     viewport.resizeTo(50); // measured again, the same rows: nothing to tell
     viewport.runFrame();
+    // The rows that arrived are drawn a few a frame.
+    for (let frame = 0; frame < 10 && viewport.pendingFrames > 0; frame++) viewport.runFrame();
     expect(asked).toEqual([[0, 7], [8, 17]]);
     expect(viewport.shown().map(([, text]) => text)).toEqual(all.slice(8, 17).map((episode) => episode.title));
   });

@@ -2,7 +2,7 @@ import type { VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { FixedRow } from './fixed_row';
 import { identityKey, rowElementKey } from './row_keys';
-import { useShownRange } from './use_shown_range';
+import { useShownRange, type FrameSignals } from './use_shown_range';
 import { rowsDrawnInFull } from './row_budget';
 
 /** Rows new to the window drawn in full per frame; the rest wait a frame as placeholders. */
@@ -54,8 +54,13 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   const host = useRef<HTMLUListElement>(null);
   // A fast scroll draws a few new rows a frame, so no frame waits on a whole screenful.
   const drawnKeys = useRef<ReadonlySet<string>>(new Set());
-  const deferred = useRef(false);
-  const shown = useShownRange(host, count, rowHeight, overscan, deferred);
+  const frames = useRef<FrameSignals>({ wanted: false, frame: 0 }).current;
+  // The budget is the frame's, not the draw's: rows arriving between two frames draw the
+  // list again in between, and those draws share it with the frame's own. Only the list's
+  // first rows are drawn all at once, outside the budget (its opening, not a fling into
+  // rows still loading).
+  const budget = useRef({ frame: -1, spent: 0, drawnOnce: false }).current;
+  const shown = useShownRange(host, count, rowHeight, overscan, frames);
 
   const report = useRef(onShownRangeChange);
   report.current = onShownRangeChange;
@@ -69,10 +74,17 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     const item = rowAt(index);
     return item === undefined ? undefined : rowKey(item, index);
   };
-  const budgeted = rowsDrawnInFull(first, end, keyAt, drawnKeys.current, newRowsPerFrame);
+  if (budget.frame !== frames.frame) {
+    budget.frame = frames.frame;
+    budget.spent = 0;
+  }
+  const allowance = budget.drawnOnce ? Math.max(0, newRowsPerFrame - budget.spent) : Infinity;
+  const budgeted = rowsDrawnInFull(first, end, keyAt, drawnKeys.current, allowance);
+  if (budget.drawnOnce) budget.spent += budgeted.spent;
+  else budget.drawnOnce = budgeted.drawn.size > 0;
   drawnKeys.current = budgeted.drawn;
   // Asked of the next frame (read by the shown-range hook after this draw).
-  deferred.current = budgeted.deferred;
+  frames.wanted = budgeted.deferred;
 
   const rows: VNode[] = [];
   for (let index = first; index < end; index++) {

@@ -9,13 +9,14 @@ const sorted = (keys: ReadonlySet<string>) => [...keys].sort((a, b) => Number(a.
 
 describe('rowsDrawnInFull', () => {
   it.each([
-    ['a first window: all of it', 0, 6, [], 2, ['k0', 'k1', 'k2', 'k3', 'k4', 'k5'], false],
-    ['rows drawn before stay, whatever the budget', 0, 4, ['k0', 'k1', 'k2', 'k3'], 0, ['k0', 'k1', 'k2', 'k3'], false],
-    ['a jump: the budget, nearest the middle', 10, 17, ['k0'], 2, ['k12', 'k13'], true],
-    ['a small move: its new rows at once', 1, 5, ['k0', 'k1', 'k2', 'k3'], 2, ['k1', 'k2', 'k3', 'k4'], false],
-  ])('%s', (_, first, end, before, budget, drawn, deferred) => {
+    ['a window with room for all of it', 0, 6, [], Infinity, ['k0', 'k1', 'k2', 'k3', 'k4', 'k5'], false, 6],
+    ['rows drawn before stay, whatever the budget', 0, 4, ['k0', 'k1', 'k2', 'k3'], 0, ['k0', 'k1', 'k2', 'k3'], false, 0],
+    ['a jump: the budget, nearest the middle', 10, 17, ['k0'], 2, ['k12', 'k13'], true, 2],
+    ['a jump with nothing drawn yet: still the budget', 10, 17, [], 2, ['k12', 'k13'], true, 2],
+    ['a small move: its new rows at once', 1, 5, ['k0', 'k1', 'k2', 'k3'], 2, ['k1', 'k2', 'k3', 'k4'], false, 1],
+  ])('%s', (_, first, end, before, budget, drawn, deferred, spent) => {
     const result = rowsDrawnInFull(first, end, keyOf, new Set(before), budget);
-    expect([sorted(result.drawn), result.deferred]).toEqual([drawn, deferred]);
+    expect([sorted(result.drawn), result.deferred, result.spent]).toEqual([drawn, deferred, spent]);
   });
 
   it('leaves rows without data to their placeholders, spending nothing on them', () => {
@@ -57,5 +58,48 @@ describe('FixedRowList on a fling', () => {
     expect(full()).toBe(9);
     expect(viewport.shown().map(([, text]) => text)).toEqual(all.slice(498, 507).map((episode) => episode.title));
     expect(viewport.pendingFrames).toBe(0);
+  });
+
+  // Rows 498 to 506 make the window after a scroll to 5000; the feed holds back rows 400 and on at first.
+  function partlyLoaded(loadedUpTo: number) {
+    const all = episodes(1000);
+    return (
+      <FixedRowList<Episode>
+        label="Episodes"
+        rowHeight={10}
+        overscan={2}
+        count={all.length}
+        rowAt={(index) => (index < loadedUpTo ? all[index] : undefined)}
+        rowKey={(episode) => episode.guid}
+        renderRow={(episode) => <span>{episode.title}</span>}
+      />
+    );
+  }
+  const full = () => viewport.rows().filter((row) => !row.hasAttribute('aria-busy')).length;
+
+  it('draws rows that arrive while a fling shows only placeholders within the budget, not all at once', () => {
+    viewport = new ScrolledViewport(50);
+    viewport.draw(partlyLoaded(400));
+    viewport.scrollTo(5000);
+    viewport.runFrame();
+    expect(full()).toBe(0);
+
+    viewport.draw(partlyLoaded(1000)); // the rows arrive, between two frames
+    expect(full()).toBe(newRowsPerFrame);
+    viewport.runFrame();
+    expect(full()).toBe(2 * newRowsPerFrame);
+  });
+
+  it('lets a draw between two frames spend only what the frame left of its budget', () => {
+    viewport = new ScrolledViewport(50);
+    viewport.draw(partlyLoaded(1000));
+    viewport.scrollTo(5000);
+    viewport.runFrame();
+    expect(full()).toBe(newRowsPerFrame);
+
+    viewport.draw(partlyLoaded(999)); // drawn again before the next frame: nothing new yet
+    expect(full()).toBe(newRowsPerFrame);
+    viewport.runFrame();
+    expect(full()).toBe(2 * newRowsPerFrame);
   });
 });

@@ -1,9 +1,9 @@
 /**
- * Which rows of the window are drawn in full on this frame. Rows drawn on an earlier frame
- * stay drawn; of the rows new to the window, at most `budget` are drawn, nearest the middle
- * of the window first (what the eye is on), and the others show their light placeholder
- * until the following frames. A fling across thousands of rows then costs a few rows a frame,
- * not a screenful; a list drawn for the first time (nothing drawn yet) draws its whole window.
+ * Which rows of the window are drawn in full on this draw. Rows drawn before stay drawn; of
+ * the rows new to the window, at most `budget` are drawn, nearest the middle of the window
+ * first (what the eye is on), and the others show their light placeholder until the
+ * following frames. A fling across thousands of rows then costs a few rows a frame, not a
+ * screenful. `spent` is how many new rows were drawn.
  */
 export function rowsDrawnInFull(
   first: number,
@@ -11,9 +11,8 @@ export function rowsDrawnInFull(
   keyAt: (index: number) => string | undefined,
   drawnBefore: ReadonlySet<string>,
   budget: number,
-): { readonly drawn: ReadonlySet<string>; readonly deferred: boolean } {
+): { readonly drawn: ReadonlySet<string>; readonly deferred: boolean; readonly spent: number } {
   const drawn = new Set<string>();
-  const allowance = drawnBefore.size === 0 ? Infinity : budget;
   const middle = (first + end - 1) / 2;
   const order: number[] = [];
   for (let index = first; index < end; index++) order.push(index);
@@ -24,10 +23,10 @@ export function rowsDrawnInFull(
     const key = keyAt(index);
     if (key === undefined) continue; // not loaded: a placeholder anyway
     if (drawnBefore.has(key)) drawn.add(key);
-    else if (spent < allowance) {
+    else if (spent < budget) {
       spent++;
       drawn.add(key);
     } else deferred = true;
   }
-  return { drawn, deferred };
+  return { drawn, deferred, spent };
 }

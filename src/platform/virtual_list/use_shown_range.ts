@@ -15,26 +15,34 @@ function clamped(shown: RowWindow, count: number): RowWindow {
   return shown.end <= count ? shown : { first: Math.min(shown.first, count), end: count };
 }
 
+/** What a list and its shown-range hook share about frames. */
+export interface FrameSignals {
+  /** Set by the list when a draw ends: the next frame draws again even without a scroll. */
+  wanted: boolean;
+  /** Counted up by the hook at each frame it reads the viewport in (and at its first measurement). */
+  frame: number;
+}
+
 /**
  * The rows of a list of `count` fixed-height rows that lie near the viewport of the list's
  * scrolling ancestor (every row when it has none), or none yet before the first measurement.
  * Scrolls are read once a frame; resizes of the viewport or of what it scrolls measure the
- * list's place again (a scroll reads only the offset, so it never forces a layout). With
- * `wantFrame` set when a draw ends, the next frame draws again even without a scroll, in the same pass as any
- * scroll read then, so a frame never lays the list out twice.
+ * list's place again (a scroll reads only the offset, so it never forces a layout). A frame
+ * `wanted` by the list draws again in the same pass as any scroll read then, so a frame
+ * never lays the list out twice.
  */
 export function useShownRange(
   list: RefObject<HTMLElement | null>,
   count: number,
   rowHeight: number,
   overscan: number,
-  wantFrame?: { readonly current: boolean },
+  frames?: FrameSignals,
 ): RowWindow | undefined {
   const [shown, setShown] = useState<RowWindow | undefined>(undefined);
   const [, setFrames] = useState(0);
   const requestFrame = useRef<() => void>(() => {});
   useEffect(() => {
-    if (wantFrame?.current) requestFrame.current();
+    if (frames?.wanted) requestFrame.current();
   });
 
   useLayoutEffect(() => {
@@ -56,6 +64,7 @@ export function useShownRange(
     };
     const update = () => {
       frame = 0;
+      if (frames) frames.frame++;
       keep(visibleRows(count, rowHeight, listTop, viewport.scrollTop, height, overscan));
       if (drawAgain) {
         drawAgain = false;
