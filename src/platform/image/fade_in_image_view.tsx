@@ -26,6 +26,22 @@ interface ImageState {
 }
 
 const loading = (src: string): ImageState => ({ src, status: 'loading', instant: false, placeholderGone: false });
+const held = (src: string): ImageState => ({ src, status: 'loaded', instant: true, placeholderGone: true });
+
+/**
+ * Addresses this page has shown, most recent last: the browser most likely holds them still,
+ * so a row scrolled into view with one mounts the image alone, never its placeholder too.
+ */
+const shownAddresses = new Set<string>();
+const shownAddressesKept = 500;
+
+function rememberShown(src: string): void {
+  shownAddresses.delete(src);
+  shownAddresses.add(src);
+  if (shownAddresses.size > shownAddressesKept) shownAddresses.delete(shownAddresses.values().next().value!);
+}
+
+const initial = (src: string): ImageState => (shownAddresses.has(src) ? held(src) : loading(src));
 
 /**
  * An image that fills its box: a blur-hash placeholder while it loads, then the image
@@ -34,16 +50,26 @@ const loading = (src: string): ImageState => ({ src, status: 'loading', instant:
  */
 export function FadeInImageView({ src, fit, blurHash, errorView, alt = '', fadeInMs = 500, placeholderFadeOutMs = 1000 }: FadeInImageViewProps) {
   const image = useRef<HTMLImageElement>(null);
-  const [stored, setStored] = useState<ImageState>(() => loading(src));
-  const state = stored.src === src ? stored : loading(src);
-  // Events of an earlier address change nothing.
-  const change = (next: Partial<ImageState>) => setStored((now) => (now.src === src ? { ...now, ...next } : { ...loading(src), ...next }));
+  const [stored, setStored] = useState<ImageState>(() => initial(src));
+  const state = stored.src === src ? stored : initial(src);
+  // Events of an earlier address change nothing; an event that changes nothing draws nothing.
+  const change = (next: Partial<ImageState>) =>
+    setStored((now) => {
+      const base = now.src === src ? now : initial(src);
+      const changed = { ...base, ...next };
+      return (Object.keys(changed) as (keyof ImageState)[]).some((key) => changed[key] !== now[key]) ? changed : now;
+    });
 
   useLayoutEffect(() => {
     // A held image is complete as soon as its address is set, before any load event: one
-    // look at its state (no layout is read), and a second draw only for such an image.
+    // look at its state (no layout is read). Only an image this page has not shown yet, or
+    // one the browser has let go since, is drawn a second time.
     const element = image.current;
-    if (element && element.complete && element.naturalWidth > 0) change({ status: 'loaded', instant: true, placeholderGone: true });
+    if (!element) return;
+    const complete = element.complete && element.naturalWidth > 0;
+    if (complete) rememberShown(src);
+    if (complete && !state.instant) change(held(src));
+    else if (!complete && state.instant) change(loading(src));
   }, [src]);
 
   if (state.status === 'failed') {
@@ -70,7 +96,10 @@ export function FadeInImageView({ src, fit, blurHash, errorView, alt = '', fadeI
           opacity: loaded ? 1 : 0,
           transition: state.instant ? 'none' : `opacity ${fadeInMs}ms ease-in`,
         }}
-        onLoad={() => change({ status: 'loaded' })}
+        onLoad={() => {
+          rememberShown(src);
+          change({ status: 'loaded' });
+        }}
         onError={() => change({ status: 'failed' })}
       />
       {blurHash && !state.placeholderGone && (
