@@ -4,6 +4,12 @@ export interface Validators {
   readonly lastModified?: string;
 }
 
+/**
+ * A piece of a body being kept: bytes as they came, or a blob of earlier pieces already handed
+ * to the platform's blob storage (which keeps large blobs on disk, not in the page's memory).
+ */
+export type BodyPart = Uint8Array | Blob;
+
 /** One stored body as the store hands it back. */
 export interface StoredBody {
   readonly storedAtMs: number;
@@ -23,7 +29,7 @@ export interface BodyStore {
   read(key: string): Promise<StoredBody | undefined>;
   write(key: string, body: Uint8Array, storedAtMs: number, contentType?: string, validators?: Validators): Promise<void>;
   /** As `write`, from the body's pieces in order, never joined into one buffer first (a large file). */
-  writeParts(key: string, parts: readonly Uint8Array[], storedAtMs: number, contentType?: string): Promise<void>;
+  writeParts(key: string, parts: readonly BodyPart[], storedAtMs: number, contentType?: string): Promise<void>;
   delete(key: string): Promise<void>;
   /**
    * Those of `keys` that have a stored body. The store is asked key by key and never listed

@@ -1,4 +1,4 @@
-import type { BodyStore, StoredBody, Validators } from './body_store';
+import type { BodyPart, BodyStore, StoredBody, Validators } from './body_store';
 
 // Cache API keys must be http(s) requests; keys of any text map into one reserved space.
 const keySpace = 'https://file-cache.invalid/';
@@ -55,7 +55,7 @@ export class CacheStorageBodyStore implements BodyStore {
     this.forgetPath(key);
   }
 
-  async writeParts(key: string, parts: readonly Uint8Array[], storedAtMs: number, contentType?: string): Promise<void> {
+  async writeParts(key: string, parts: readonly BodyPart[], storedAtMs: number, contentType?: string): Promise<void> {
     const cache = await this.open();
     const headers: Record<string, string> = { [storedAtHeader]: String(storedAtMs) };
     if (contentType !== undefined) headers['content-type'] = contentType;

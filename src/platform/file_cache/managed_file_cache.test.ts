@@ -256,6 +256,27 @@ describe('ManagedFileCache kept files', () => {
     expect(await stored('https://example.org/4')).toBeUndefined();
   });
 
+  it('hands a long file to the store in blobs of a few megabytes as it comes, never as one buffer', async () => {
+    const { http, memory, cache } = setUp();
+    const handed: string[] = [];
+    const writeParts = memory.writeParts.bind(memory);
+    memory.writeParts = async (key, parts, ...rest) => {
+      handed.push(...parts.map((part) => (part instanceof Uint8Array ? `bytes ${part.length}` : `blob ${part.size}`)));
+      await writeParts(key, parts, ...rest);
+    };
+    const mib = 1024 * 1024;
+    const body = new Uint8Array(18 * mib + 5);
+    for (let n = 0; n < body.length; n += 4096) body[n] = n / 4096;
+    http.answer(episode, { body, chunkBytes: mib });
+    await cache.keepFile(episode);
+    expect(handed).toEqual([`blob ${8 * mib}`, `blob ${8 * mib}`, `bytes ${mib}`, `bytes ${mib}`, 'bytes 5']);
+    const kept = await (await cache.getFileFromCache(episode))!.readBytes();
+    // Compared by a plain loop: the matcher's element-by-element comparison of 18 MB is slow.
+    let same = kept.length === body.length;
+    for (let n = 0; same && n < body.length; n++) same = kept[n] === body[n];
+    expect(same).toBe(true);
+  });
+
   it('reports the progress, with the length the server declared', async () => {
     const { http, cache } = setUp();
     http.answer(episode, { body: 'abcdefgh' });

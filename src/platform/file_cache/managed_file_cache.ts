@@ -1,6 +1,6 @@
 import type { HttpClient } from '../http/http_client';
 import { debugPrint } from '../logging/debug_print';
-import type { BodyStore } from './body_store';
+import type { BodyPart, BodyStore } from './body_store';
 import { DownloadSlots } from './download_slots';
 import { EntryIndex } from './entry_index';
 import { HttpConnectionError } from '../http/http_errors';
@@ -18,6 +18,8 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 /** How much of a kept file's start its check sees. */
 const keptCheckBytes = 1024;
+/** A kept file's pieces go into a blob each time this much has come in. */
+const blobFoldBytes = 8 * 1024 * 1024;
 
 /** The first `count` bytes of a body in pieces. */
 function firstBytes(parts: readonly Uint8Array[], count: number): Uint8Array {
@@ -131,8 +133,14 @@ export class ManagedFileCache implements FileCache {
     const { signal, validate, onProgress, label = {} } = options;
     const release = await this.slots.acquire(signal);
     let response;
-    // The body in its pieces, as they came: an hour of audio is never held a second time joined up.
-    const parts: Uint8Array[] = [];
+    // The body in its pieces, never joined up: every few megabytes the pieces so far go into a
+    // blob, which the platform may keep on disk, so an hour of audio is not held in memory whole.
+    const parts: BodyPart[] = [];
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    // The first pieces stay at hand for the check of the file's start.
+    const start: Uint8Array[] = [];
+    let startBytes = 0;
     let received = 0;
     try {
       let total: number | undefined;
@@ -144,7 +152,17 @@ export class ManagedFileCache implements FileCache {
           onProgress?.(0, total);
         },
         onBodyChunk: (chunk) => {
-          parts.push(chunk);
+          if (startBytes < keptCheckBytes) {
+            start.push(chunk);
+            startBytes += chunk.length;
+          }
+          pending.push(chunk);
+          pendingBytes += chunk.length;
+          if (pendingBytes >= blobFoldBytes) {
+            parts.push(new Blob(pending as unknown as BlobPart[]));
+            pending = [];
+            pendingBytes = 0;
+          }
           received += chunk.length;
           onProgress?.(received, total);
         },
@@ -155,7 +173,8 @@ export class ManagedFileCache implements FileCache {
       release();
     }
     signal?.throwIfAborted();
-    await validate?.(firstBytes(parts, keptCheckBytes), response.contentType);
+    parts.push(...pending);
+    await validate?.(firstBytes(start, keptCheckBytes), response.contentType);
     signal?.throwIfAborted();
     const key = url;
     const contentType = response.contentType;

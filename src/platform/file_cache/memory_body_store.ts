@@ -1,4 +1,4 @@
-import type { BodyStore, StoredBody, Validators } from './body_store';
+import type { BodyPart, BodyStore, StoredBody, Validators } from './body_store';
 
 /**
  * Bodies in memory, for the fake cache and tests. `failWrites` makes every body or index
@@ -26,12 +26,13 @@ export class MemoryBodyStore implements BodyStore {
     this.bodies.set(key, { bytes: body.slice(), storedAtMs, validators, ...(contentType !== undefined ? { contentType } : {}) });
   }
 
-  async writeParts(key: string, parts: readonly Uint8Array[], storedAtMs: number, contentType?: string): Promise<void> {
-    const body = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
+  async writeParts(key: string, parts: readonly BodyPart[], storedAtMs: number, contentType?: string): Promise<void> {
+    const pieces = await Promise.all(parts.map(async (part) => (part instanceof Uint8Array ? part : new Uint8Array(await part.arrayBuffer()))));
+    const body = new Uint8Array(pieces.reduce((length, piece) => length + piece.length, 0));
     let offset = 0;
-    for (const part of parts) {
-      body.set(part, offset);
-      offset += part.length;
+    for (const piece of pieces) {
+      body.set(piece, offset);
+      offset += piece.length;
     }
     await this.write(key, body, storedAtMs, contentType);
   }

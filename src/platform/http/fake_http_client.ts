@@ -11,6 +11,8 @@ export type FakeAnswer =
       readonly etag?: string;
       /** The length the answer declares; a body shorter than it is cut off part-way (a connection error). */
       readonly declaredLength?: number;
+      /** Hands the body on in pieces of this many bytes (in two halves when not given). */
+      readonly chunkBytes?: number;
     }
   | { readonly fail: 'connection' | 'timeout' };
 
@@ -68,9 +70,8 @@ export class FakeHttpClient implements HttpClient {
       }
       const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
       options.onBodyLength?.(answer.declaredLength ?? body.length);
-      // Handed on in two pieces, as a network delivers a body.
-      const middle = Math.floor(body.length / 2);
-      if (options.onBodyChunk !== undefined) for (const piece of [body.slice(0, middle), body.slice(middle)]) options.onBodyChunk(piece);
+      // Handed on in pieces, as a network delivers a body.
+      if (options.onBodyChunk !== undefined) for (const piece of pieces(body, answer.chunkBytes)) options.onBodyChunk(piece);
       if (answer.declaredLength !== undefined && body.length < answer.declaredLength) {
         throw new HttpConnectionError(url, { cause: new TypeError('network error: the body was cut off') });
       }
@@ -79,6 +80,17 @@ export class FakeHttpClient implements HttpClient {
       this.inFlight--;
     }
   }
+}
+
+/** The body in pieces of `size` bytes, or in two halves. */
+function pieces(body: Uint8Array, size: number | undefined): Uint8Array[] {
+  if (size === undefined) {
+    const middle = Math.floor(body.length / 2);
+    return [body.slice(0, middle), body.slice(middle)];
+  }
+  const all: Uint8Array[] = [];
+  for (let at = 0; at < body.length; at += size) all.push(body.slice(at, at + size));
+  return all;
 }
 
 function abortable(gate: Promise<void>, signal: AbortSignal | undefined): Promise<void> {
