@@ -7,8 +7,8 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { cpuSlowdown, openColdPage, slowDownCpu } from './bench_browser';
-import { installProbe, type ProbedWindow } from './page_probe';
-import { episodeRows, firstEpisodeRow, openHomeScreen, podcastButton } from './podcast_screen';
+import { installProbe } from './page_probe';
+import { openHomeScreen, tapPodcastToFirstRow } from './podcast_screen';
 import type { ResultsTable } from './results_table';
 import { median, ms } from './stats';
 
@@ -27,18 +27,7 @@ async function tapToRowsOnce(browser: Browser, appUrl: string, adsOn: boolean): 
     await openHomeScreen(page, appUrl);
     await page.waitForLoadState('networkidle');
     await slowDownCpu(cdp);
-    const clicksBefore = await page.evaluate((target) => {
-      const probe = (window as unknown as ProbedWindow).benchProbe;
-      probe.watch(target);
-      return probe.clicks.length;
-    }, firstEpisodeRow);
-    await podcastButton(page).click();
-    const { tappedAt, drawnAt } = await page.evaluate(async (index) => {
-      const probe = (window as unknown as ProbedWindow).benchProbe;
-      const drawn = await probe.watched!;
-      return { tappedAt: probe.clicks[index]!, drawnAt: drawn.drawnAt };
-    }, clicksBefore);
-    await episodeRows(page).first().waitFor({ timeout: 5000 });
+    const { tappedAt, drawnAt } = await tapPodcastToFirstRow(page);
     return drawnAt - tappedAt;
   } finally {
     await context.close();

@@ -11,8 +11,8 @@ import type { Browser } from '@playwright/test';
 import type { BenchFeed } from '../demo/bench_feeds';
 import { cpuSlowdown, openColdPage, settledHeapBytes, slowDownCpu } from './bench_browser';
 import { FeedWorkerMeasures, type WorkerMeasure } from './feed_worker_measures';
-import { installProbe, type ProbedWindow } from './page_probe';
-import { episodeRows, firstEpisodeRow, openHomeScreen, podcastButton, serveAsPodcastFeed } from './podcast_screen';
+import { installProbe } from './page_probe';
+import { openHomeScreen, serveAsPodcastFeed, tapPodcastToFirstRow } from './podcast_screen';
 import type { ResultsTable } from './results_table';
 import { mb, median, ms, pause } from './stats';
 
@@ -97,19 +97,7 @@ async function openOnce(browser: Browser, appUrl: string, feed: BenchFeed): Prom
     await page.waitForLoadState('networkidle');
     await slowDownCpu(cdp);
     await workers.clear();
-    const clicksBefore = await page.evaluate((target) => {
-      const probe = (window as unknown as ProbedWindow).benchProbe;
-      probe.watch(target);
-      return probe.clicks.length;
-    }, firstEpisodeRow);
-    await podcastButton(page).click();
-    const { tappedAt, drawnAt, timeOrigin } = await page.evaluate(async (index) => {
-      const probe = (window as unknown as ProbedWindow).benchProbe;
-      const drawn = await probe.watched!;
-      return { tappedAt: probe.clicks[index]!, drawnAt: drawn.drawnAt, timeOrigin: probe.timeOrigin };
-    }, clicksBefore);
-    // The same row by Playwright's own role query: the probe's lookup found what is meant.
-    await episodeRows(page).first().waitFor({ timeout: 5000 });
+    const { tappedAt, drawnAt, timeOrigin } = await tapPodcastToFirstRow(page);
     const from = timeOrigin + tappedAt;
     const to = timeOrigin + drawnAt;
     // Worker work counts when it would still have ended before the rows on a phone where it

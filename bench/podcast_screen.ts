@@ -4,7 +4,7 @@
  * list "Episodes". Any feed can stand in for the podcast's own.
  */
 import type { Locator, Page } from '@playwright/test';
-import type { Target } from './page_probe';
+import type { ProbedWindow, Target } from './page_probe';
 
 /** The first episode row on screen, as the page probe looks for it. */
 export const firstEpisodeRow: Target = { role: 'list', name: 'Episodes', visibleChildRole: 'listitem' };
@@ -28,4 +28,25 @@ export async function serveAsPodcastFeed(page: Page, serverUrl: string, demoRela
 export async function openHomeScreen(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await podcastButton(page).waitFor();
+}
+
+/**
+ * Taps "Morning Garden" and waits for its first episode row: the tap's and the row's times
+ * as the page probe saw them (from the page's time origin, which comes with them).
+ */
+export async function tapPodcastToFirstRow(page: Page): Promise<{ tappedAt: number; drawnAt: number; timeOrigin: number }> {
+  const clicksBefore = await page.evaluate((target) => {
+    const probe = (window as unknown as ProbedWindow).benchProbe;
+    probe.watch(target);
+    return probe.clicks.length;
+  }, firstEpisodeRow);
+  await podcastButton(page).click();
+  const times = await page.evaluate(async (index) => {
+    const probe = (window as unknown as ProbedWindow).benchProbe;
+    const drawn = await probe.watched!;
+    return { tappedAt: probe.clicks[index]!, drawnAt: drawn.drawnAt, timeOrigin: probe.timeOrigin };
+  }, clicksBefore);
+  // The same row by Playwright's own role query: the probe's lookup found what is meant.
+  await episodeRows(page).first().waitFor({ timeout: 5000 });
+  return times;
 }

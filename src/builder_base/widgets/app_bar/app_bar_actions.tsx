@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { NavigatorScope, preloadMenu, showMenuLater } from '../../../platform/navigation';
 import type { AppBarAction } from '../../activities/app_bar_action';
-import { MoreVertIcon } from '../icons';
+import { MenuButton } from './menu_button';
 
 /** Where the overflow menu opens, below its button. */
 export const overflowMenuOffset = 50;
@@ -40,19 +40,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
   return (
     <div class="app-bar-actions">
       {icons.map((action) => action.iconButton())}
-      {overflows && (
-        <button
-          ref={button}
-          type="button"
-          class="app-bar-icon-button"
-          aria-label="More options"
-          title="More options"
-          aria-haspopup="menu"
-          onClick={() => void openMenu()}
-        >
-          <MoreVertIcon />
-        </button>
-      )}
+      {overflows && <MenuButton label="More options" buttonRef={button} onOpen={() => void openMenu()} />}
     </div>
   );
 }

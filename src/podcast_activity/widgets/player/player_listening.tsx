@@ -6,7 +6,7 @@ import type { ActivePlayerState } from '../../../audio_utilities';
 import { sleepTimerChoices, sleepTimerText, type SleepTimerChoice } from '../../../audio_utilities/sleep_timer_state';
 import type { SleepTimerCubit } from '../../../audio_utilities/sleep_timer_cubit';
 import type { AppBarAction } from '../../../builder_base/activities/app_bar_action';
-import { MoreVertIcon } from '../../../builder_base/widgets/icons';
+import { MenuButton } from '../../../builder_base/widgets/app_bar/menu_button';
 import type { FeedPodcast } from '../../feed/feed_podcast';
 import type { PodcastPlayerCubit } from '../../cubits/podcast_player_cubit';
 import type { EpisodeDownloadsCubit } from '../../downloads/episode_downloads_cubit';
@@ -85,19 +85,7 @@ export function usePlayerListeningAction(props: PlayerListeningProps): AppBarAct
     function ListeningOptionsButton() {
       const navigator = NavigatorScope.use();
       const button = useRef<HTMLButtonElement>(null);
-      return (
-        <button
-          ref={button}
-          type="button"
-          class="app-bar-icon-button"
-          aria-label="Listening options"
-          title="Listening options"
-          aria-haspopup="menu"
-          onClick={() => void openListeningMenu(navigator, button.current, latest.current)}
-        >
-          <MoreVertIcon />
-        </button>
-      );
+      return <MenuButton label="Listening options" buttonRef={button} onOpen={() => void openListeningMenu(navigator, button.current, latest.current)} />;
     }
     return {
       iconButton: () => <ListeningOptionsButton />,
