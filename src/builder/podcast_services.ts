@@ -10,6 +10,7 @@ import type { Preferences } from '../platform/preferences';
 import { BrowserStorageQuota } from '../platform/storage/browser_storage_quota';
 import { EpisodeDownloadsCubit } from '../podcast_activity/downloads/episode_downloads_cubit';
 import { ListeningServices } from '../podcast_activity/listening_services';
+import { PlayedEpisodes } from '../podcast_activity/cubits/played_episodes';
 // Shipped with the services: the now-playing bar and the downloads list have nothing to show before them.
 import { listeningScreens } from '../podcast_activity/listening/listening_screens';
 import type { ListeningScreens } from '../builder_base/widgets/now_playing_slot';
@@ -38,6 +39,7 @@ export function browserPodcastServices(
       serviceConfig: podcastAudioServiceConfig(packageName),
       createAudioPlayer: () => new HtmlAudioPlayer(),
       preferences,
+      playedEpisodes: new PlayedEpisodes(preferences),
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
       appLifecycle: browserAppLifecycle(),
     },

@@ -8,6 +8,7 @@ import { PlaybackFixture } from '../../audio_utilities/testing/playback_fixture'
 import { mediaItems, settle } from '../../audio_utilities/testing/media_items';
 import { PodcastPlayerCubit } from '../../podcast_activity/cubits/podcast_player_cubit';
 import { positionKey } from '../../podcast_activity/cubits/position_key';
+import { PlayedEpisodes } from '../../podcast_activity/cubits/played_episodes';
 import { unusedFeedPodcast } from '../../podcast_activity/testing/feed_podcasts';
 import { ActivePlayerScope } from '../active_player_scope';
 
@@ -27,6 +28,7 @@ export class ControlsFixture extends PlaybackFixture {
     const cubit = new PodcastPlayerCubit(playerId, this.global, {
       ...this.services,
       preferences: async () => this.preferences,
+      playedEpisodes: new PlayedEpisodes(async () => this.preferences),
       playerRepositoryFor: () => ({ getMediaItems: async () => this.ownPlaylist }),
     });
     this.holders.push(cubit);

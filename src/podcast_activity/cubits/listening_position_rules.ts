@@ -37,6 +37,8 @@ export interface PositionWrite {
   readonly index: number;
   readonly title: string;
   readonly position: number;
+  /** Written because the episode reached its last 10 s: it counts as heard to the end. */
+  readonly finished?: true;
 }
 
 /**
@@ -59,7 +61,7 @@ export function writeOnPositionUpdate(
   const nearEnd = isNearEnd(view.duration, now);
   if (view.isPlayerActive && steady && nearEnd) {
     memory.lastSavedPosition = 0;
-    return { index: view.currentIndex, title, position: 0 };
+    return { index: view.currentIndex, title, position: 0, finished: true };
   }
   memory.lastPositionKey = key;
   if (view.isPlayerActive && steady && moved && !nearEnd) {
@@ -79,9 +81,12 @@ export function writeNow(playerId: string, view: PlaybackView, memory: PositionM
   if (title === undefined) return undefined;
   if (rawPositionKey(playerId, title, view.currentIndex) !== memory.lastPositionKey) return undefined;
   if (view.processingState !== 'ready' && view.processingState !== 'completed') return undefined;
-  const position = isNearEnd(view.duration, wholeSeconds(view.position)) ? 0 : view.position;
-  memory.lastSavedPosition = position;
-  return { index: view.currentIndex, title, position };
+  if (isNearEnd(view.duration, wholeSeconds(view.position))) {
+    memory.lastSavedPosition = 0;
+    return { index: view.currentIndex, title, position: 0, finished: true };
+  }
+  memory.lastSavedPosition = view.position;
+  return { index: view.currentIndex, title, position: view.position };
 }
 
 /** Within the last 10 s of a known duration (an unknown one is never near its end). */

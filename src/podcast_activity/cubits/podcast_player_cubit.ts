@@ -8,10 +8,13 @@ import { ActivePlayerCubit, ErrorState, TracksStatus, type AudioPlaybackServices
 import { networkFailureKind, type MediaItemsSource } from './podcast_repositories';
 import { positionKey } from './position_key';
 import { ListeningPositionKeeper } from './listening_position_keeper';
+import type { PlayedEpisodes } from './played_episodes';
 import { isFarFrom, usableStoredSeconds, wholeSeconds, writeNow, writeOnPositionUpdate, type PositionWrite } from './listening_position_rules';
 
 export interface PodcastPlayerServices extends AudioPlaybackServices {
   readonly preferences: () => Promise<Preferences>;
+  /** The app's one record of the episodes heard to the end. */
+  readonly playedEpisodes: PlayedEpisodes;
   /** The player repository for `podcast` (the feed worker works its playlist out). */
   readonly playerRepositoryFor: (podcast: FeedPodcast) => MediaItemsSource;
   /** Where the app is in its life; the playing position is kept when the page goes away. */
@@ -128,7 +131,13 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
   /** The stores are not awaited: a failed one only reaches the debug log. */
   private store(write: PositionWrite | undefined): void {
-    if (write) void this.guard(this.savePosition(this.playerId, write.index, write.position, write.title));
+    if (write) void this.guard(this.keep(write));
+  }
+
+  /** Stores a position the rules worked out; one in the last 10 s also marks the episode played. */
+  private async keep(write: PositionWrite): Promise<void> {
+    if (write.finished) void this.guard(this.podcastServices.playedEpisodes.setPlayed(this.playerId, write.title, write.index, true));
+    await this.savePosition(this.playerId, write.index, write.position, write.title);
   }
 
   async savePosition(playerId: string, index: number, position: number, title: string): Promise<void> {
@@ -180,7 +189,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       memory: { lastSavedPosition: this.lastSavedPosition, lastPositionKey: this.lastPositionKey },
       currentMediaItem,
       currentIndex,
-      store: (write) => this.savePosition(this.playerId, write.index, write.position, write.title),
+      store: (write) => this.keep(write),
     });
     this.audioHandlerSingleton.adoptFollower(keeper);
   }

@@ -7,6 +7,7 @@ import { loopbackFeedWorker } from './feed_podcasts';
 import { FakeStorageQuota } from '../../platform/storage/fake_storage_quota';
 import { EpisodeDownloadsCubit } from '../downloads/episode_downloads_cubit';
 import { ListeningServices } from '../listening_services';
+import { PlayedEpisodes } from '../cubits/played_episodes';
 
 /**
  * Podcast services over fakes: feeds answered from `podcasts` by address by the feed
@@ -29,6 +30,7 @@ export function fakePodcastServices(podcasts: ReadonlyMap<string, Podcast> = new
     playerServices: {
       ...playback.services,
       preferences: async () => preferences,
+      playedEpisodes: new PlayedEpisodes(async () => preferences),
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
     },
     listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new FakeStorageQuota()), playback.registry),

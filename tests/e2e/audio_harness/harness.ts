@@ -10,6 +10,7 @@ import type { FileCache } from '../../../src/platform/file_cache/file_cache';
 import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioHandlerSingleton, podcastAudioServiceConfig, type ErrorState } from '../../../src/audio_utilities';
 import { PodcastPlayerCubit } from '../../../src/podcast_activity/cubits';
+import { PlayedEpisodes } from '../../../src/podcast_activity/cubits/played_episodes';
 import { PodcastPlayerRepository } from '../../../src/podcast_activity/repositories/podcast_player_repository';
 import { DownloadPodcastEpisodeRepository } from '../../../src/podcast_activity/repositories/download_podcast_episode_repository';
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../../src/podcast_feed';
@@ -40,6 +41,7 @@ function servicesFor(playerId: string) {
     serviceConfig: podcastAudioServiceConfig('com.example.podcastdemo'),
     createAudioPlayer: () => new HtmlAudioPlayer(),
     preferences: async () => new LocalStoragePreferences(),
+    playedEpisodes: new PlayedEpisodes(async () => new LocalStoragePreferences()),
     playerRepositoryFor: () => new PodcastPlayerRepository(holder(playerId).podcast, new DownloadPodcastEpisodeRepository(emptyCache)),
     appLifecycle,
   };

@@ -5,6 +5,7 @@ import { PlaybackFixture } from '../../../audio_utilities/testing/playback_fixtu
 import { mediaItems, settle } from '../../../audio_utilities/testing/media_items';
 import { PodcastPlayerCubit } from '../podcast_player_cubit';
 import { positionKey } from '../position_key';
+import { PlayedEpisodes } from '../played_episodes';
 
 export const idA = '/podcast_1718000100_0f1e2d3c4b';
 export const idB = '/podcast_1718000200_9a8b7c6d5e';
@@ -28,12 +29,14 @@ export class RecordingPreferences extends MemoryPreferences {
 export class PodcastFixture extends PlaybackFixture {
   readonly preferences = new RecordingPreferences();
   readonly lifecycle = new FakeAppLifecycle();
+  readonly played = new PlayedEpisodes(async () => this.preferences);
   loadItems: () => Promise<readonly MediaItem[]> = async () => mediaItems(3);
 
   cubit(playerId = idA): PodcastPlayerCubit {
     return new PodcastPlayerCubit(playerId, this.global, {
       ...this.services,
       preferences: async () => this.preferences,
+      playedEpisodes: this.played,
       playerRepositoryFor: () => ({ getMediaItems: () => this.loadItems() }),
       appLifecycle: this.lifecycle,
     });
