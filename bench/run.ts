@@ -9,7 +9,8 @@
  *   4. tap to first rows on long feeds, with the feed worker's own time, and the heap;
  *   5. long tasks while scrolling a 5,000-episode list end to end, and while a three-hour
  *      transcript opens and scrolls;
- *   6. tap to playing against a bare audio page;
+ *   6. tap to playing against a bare audio page, also on the 5,000-episode list scrolled
+ *      to its end and back;
  *   7. a soak of the server in a process of its own: errors and its memory under load.
  * A missed target is printed, never turned into a failing exit code.
  */
@@ -75,6 +76,11 @@ try {
     const audioPath = firstEpisodeAudioPath(demoDir);
     const bareAudioUrl = new URL(`bare_audio.html?src=${encodeURIComponent(audioPath)}`, baseline.server.url).href;
     await measureTapToPlaying(browser, { appUrl: app.url, bareAudioUrl, audioPath }, results);
+  });
+  await attempt(`Tap to playing, ${scrolled.label} scrolled`, async () => {
+    const audioPath = firstEpisodeAudioPath(demoDir, scrolled);
+    const bareAudioUrl = new URL(`bare_audio.html?src=${encodeURIComponent(audioPath)}`, baseline.server.url).href;
+    await measureTapToPlaying(browser, { appUrl: app.url, bareAudioUrl, audioPath, feed: scrolled }, results);
   });
   // Last, so that its load and the memory it makes the server take disturb no page measure.
   await attempt('Server soak', () => runServerSoak(demoDir, 'dist', longNotesFeed(feeds), results));

@@ -1,17 +1,22 @@
 /**
  * Tap to `playing`: from the tap on the first episode row of "Morning Garden" (its own demo
- * feed) to the first `playing` event of the media element the app plays, against a bare page
- * whose button does `new Audio(src).play()` on the same file. Cold runs in turns, the CPU
- * slowed from just before the tap, under the browser's real autoplay rule (the tap is a real
- * gesture). Stalls are `waiting` events in the 3 s after `playing`.
+ * feed, or a long bench feed standing in for it, its list scrolled to the end and back to the
+ * top before the tap) to the first `playing` event of the media element the app plays,
+ * against a bare page whose button does `new Audio(src).play()` on the same file. Cold runs
+ * in turns, the CPU slowed from just before the tap, under the browser's real autoplay rule
+ * (the tap is a real gesture). Stalls are `waiting` events in the 3 s after `playing`.
+ * Runs on its own with `npx tsx bench/tap_to_playing.ts` (after `npm run build`).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { cpuSlowdown, openColdPage, slowDownCpu } from './bench_browser';
+import { writeBenchFeeds, type BenchFeed } from '../demo/bench_feeds';
+import { cpuSlowdown, launchBenchBrowser, openColdPage, slowDownCpu } from './bench_browser';
+import { startAppServer, startBaselineSite } from './bench_sites';
 import { installProbe, type ProbedWindow } from './page_probe';
-import { episodeRows, openHomeScreen, podcastButton } from './podcast_screen';
-import type { ResultsTable } from './results_table';
+import { episodeList, episodeRows, openHomeScreen, podcastButton, serveAsPodcastFeed } from './podcast_screen';
+import { ResultsTable } from './results_table';
 import { median, ms, pause } from './stats';
 
 const stallWindowMs = 3000;
@@ -25,19 +30,20 @@ interface PlayingRun {
 }
 
 /** The audio of the first episode the app lists: the newest item of the podcast's demo feed. */
-export function firstEpisodeAudioPath(demoDir: string): string {
-  const feed = readFileSync(join(demoDir, 'feeds', 'morning_garden.xml'), 'utf8');
-  const url = /<enclosure url="([^"]+)"/.exec(feed)?.[1];
-  if (url === undefined) throw new Error('The Morning Garden demo feed has no enclosure');
-  return url;
+export function firstEpisodeAudioPath(demoDir: string, feed?: BenchFeed): string {
+  const xml = readFileSync(join(demoDir, feed?.relativePath ?? join('feeds', 'morning_garden.xml')), 'utf8');
+  const url = /<enclosure url="([^"]+)"/.exec(xml)?.[1];
+  if (url === undefined) throw new Error(`${feed?.label ?? 'The Morning Garden demo feed'} has no enclosure`);
+  return new URL(url, 'http://localhost/').pathname;
 }
 
 export async function measureTapToPlaying(
   browser: Browser,
-  sites: { appUrl: string; bareAudioUrl: string; audioPath: string },
+  sites: { appUrl: string; bareAudioUrl: string; audioPath: string; feed?: BenchFeed },
   results: ResultsTable,
   runs = 7,
 ): Promise<void> {
+  const feed = sites.feed;
   const app: PlayingRun[] = [];
   const bare: PlayingRun[] = [];
   for (let run = 0; run < runs; run++) {
@@ -48,9 +54,12 @@ export async function measureTapToPlaying(
       return play;
     }));
     app.push(await playOnce(browser, async (page) => {
+      if (feed) await serveAsPodcastFeed(page, sites.appUrl, feed.relativePath);
       await openHomeScreen(page, sites.appUrl);
       await podcastButton(page).click();
       const row = episodeRows(page).first();
+      await row.waitFor();
+      if (feed) await scrollToEndAndBack(page);
       await row.waitFor();
       // The row's own button, not its download control.
       return row.getByRole('button').first();
@@ -60,7 +69,8 @@ export async function measureTapToPlaying(
   const bareMs = median(bare.map((one) => one.tapToPlayingMs));
   const appStalls = app.reduce((sum, one) => sum + one.stallsAfter.length, 0);
   const bareStalls = bare.reduce((sum, one) => sum + one.stallsAfter.length, 0);
-  console.log(`Tap to playing (CPU slowed ${cpuSlowdown}× from the tap; ${runs} cold runs each, interleaved; ${sites.audioPath}):`);
+  const label = feed ? `, ${feed.label} scrolled and back at the top` : '';
+  console.log(`Tap to playing${label} (CPU slowed ${cpuSlowdown}× from the tap; ${runs} cold runs each, interleaved; ${sites.audioPath}):`);
   console.log(`  app ${ms(appMs).padStart(8)}   bare audio page ${ms(bareMs).padStart(8)}   ratio ${(appMs / bareMs).toFixed(2)}×`);
   console.log(`  app runs: ${app.map((one) => one.tapToPlayingMs.toFixed(0)).join(' ')} ms; bare runs: ${bare.map((one) => one.tapToPlayingMs.toFixed(0)).join(' ')} ms`);
   console.log(`  stalls (waiting within ${stallWindowMs / 1000} s of playing), all runs: app ${appStalls}, bare ${bareStalls}`);
@@ -70,8 +80,26 @@ export async function measureTapToPlaying(
   if (played.size !== 1 || !played.has(sites.audioPath)) console.log(`  NOTE: the app played ${[...played].join(', ') || 'nothing'}, the bare page ${sites.audioPath}`);
   const refusals = [...app, ...bare].flatMap((one) => one.refusals);
   if (refusals.length > 0) console.log(`  play() refused: ${refusals.join(', ')}`);
-  results.add({ measure: 'Tap to playing', value: ms(appMs), baseline: `${ms(bareMs)} bare`, ratio: appMs / bareMs, target: '≤ 1.5×', pass: appMs / bareMs <= 1.5 });
-  results.add({ measure: 'Stalls after playing (app)', value: String(appStalls), baseline: `${bareStalls} bare`, target: 'none', pass: appStalls === 0 });
+  results.add({ measure: `Tap to playing${feed ? `, ${feed.label} scrolled` : ''}`, value: ms(appMs), baseline: `${ms(bareMs)} bare`, ratio: appMs / bareMs, target: '≤ 1.5×', pass: appMs / bareMs <= 1.5 });
+  results.add({ measure: `Stalls after playing (app${feed ? `, ${feed.label}` : ''})`, value: String(appStalls), baseline: `${bareStalls} bare`, target: 'none', pass: appStalls === 0 });
+}
+
+/** The list scrolled to its end a screenful a frame, then back to the top, settled. */
+async function scrollToEndAndBack(page: Page): Promise<void> {
+  await episodeList(page).evaluate(async (list) => {
+    let scroller: HTMLElement | null = list.parentElement;
+    while (scroller && !(/(auto|scroll)/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) throw new Error('The episode list does not scroll');
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((frame) => requestAnimationFrame(frame));
+    }
+    scroller.scrollTop = 0;
+    for (let frames = 0; frames < 3; frames++) await new Promise((frame) => requestAnimationFrame(frame));
+  });
+  await pause(500);
 }
 
 /** One cold run: `prepare` opens the page and returns what to tap. */
@@ -101,4 +129,27 @@ async function playOnce(browser: Browser, prepare: (page: Page) => Promise<Locat
   } finally {
     await context.close();
   }
+}
+
+if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const demoDir = 'demo/generated';
+  const feeds = await writeBenchFeeds(demoDir);
+  const long = feeds.find((one) => one.episodes === 5000 && !one.longNotes)!;
+  const app = await startAppServer(demoDir);
+  const baseline = await startBaselineSite(demoDir);
+  const browser = await launchBenchBrowser();
+  const results = new ResultsTable();
+  try {
+    for (const feed of [undefined, long]) {
+      const audioPath = firstEpisodeAudioPath(demoDir, feed);
+      const bareAudioUrl = new URL(`bare_audio.html?src=${encodeURIComponent(audioPath)}`, baseline.server.url).href;
+      await measureTapToPlaying(browser, { appUrl: app.url, bareAudioUrl, audioPath, ...(feed ? { feed } : {}) }, results);
+      console.log();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
+  }
+  results.print();
 }

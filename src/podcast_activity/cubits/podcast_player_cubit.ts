@@ -6,7 +6,8 @@ import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_
 import type { FeedPodcast } from '../feed/feed_podcast';
 import { ActivePlayerCubit, ErrorState, TracksStatus, type AudioPlaybackServices } from '../../audio_utilities';
 import { networkFailureKind, type MediaItemsSource } from './podcast_repositories';
-import { positionKey } from './position_key';
+import { positionKey, rawPositionKey } from './position_key';
+import { isPlaced, markPlaced } from './placed_episodes';
 import { ListeningPositionKeeper } from './listening_position_keeper';
 import type { PlayedEpisodes } from './played_episodes';
 import { isFarFrom, usableStoredSeconds, wholeSeconds, writeNow, writeOnPositionUpdate, type PositionWrite } from './listening_position_rules';
@@ -93,10 +94,21 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     this.emit(this.state.copyWith({ playing: true }));
   }
 
-  /** Moves the current episode to its stored position unless it is already near it. */
+  /**
+   * Moves the current episode to its stored position unless it is already near it. Only
+   * once per episode while it stays current: after that the episode is where the listener
+   * left it (a pause in its last 10 s included, whose stored position the near-end rule
+   * has reset to zero), except one that ended, which starts over.
+   */
   async restorePosition(): Promise<void> {
     const item = this.state.currentMediaItem;
     if (item?.title === undefined) return;
+    const handler = this.handler;
+    if (handler) {
+      const key = rawPositionKey(this.playerId, item.title, this.state.currentIndex);
+      if (isPlaced(handler, key) && this.state.processingState !== 'completed') return;
+      markPlaced(handler, key);
+    }
     const durationMs = this.state.duration > 0 ? this.state.duration : (item.durationMs ?? 0);
     const saved = await this.loadPosition(this.playerId, this.state.currentIndex, item.title, durationMs);
     const { position, processingState } = this.state;
