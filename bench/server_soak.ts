@@ -2,7 +2,8 @@
  * Soak of the server alone, in a process of its own whose resident memory is read from
  * outside: 10,000 mixed requests over 50 kept-alive connections, then 400 connections at
  * once each asking for the Brotli main bundle, then 50 proxy requests at once for the
- * ~19 MB long-notes feed. Prints the errors of each phase and the server's memory before,
+ * ~19 MB long-notes feed; then, on a server whose standard output nobody reads, a flood
+ * of refused pings and analytics batches (`soak_blocked_output.ts`). Prints the errors of each phase and the server's memory before,
  * between and after them (each after 2 s idle: the server has no way to be asked to
  * collect garbage, so idle time is what it gets). Runs on its own with
  * `npx tsx bench/server_soak.ts` after `npm run build`.
@@ -11,6 +12,7 @@ import { Agent } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { writeBenchFeeds, type BenchFeed } from '../demo/bench_feeds';
 import { ResultsTable } from './results_table';
+import { runBlockedOutputSoak } from './soak_blocked_output';
 import { describeErrors, runLoad, type LoadReport } from './soak_load';
 import { bundleRequest, mainBundlePath, mixedRequests, proxyRequest } from './soak_requests';
 import { peakResidentMb, residentMb, startSoakServer } from './soak_process';
@@ -95,6 +97,7 @@ export async function runServerSoak(demoDir: string, distDir: string, bigFeed: B
     for (const agent of agents) agent.destroy();
     await server.stop();
   }
+  await runBlockedOutputSoak(demoDir, distDir, results);
 }
 
 /** The long-notes feed (~19 MB), the largest the bench writes. */

@@ -17,9 +17,27 @@ export interface SoakServer {
   stop(): Promise<void>;
 }
 
-export async function startSoakServer(env: { distDir: string; demoDir: string; extraFeeds: readonly string[] }): Promise<SoakServer> {
+export interface SoakServerSettings {
+  readonly distDir: string;
+  readonly demoDir: string;
+  readonly extraFeeds: readonly string[];
+  /**
+   * The server prints its lines to standard output, and once it is listening nobody reads
+   * them any more: a log shipper that is stuck.
+   */
+  readonly blockedOutput?: boolean;
+}
+
+export async function startSoakServer(env: SoakServerSettings): Promise<SoakServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', runner], {
-    env: { ...process.env, PORT: '0', DIST_DIR: env.distDir, DEMO_DIR: env.demoDir, EXTRA_FEEDS: env.extraFeeds.join(',') },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DIST_DIR: env.distDir,
+      DEMO_DIR: env.demoDir,
+      EXTRA_FEEDS: env.extraFeeds.join(','),
+      SOAK_OUTPUT: env.blockedOutput ? 'stdout' : 'none',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stderr = '';
@@ -31,7 +49,10 @@ export async function startSoakServer(env: { distDir: string; demoDir: string; e
     child.stdout!.setEncoding('utf8').on('data', (text: string) => {
       stdout += text;
       const served = /Serving on (\S+)/.exec(stdout);
-      if (served) done(served[1]!);
+      if (!served) return;
+      done(served[1]!);
+      // The pipe fills (64 KiB) and every later write of the server waits in its memory.
+      if (env.blockedOutput) child.stdout!.pause();
     });
     child.once('exit', (code) => fail(new Error(`The soak server exited (${code}) before listening: ${stderr.trim().split('\n')[0] ?? ''}`)));
     child.once('error', fail);

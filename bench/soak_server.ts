@@ -1,17 +1,21 @@
 /**
  * The server as the soak benchmark runs it, in a process of its own so that the memory read
  * from outside is the server's alone: `node --import tsx bench/soak_server.ts`, with PORT,
- * DIST_DIR and DEMO_DIR read as `server/main.ts` reads them, and EXTRA_FEEDS, a
+ * DIST_DIR and DEMO_DIR read as `server/main.ts` reads them, EXTRA_FEEDS, a
  * comma-separated list of root-relative feed addresses the proxy may fetch besides the
- * configured ones (the bench's long-notes feed is not a configured feed). Prints
+ * configured ones (the bench's long-notes feed is not a configured feed), and SOAK_OUTPUT
+ * (`stdout` prints the collected lines, anything else drops them). Prints
  * `Serving on http://127.0.0.1:<port>/` once listening, as `server/main.ts` does.
  */
 import { configuredFeedUrls } from '../src/builder/app_addresses';
+import { streamSink } from '../server/event_sink';
+import { errorFields, standardErrorNotes } from '../server/server_log';
 import { startServer } from '../server/start_server';
 
 // As in server/main.ts: one failing request must not end the process serving the others.
-process.on('uncaughtException', (error) => console.error('Uncaught exception:', error));
-process.on('unhandledRejection', (reason) => console.error('Unhandled rejection:', reason));
+const notes = standardErrorNotes();
+process.on('uncaughtException', (error) => notes.write({ uncaught: 'exception', ...errorFields(error) }));
+process.on('unhandledRejection', (reason) => notes.write({ uncaught: 'rejection', ...errorFields(reason) }));
 
 const extraFeeds = (process.env['EXTRA_FEEDS'] ?? '').split(',').filter((url) => url !== '');
 const server = await startServer({
@@ -19,8 +23,9 @@ const server = await startServer({
   distDir: process.env['DIST_DIR'] || 'dist',
   demoDir: process.env['DEMO_DIR'] || 'demo/generated',
   feedUrls: [...configuredFeedUrls, ...extraFeeds],
-  // Thousands of collected events would otherwise flood the bench's output.
-  collectorSink: () => {},
+  // Thousands of collected events would otherwise flood the bench's output; SOAK_OUTPUT=stdout
+  // prints them as the real server does, for the phase whose reader stops reading.
+  collectorSink: process.env['SOAK_OUTPUT'] === 'stdout' ? streamSink() : () => {},
 });
 console.log(`Serving on ${server.url}`);
 const stop = (): void => {

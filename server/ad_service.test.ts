@@ -147,4 +147,21 @@ describe('ad-configuration service over a socket', () => {
     expect(statusOf(await send(`a=${appId}&_v=3&l=0&f=1&_cb=5`))).toBe(400);
     expect(lines.map((line) => JSON.parse(line).valid)).toEqual([true, false]);
   });
+
+  it('prints a refused name holding line separators as one escaped line, cut short', async () => {
+    lines.length = 0;
+    const forged = `x\u2028{"adService":"event","valid":true}\u2029\u0085${'z'.repeat(2000)}`;
+    const query = `${encodeURIComponent(forged)}=1&${Array.from({ length: 300 }, (_, i) => `other${i}=1`).join('&')}`;
+    const answer = await rawRequest(server.port, `GET ${adServicePaths.ping}?${query} HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\nConnection: close\r\n\r\n`);
+    expect(statusOf(answer)).toBe(400);
+    expect(lines).toHaveLength(1);
+    const line = lines[0]!;
+    expect(line).not.toMatch(/[\n\u0085\u2028\u2029]/);
+    expect(line).toContain('x\\u2028{\\"adService\\":\\"event\\"');
+    // Neither the long name nor the 300 others are copied into the line.
+    expect(line).not.toContain('z'.repeat(100));
+    expect(line).not.toContain('other1');
+    expect(line.length).toBeLessThan(400);
+    expect(JSON.parse(line)).toMatchObject({ adService: 'ping', valid: false, reason: expect.stringContaining('got 301') });
+  });
 });

@@ -1,7 +1,8 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Context, Handler } from 'hono';
-import type { LineSink } from './event_sink.js';
+import { cutText } from './json_line.js';
+import type { LineWriter } from './line_writer.js';
 
 /** The keys of a ping answer the service can be set to send. */
 const pingAnswerKeys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'] as const;
@@ -13,8 +14,8 @@ export interface AdServiceOptions {
   readonly signingKey: string;
   /** The answer to each ping, read anew per ping. */
   readonly pingAnswer: () => Record<string, unknown>;
-  /** Receives one JSON line per request. */
-  readonly sink: LineSink;
+  /** Receives one JSON line per request; a request whose line it cannot take is answered 503. */
+  readonly lines: LineWriter;
 }
 
 /**
@@ -53,16 +54,29 @@ export function pingAnswerFromEnvironment(env: NodeJS.ProcessEnv = process.env):
   return () => answer;
 }
 
-/** The query's parameters in the order sent, or a reason when they are not the expected ones. */
+// A refused name is the sender's text: only its start is repeated back and printed.
+const shownNameLength = 32;
+
+/**
+ * The query's parameters in the order sent, or a reason when they are not the expected
+ * ones: how many were sent and the first that is out of place, cut short.
+ */
 function orderedParams(c: Context, names: readonly string[]): Map<string, string> | string {
   const params = new URLSearchParams(new URL(c.req.url).search);
   const sent = [...params.keys()];
-  if (sent.join('&') !== names.join('&')) return `expected the parameters ${names.join(', ')} in this order, got ${sent.join(', ') || 'none'}`;
-  return new Map(params);
+  const wrong = Array.from({ length: Math.max(sent.length, names.length) }, (_, i) => i).find((i) => sent[i] !== names[i]);
+  if (wrong === undefined) return new Map(params);
+  const found = sent[wrong];
+  const at = found === undefined ? `parameter ${wrong + 1} is missing` : `parameter ${wrong + 1} is "${cutText(found, shownNameLength)}"`;
+  return `expected the parameters ${names.join(', ')} in this order; got ${sent.length}, and ${at}`;
 }
 
-function refuse(c: Context, sink: LineSink, service: string, reason: string) {
-  sink(JSON.stringify({ adService: service, valid: false, reason }));
+function busy(c: Context) {
+  return c.text('The service is busy; nothing was recorded', 503, { 'Retry-After': '1' });
+}
+
+function refuse(c: Context, lines: LineWriter, service: string, reason: string) {
+  if (!lines.write({ adService: service, valid: false, reason })) return busy(c);
   return c.text(reason, 400);
 }
 
@@ -73,14 +87,14 @@ function refuse(c: Context, sink: LineSink, service: string, reason: string) {
 export function adPing(options: AdServiceOptions): Handler {
   return (c) => {
     const params = orderedParams(c, ['_v', 'a', 'l', 'f', '_cb']);
-    if (typeof params === 'string') return refuse(c, options.sink, 'ping', params);
+    if (typeof params === 'string') return refuse(c, options.lines, 'ping', params);
     const l = params.get('l')!;
     const f = params.get('f')!;
-    if (params.get('_v') !== '3') return refuse(c, options.sink, 'ping', '_v must be 3');
-    if (params.get('a') !== options.appId) return refuse(c, options.sink, 'ping', 'a names another app');
-    if (!/^[01]$/.test(l) || !/^[01]$/.test(f)) return refuse(c, options.sink, 'ping', 'l and f must be 0 or 1');
-    if (!/^\d{1,16}$/.test(params.get('_cb')!)) return refuse(c, options.sink, 'ping', '_cb must be a time in milliseconds');
-    options.sink(JSON.stringify({ adService: 'ping', l, f, valid: true }));
+    if (params.get('_v') !== '3') return refuse(c, options.lines, 'ping', '_v must be 3');
+    if (params.get('a') !== options.appId) return refuse(c, options.lines, 'ping', 'a names another app');
+    if (!/^[01]$/.test(l) || !/^[01]$/.test(f)) return refuse(c, options.lines, 'ping', 'l and f must be 0 or 1');
+    if (!/^\d{1,16}$/.test(params.get('_cb')!)) return refuse(c, options.lines, 'ping', '_cb must be a time in milliseconds');
+    if (!options.lines.write({ adService: 'ping', l, f, valid: true })) return busy(c);
     return c.json(options.pingAnswer(), 200, { 'Cache-Control': 'no-store' });
   };
 }
@@ -97,17 +111,17 @@ export function eventSignature(signingKey: string, message: string): string {
 export function adEvent(options: AdServiceOptions): Handler {
   return (c) => {
     const params = orderedParams(c, ['_v', 'a', 'n', 'e', 't', '_s']);
-    if (typeof params === 'string') return refuse(c, options.sink, 'event', params);
+    if (typeof params === 'string') return refuse(c, options.lines, 'event', params);
     const [v, a, n, e, t, s] = ['_v', 'a', 'n', 'e', 't', '_s'].map((name) => params.get(name)!);
     if (v !== '3' || a !== options.appId || n !== 'admob' || e !== 'i' || !/^\d{1,16}$/.test(t!)) {
-      return refuse(c, options.sink, 'event', 'the event is not an impression of this app');
+      return refuse(c, options.lines, 'event', 'the event is not an impression of this app');
     }
     const expected = Buffer.from(eventSignature(options.signingKey, `${a}:${t}:${n}:${e}`));
     const given = Buffer.from(s!);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-      return refuse(c, options.sink, 'event', 'the signature does not match');
+      return refuse(c, options.lines, 'event', 'the signature does not match');
     }
-    options.sink(JSON.stringify({ adService: 'event', valid: true, n, e, t }));
+    if (!options.lines.write({ adService: 'event', valid: true, n, e, t })) return busy(c);
     return c.body(null, 204, { 'Cache-Control': 'no-store' });
   };
 }

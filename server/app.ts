@@ -18,6 +18,9 @@ import { compression } from './compression.js';
 import { crashReportTunnel } from './crash_report_tunnel.js';
 import { eventCollector } from './event_collector.js';
 import { type EventSink, type LineSink, streamSink, toEventSink } from './event_sink.js';
+import { noteLimits, recordLimits } from './json_line.js';
+import { LineWriter } from './line_writer.js';
+import { errorFields, type ServerOutput } from './server_log.js';
 import { FeedAllowList } from './feed_allow_list.js';
 import { feedProxy } from './feed_proxy.js';
 import { singleHost } from './host_header.js';
@@ -31,8 +34,10 @@ export interface AppOptions {
   demoDir?: string;
   /** Absolute addresses the feed proxy may fetch; nothing else is ever requested. */
   allowedFeedUrls?: readonly string[];
-  /** Receives each collected analytics event and crash report as one JSON line (default: standard output). */
+  /** Receives each collected analytics event, ad-service line and crash report as one JSON line (default: standard output). */
   collectorSink?: EventSink | LineSink;
+  /** Receives the server's notes (refusals, failures) as one JSON line each (default: standard error). */
+  logSink?: EventSink | LineSink;
   /** The only DSN whose crash reports the tunnel takes (default: the app's). */
   crashReportDsn?: string;
   maxFeedBytes?: number;
@@ -42,7 +47,7 @@ export interface AppOptions {
   /** Compressed copies of static text files, shared by both folders. */
   compressedVariants?: CompressedVariants;
   /** The ad-configuration service's settings (default: the app's id and key, the answer from the environment). */
-  adService?: Partial<Omit<AdServiceOptions, 'sink'>>;
+  adService?: Partial<Omit<AdServiceOptions, 'lines'>>;
 }
 
 /** The signing key the app was built with: AD_REPORTER_SIGNING_KEY, else the build's, else the app's default. */
@@ -55,7 +60,10 @@ const readOnly = ['GET', 'HEAD'];
 /** The server: the built app, the demo content, the feed proxy, the event collector, the crash-report tunnel and the ad-configuration service. */
 export function createApp(options: AppOptions = {}): Hono {
   const app = new Hono();
-  const sink = options.collectorSink ? toEventSink(options.collectorSink) : streamSink();
+  const output: ServerOutput = {
+    records: new LineWriter(options.collectorSink ? toEventSink(options.collectorSink) : streamSink(), recordLimits),
+    notes: new LineWriter(options.logSink ? toEventSink(options.logSink) : streamSink(process.stderr), noteLimits),
+  };
 
   app.use(securityHeaders(feedProxyPath, { adNetwork, adServiceBaseUrl }));
   app.use(singleHost());
@@ -76,11 +84,11 @@ export function createApp(options: AppOptions = {}): Hono {
   );
   app.all(feedProxyPath, methodNotAllowed('GET, HEAD'));
 
-  app.post(eventCollectorUrl, eventCollector(sink));
+  app.post(eventCollectorUrl, eventCollector(output));
   app.all(eventCollectorUrl, methodNotAllowed('POST'));
 
   if (crashReportTunnelPath) {
-    app.post(crashReportTunnelPath, crashReportTunnel({ dsn: options.crashReportDsn ?? crashReportDsn, sink }));
+    app.post(crashReportTunnelPath, crashReportTunnel({ dsn: options.crashReportDsn ?? crashReportDsn, output }));
     app.all(crashReportTunnelPath, methodNotAllowed('POST'));
   }
 
@@ -89,7 +97,7 @@ export function createApp(options: AppOptions = {}): Hono {
     appId: options.adService?.appId ?? adReporterAppId,
     signingKey: options.adService?.signingKey ?? adReporterSigningKey(),
     pingAnswer: options.adService?.pingAnswer ?? pingAnswerFromEnvironment(),
-    sink: (line) => sink.write([line]),
+    lines: output.records,
   };
   app.on(readOnly, adServicePaths.ping, adPing(adService));
   app.all(adServicePaths.ping, methodNotAllowed('GET, HEAD'));
@@ -126,8 +134,8 @@ export function createApp(options: AppOptions = {}): Hono {
   app.notFound((c) => c.text('Not found', 404));
   app.onError((error, c) => {
     if (error instanceof HTTPException) return error.getResponse();
-    // The stack goes to the server's log, never to the client.
-    console.error(`${c.req.method} ${c.req.path} failed:`, error);
+    // The stack goes to the server's log (one line), never to the client.
+    output.notes.write({ failed: `${c.req.method} ${c.req.path}`, ...errorFields(error) });
     return c.text('Internal server error', 500);
   });
   return app;

@@ -1,8 +1,7 @@
 import type { Handler } from 'hono';
 import { readEnvelope } from './crash_envelope.js';
-import { jsonLine } from './event_line.js';
-import type { EventSink } from './event_sink.js';
 import { fromOtherOrigin, MalformedBody, readCappedBytes } from './request_body.js';
+import type { ServerOutput } from './server_log.js';
 
 /** Largest envelope accepted: a report with a long stack trace and breadcrumbs fits well inside. */
 export const maxEnvelopeBytes = 256 * 1024;
@@ -13,10 +12,11 @@ const acceptedTypes = /^\s*(?:text\/plain|application\/x-sentry-envelope)\s*(?:;
 /**
  * POST handler that takes the crash-reporting SDK's envelopes in place of the reporting
  * service (its `tunnel` option) and writes each as one JSON line
- * `{"crashReport":{"eventId":…,"items":[{"type":…,"payload":…}]}}` to the sink. Only the
+ * `{"crashReport":{"eventId":…,"items":[{"type":…,"payload":…}]}}` (503 while the output
+ * cannot take it). Only the
  * app's own pages may post, only for the app's DSN; nothing is forwarded anywhere.
  */
-export function crashReportTunnel(options: { dsn: string; sink: EventSink }): Handler {
+export function crashReportTunnel(options: { dsn: string; output: ServerOutput }): Handler {
   return async (c) => {
     if (fromOtherOrigin(c)) return c.text('Crash reports are taken from this app only', 403);
     const type = c.req.header('Content-Type');
@@ -31,11 +31,12 @@ export function crashReportTunnel(options: { dsn: string; sink: EventSink }): Ha
     }
     const reading = readEnvelope(body, options.dsn);
     if (!reading.ok) {
-      console.warn(`${c.req.method} ${c.req.path} refused: ${reading.reason}`);
+      options.output.notes.write({ refused: `${c.req.method} ${c.req.path}`, reason: reading.reason });
       return c.text(reading.reason, 400);
     }
-    if (!options.sink.canTake()) return c.text('The server is busy; the report was not kept', 503, { 'Retry-After': '1' });
-    options.sink.write([jsonLine(reading.report)]);
+    if (!options.output.records.write(reading.report)) {
+      return c.text('The server is busy; the report was not kept', 503, { 'Retry-After': '1' });
+    }
     return c.json({});
   };
 }

@@ -1,7 +1,6 @@
 import type { Handler } from 'hono';
-import { eventLine } from './event_line.js';
-import type { EventSink } from './event_sink.js';
 import { validateEventBody } from './event_validation.js';
+import type { ServerOutput } from './server_log.js';
 import { fromOtherOrigin, MalformedBody, readCappedBody } from './request_body.js';
 
 /** Largest body accepted; the app's batches of 100 small events fit well inside. */
@@ -13,10 +12,11 @@ const acceptedTypes = /^\s*(?:application\/json|text\/plain)\s*(?:;|$)/i;
 
 /**
  * POST handler for the analytics adapter: validates one event or a batch and writes each
- * as one JSON line `{"event":NAME,"params":{...}}` to the sink, all of a batch or none.
+ * as one JSON line `{"event":NAME,"params":{...}}`, all of a batch or none (503 while the
+ * output cannot take them).
  * Only the app's own pages may post: the app's beacons are same-origin.
  */
-export function eventCollector(sink: EventSink): Handler {
+export function eventCollector(output: ServerOutput): Handler {
   return async (c) => {
     if (fromOtherOrigin(c)) {
       return c.text('Events are taken from this app only', 403);
@@ -30,15 +30,14 @@ export function eventCollector(sink: EventSink): Handler {
       body = JSON.parse(await readCappedBody(c, maxEventBodyBytes));
     } catch (error) {
       const reason = error instanceof MalformedBody ? error.message : 'Body is not valid JSON';
-      console.warn(`${c.req.method} ${c.req.path} refused: ${reason}`);
+      output.notes.write({ refused: `${c.req.method} ${c.req.path}`, reason });
       return c.text(reason, error instanceof MalformedBody ? error.status : 400);
     }
     const result = validateEventBody(body);
     if (!result.ok) return c.text(result.reason, 400);
-    if (!sink.canTake()) {
+    if (!output.records.write(...result.events.map(({ event, params }) => ({ event, params })))) {
       return c.text('The collector is busy; the events were not kept', 503, { 'Retry-After': '1' });
     }
-    sink.write(result.events.map(eventLine));
     return c.body(null, 204);
   };
 }

@@ -1,5 +1,5 @@
 import { rawRequest } from './raw_request.js';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventCollectorUrl } from '../src/builder/app_addresses.js';
 import { createApp } from './app.js';
 import { type EventSink, streamSink } from './event_sink.js';
@@ -16,27 +16,16 @@ function fillableSink() {
 
 function collector() {
   const out = fillableSink();
-  const app = createApp({ collectorSink: out.sink });
+  const notes: string[] = [];
+  const app = createApp({ collectorSink: out.sink, logSink: (line) => void notes.push(line) });
   const post = (body: string, headers: Record<string, string> = {}) =>
     app.request(`http://app.test${eventCollectorUrl}`, {
       method: 'POST',
       body,
       headers: { 'Content-Type': 'text/plain;charset=UTF-8', ...headers },
     });
-  return { ...out, post };
+  return { ...out, notes, post };
 }
-
-/** Every line the server wrote to its log during the test. */
-function logLines() {
-  const spies = (['error', 'warn', 'info', 'log'] as const).map((level) =>
-    vi.spyOn(console, level).mockImplementation(() => {}),
-  );
-  return () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
-}
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('event collector under abuse', () => {
   it('answers 503 and keeps nothing while the output is full, then takes events again', async () => {
@@ -47,7 +36,8 @@ describe('event collector under abuse', () => {
     expect(lines).toEqual([]);
     fill(false);
     expect((await post('{"event":"a"}')).status).toBe(204);
-    expect(lines).toEqual(['{"event":"a","params":{}}']);
+    // The two events refused are counted, and the count comes first once the output takes again.
+    expect(lines).toEqual(['{"linesDropped":2}', '{"event":"a","params":{}}']);
   });
 
   it('takes nothing from standard output once a write is waiting to drain', async () => {
@@ -92,16 +82,15 @@ describe('event collector under abuse', () => {
     ['malformed JSON', '{"event":', /JSON/, 400],
     ['a body over 64 KB', JSON.stringify({ event: 'a', params: { k: 'v'.repeat(70 * 1024) } }), /larger/, 413],
   ])('refuses %s (%#) with its status and one short log line', async (_, body, reason, status) => {
-    const logged = logLines();
-    const { lines, post } = collector();
+    const { lines, notes, post } = collector();
     const res = await post(body);
     expect(res.status).toBe(status);
     expect(await res.text()).toMatch(reason);
     expect(lines).toEqual([]);
-    expect(logged()).toHaveLength(1);
-    expect(logged()[0]).toMatch(reason);
-    expect(logged()[0]!.length).toBeLessThan(120);
-    expect(logged()[0]).not.toContain('\n');
+    expect(notes).toHaveLength(1);
+    expect(notes[0]).toMatch(reason);
+    expect(notes[0]!.length).toBeLessThan(120);
+    expect(notes[0]).not.toContain('\n');
   });
 });
 
@@ -109,10 +98,12 @@ describe('event collector on a running server', () => {
   let site: TestSite;
   let server: RunningServer;
   const kept: string[] = [];
+  const notes: string[] = [];
   beforeAll(async () => {
     site = await makeTestSite();
     const collectorSink = (line: string) => void kept.push(line);
-    server = await startServer({ port: 0, distDir: site.distDir, demoDir: site.demoDir, collectorSink });
+    const logSink = (line: string) => void notes.push(line);
+    server = await startServer({ port: 0, distDir: site.distDir, demoDir: site.demoDir, collectorSink, logSink });
   });
   afterAll(async () => {
     await server.close();
@@ -122,15 +113,14 @@ describe('event collector on a running server', () => {
   const raw = (bytes: string) => rawRequest(server.port, bytes);
 
   it('refuses a malformed chunked body with 400 and one short log line', async () => {
-    const logged = logLines();
     const head = `POST ${eventCollectorUrl} HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\n` +
       'Content-Type: text/plain;charset=UTF-8\r\nTransfer-Encoding: chunked\r\n\r\n';
     const answer = await raw(`${head}5\r\n{"eve\r\nzz-not-a-size\r\n\r\n`);
     expect(answer).toMatch(/^HTTP\/1\.1 400 /);
     await new Promise((done) => setTimeout(done, 50));
-    expect(logged()).toHaveLength(1);
-    expect(logged()[0]).toMatch(/could not be read/);
-    expect(logged()[0]!.length).toBeLessThan(120);
+    expect(notes).toHaveLength(1);
+    expect(notes[0]).toMatch(/could not be read/);
+    expect(notes[0]!.length).toBeLessThan(120);
     expect(kept).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
  * DEMO_DIR (default demo/generated). Prints `Serving on http://127.0.0.1:<port>/` once
  * listening; test fixtures read that line.
  */
+import { errorFields, standardErrorNotes } from './server_log.js';
 import { startServer, StartError } from './start_server.js';
 
 const defaultPort = 4173;
@@ -17,8 +18,9 @@ function readPort(value: string | undefined): number {
 }
 
 // A failure inside one request must not end the process that serves all the others.
-process.on('uncaughtException', (error) => console.error('Uncaught exception:', error));
-process.on('unhandledRejection', (reason) => console.error('Unhandled rejection:', reason));
+const notes = standardErrorNotes();
+process.on('uncaughtException', (error) => notes.write({ uncaught: 'exception', ...errorFields(error) }));
+process.on('unhandledRejection', (reason) => notes.write({ uncaught: 'rejection', ...errorFields(reason) }));
 
 try {
   const server = await startServer({
