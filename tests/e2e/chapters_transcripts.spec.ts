@@ -92,6 +92,65 @@ test.describe('chapters and transcripts', () => {
     await expect(player.getByRole('button', { name: 'Transcript', exact: true })).toBeFocused();
   });
 
+  test('with the transcript open, Back closes only the transcript; then Back closes the drawer, then the page', async ({ page }) => {
+    const player = await playing(page);
+    await openNotes(player);
+    await player.getByRole('button', { name: 'Transcript', exact: true }).click();
+    const transcript = player.getByRole('region', { name: 'Transcript' });
+    await expect(transcript).toBeVisible();
+    const drawer = player.getByRole('dialog', { name: 'Episode notes and playlist' });
+
+    // The system back (the browser's) first.
+    await page.goBack();
+    await expect(transcript).toHaveCount(0);
+    await expect(drawer).toBeVisible();
+    await expect(player.getByRole('button', { name: 'Transcript', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/player\/\d+$/);
+
+    // Then the app bar's back, with the transcript opened again.
+    await player.getByRole('button', { name: 'Transcript', exact: true }).click();
+    await expect(transcript).toBeVisible();
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(transcript).toHaveCount(0);
+    await expect(drawer).toBeVisible();
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(drawer).toBeHidden();
+    await expect(player.getByRole('slider', { name: 'Seek' })).toBeVisible();
+    await expect(page).toHaveURL(/\/player\/\d+$/);
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).not.toHaveURL(/\/player\//);
+    await expect(page.getByRole('main', { name: 'Podcast page' }).getByRole('heading', { name: 'Episodes' })).toBeVisible();
+  });
+
+  test('the drawer shows the page its dots name at once, and a swipe moves the dots', async ({ page }) => {
+    const player = await playing(page);
+    // At once after the opening: the notes page is the live one before its scroll has moved.
+    await player.getByRole('button', { name: 'Show playlist' }).click();
+    const notesDot = player.getByRole('button', { name: 'Show episode notes' });
+    const notes = await player.getByRole('region', { name: 'Episode Notes', includeHidden: true }).elementHandle();
+    const atOnce = await notesDot.evaluate(async (dot, region) => {
+      (dot as HTMLElement).click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return { pressed: dot.getAttribute('aria-pressed'), inert: region!.closest('[inert]') !== null };
+    }, notes);
+    expect(atOnce).toEqual({ pressed: 'true', inert: false });
+    await expect(notesDot).toHaveAttribute('aria-pressed', 'true');
+    const chapters = player.getByRole('list', { name: 'Chapters' });
+    await expect(chapters.getByRole('listitem')).toHaveCount(3);
+    await expect(player.getByRole('button', { name: 'Transcript', exact: true })).toBeVisible();
+    await expect(player.getByRole('list', { name: 'Playlist' })).toBeHidden();
+
+    // A swipe (a sideways wheel here) to the playlist and back.
+    await chapters.hover();
+    await page.mouse.wheel(2000, 0);
+    await expect(player.getByRole('button', { name: 'Show playlist page' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(player.getByRole('list', { name: 'Playlist' })).toBeVisible();
+    await player.getByRole('list', { name: 'Playlist' }).hover();
+    await page.mouse.wheel(-2000, 0);
+    await expect(notesDot).toHaveAttribute('aria-pressed', 'true');
+    await expect(player.getByRole('button', { name: 'Transcript', exact: true })).toBeVisible();
+  });
+
   test('after one visit the chapters and the transcript show without a connection', async ({ page, context }) => {
     const player = await openEpisode(page);
     await openNotes(player);

@@ -108,6 +108,20 @@ describe('AppNavigator', () => {
     expect(names(nav)).toEqual(['/', '/show']);
   });
 
+  it('asks the guard added last first, and the earlier ones only when it lets the route go', async () => {
+    const nav = navigator();
+    void nav.pushNamed('/episode');
+    const asked: string[] = [];
+    let transcriptOpen = true;
+    nav.top.addBackGuard(() => (asked.push('drawer'), false));
+    nav.top.addBackGuard(() => (asked.push('transcript'), !transcriptOpen || ((transcriptOpen = false), false)));
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(asked).toEqual(['transcript']);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(asked).toEqual(['transcript', 'transcript', 'drawer']);
+    expect(names(nav)).toEqual(['/', '/episode']);
+  });
+
   it('does not pop a route pushed over the one whose guard was still deciding', async () => {
     const nav = navigator();
     void nav.pushNamed('/show');

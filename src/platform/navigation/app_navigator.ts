@@ -89,13 +89,15 @@ export class AppNavigator {
   }
 
   /**
-   * A back request: asks the top route's guards (any false keeps it) and pops.
+   * A back request: asks the top route's guards (any false keeps it) and pops. The guard
+   * added last is asked first: it belongs to what opened last over the page (a view over a
+   * drawer), which a back closes before what lies under it.
    * Answers whether a route was popped; false on the first route.
    */
   async maybePop(result?: unknown): Promise<boolean> {
     const route = this.top;
     if (!this.canPop()) return false;
-    for (const guard of [...route.backGuards]) {
+    for (const guard of [...route.backGuards].reverse()) {
       if (!(await guard())) return false;
     }
     if (this.top !== route) return false;

@@ -34,7 +34,7 @@ export class AppRoute<R = unknown> {
     this.resolveResult(value);
   }
 
-  /** Registers a guard; returns its removal. */
+  /** Registers a guard, asked before the ones registered earlier; returns its removal. */
   addBackGuard(guard: BackGuard): () => void {
     this.backGuards.add(guard);
     return () => this.backGuards.delete(guard);

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useCubitState } from '../../../platform/state';
 import { useModalFocus } from '../../../platform/focus';
+import { RouteScope } from '../../../platform/navigation';
 import { EpisodeCompanionsScope } from '../../podcast_scopes';
 import type { FeedPodcast } from '../../feed/feed_podcast';
 import type { TranscriptAnswer } from '../../companions/companion_answers';
@@ -11,7 +12,8 @@ import './companions.css';
  * The transcript view over the cover area, opened by the notes page's "Transcript" button:
  * the episode's transcript, read by the feed worker, or "Transcript unavailable". Modal over
  * the drawer it opens from: the focus moves in and stays; Escape or "Close transcript"
- * closes it and gives the focus back to the "Transcript" button.
+ * closes it and gives the focus back to the "Transcript" button. A back (the system's or the
+ * app bar's) closes it too, and only it: the drawer under it stays open.
  */
 export function TranscriptPanel({ podcast }: { podcast: FeedPodcast }) {
   const companions = EpisodeCompanionsScope.use();
@@ -26,7 +28,12 @@ export function TranscriptPanel({ podcast }: { podcast: FeedPodcast }) {
 function TranscriptView({ podcast, index, onClose }: { podcast: FeedPodcast; index: number; onClose: () => void }) {
   const [answer, setAnswer] = useState<TranscriptAnswer | 'loading'>('loading');
   const panel = useRef<HTMLElement>(null);
+  const route = RouteScope.use();
   useModalFocus(panel, true, onClose, true);
+  const close = useRef(onClose);
+  close.current = onClose;
+  // Added after the drawer's guard, so asked before it; in place with the view's first frame.
+  useLayoutEffect(() => route.addBackGuard(() => (close.current(), false)), [route]);
   useEffect(() => {
     let live = true;
     podcast.episodeTranscript(index).then(

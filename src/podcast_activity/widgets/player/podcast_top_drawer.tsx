@@ -9,11 +9,15 @@ import { PodcastNotes } from '../notes/podcast_notes';
 /** The drawer page the playlist button opens. */
 const playlistPage = 1;
 
+/** Whether the pages stand on `page` (within a pixel: scroll offsets may be fractional). */
+const isAt = (element: HTMLElement, page: number) => Math.abs(element.scrollLeft - page * element.clientWidth) < 1;
+
 /**
  * The drawer over the cover: grows with the controller to the cover area's full height and
  * holds two swipeable pages, the notes and the playlist, with page dots under them. It
  * opens on the playlist. While open or opening it is modal: the focus moves into it and
- * stays there, and Escape or the system back closes it, handing the focus back.
+ * stays there, and Escape or the system back closes it, handing the focus back. The page
+ * shown follows the page dots at once, and a swipe once it is past half-way.
  */
 export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast; controller: AnimationController }) {
   const value = Curves.fastOutSlowIn(useAnimationValue(controller));
@@ -21,6 +25,9 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
   const active = status === 'forward' || status === 'completed';
   const [page, setPage] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
+  // A page button sets the page at once; the smooth scroll that follows only shows it. Its
+  // scroll events pass through the other page's position and are not a swipe.
+  const scrollingTo = useRef<number | undefined>(undefined);
   const drawer = useRef<HTMLDivElement>(null);
   const route = RouteScope.use();
   const back = useSystemBack();
@@ -37,22 +44,42 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
 
   useLayoutEffect(() => {
     const element = pages.current;
+    scrollingTo.current = undefined;
     if (active && element) element.scrollLeft = playlistPage * element.clientWidth;
   }, [active]);
-  // The system back closes the drawer first (and Escape does what the system back does).
-  useEffect(() => (active ? route.addBackGuard(() => (void controller.reverse(), false)) : undefined), [active]);
+  // The system back closes the drawer first (and Escape does what the system back does),
+  // from the first frame it is open in.
+  useLayoutEffect(() => (active ? route.addBackGuard(() => (void controller.reverse(), false)) : undefined), [active]);
   // The playlist grows in with the drawer: the panel itself takes the focus, Tab then goes in.
   useModalFocus(drawer, active && opened, back, true);
 
   const onScroll = () => {
     const element = pages.current;
     if (!element || element.clientWidth === 0) return;
+    if (scrollingTo.current !== undefined) {
+      if (isAt(element, scrollingTo.current)) scrollingTo.current = undefined;
+      return;
+    }
     const shown = Math.round(element.scrollLeft / element.clientWidth);
     if (shown !== page) setPage(shown);
   };
-  const showPage = (index: number) => {
+  const onScrollEnd = () => {
     const element = pages.current;
-    element?.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    const target = scrollingTo.current;
+    scrollingTo.current = undefined;
+    if (!element || element.clientWidth === 0) return;
+    // A scroll cut short (the drawer still growing, a new layout) ends on the chosen page all the same.
+    if (target !== undefined) element.scrollLeft = target * element.clientWidth;
+    else onScroll();
+  };
+  // A finger or a wheel on the pages is a swipe: it is followed again from its first event.
+  const onSwipeStart = () => (scrollingTo.current = undefined);
+  const showPage = (index: number) => {
+    setPage(index);
+    const element = pages.current;
+    if (!element || isAt(element, index)) return;
+    scrollingTo.current = index;
+    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   };
 
   return (
@@ -67,7 +94,14 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
       aria-label="Episode notes and playlist"
       tabIndex={-1}
     >
-      <div class="drawer-pages" ref={pages} onScroll={onScroll}>
+      <div
+        class="drawer-pages"
+        ref={pages}
+        onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
+        onTouchStart={onSwipeStart}
+        onWheel={onSwipeStart}
+      >
         {/* The page out of view is inert and hidden: neither Tab nor a screen reader reaches into it. */}
         <div class="drawer-page" inert={page !== 0} aria-hidden={page !== 0 ? 'true' : undefined}>
           {opened && <PodcastNotes podcast={podcast} />}
