@@ -26,11 +26,12 @@ async function playedAfter(act: (fixture: PodcastFixture) => Promise<void> | voi
 const pause = (fixture: PodcastFixture) => void fixture.registry.audioHandler!.pause();
 
 describe('an episode heard to its last 10 s is played', () => {
-  it.each([
-    ['playing into the last 10 s', (f: PodcastFixture) => playThrough(f, 101_000, 111_000), true, 0],
-    ['a pause in the last 10 s', (f: PodcastFixture) => (playThrough(f, 101_000, 109_000), f.player.emitPosition(111_500), pause(f)), true, 0],
-    ['a pause just before them', (f: PodcastFixture) => (playThrough(f, 101_000, 109_000), pause(f)), false, 109],
-  ] as const)('%s, whether the screen is open or closed', async (_case, act, played, stored) => {
+  const cases: Array<[string, (fixture: PodcastFixture) => void, boolean, number]> = [
+    ['playing into the last 10 s', (f) => playThrough(f, 101_000, 111_000), true, 0],
+    ['a pause in the last 10 s', (f) => (playThrough(f, 101_000, 109_000), f.player.emitPosition(111_500), pause(f)), true, 0],
+    ['a pause just before them', (f) => (playThrough(f, 101_000, 109_000), pause(f)), false, 109],
+  ];
+  it.each(cases)('%s, whether the screen is open or closed', async (_case, act, played, stored) => {
     for (const closeFirst of [false, true]) {
       await expect(playedAfter(act, closeFirst)).resolves.toEqual({ played, stored });
     }
