@@ -1,3 +1,5 @@
+import { JsonTooDeep, maxJsonDepth, parseBoundedJson } from './bounded_json.js';
+
 /** One crash report as the tunnel prints it. */
 export interface CrashReportLine {
   crashReport: { eventId: string | null; items: { type: string; payload: unknown }[] };
@@ -14,11 +16,15 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+class TooDeep {}
+const tooDeep = new TooDeep();
+
+/** The bytes' JSON; undefined when they are not JSON, `tooDeep` when nested past the limit. */
 function parseJson(bytes: Buffer): unknown {
   try {
-    return JSON.parse(bytes.toString('utf8'));
-  } catch {
-    return undefined;
+    return parseBoundedJson(bytes.toString('utf8'));
+  } catch (error) {
+    return error instanceof JsonTooDeep ? tooDeep : undefined;
   }
 }
 
@@ -38,7 +44,9 @@ export function readEnvelope(body: Buffer, expectedDsn: string): EnvelopeReading
     at = stop + 1;
     return taken;
   };
+  const deep = (): EnvelopeReading => fail(`The envelope is nested deeper than ${maxJsonDepth} levels`);
   const header = parseJson(line());
+  if (header === tooDeep) return deep();
   if (!isObject(header)) return fail('The envelope header is not a JSON object');
   if (header['dsn'] !== expectedDsn) return fail('The envelope is not for this app');
   const items: { type: string; payload: unknown }[] = [];
@@ -46,6 +54,7 @@ export function readEnvelope(body: Buffer, expectedDsn: string): EnvelopeReading
     const itemHeaderBytes = line();
     if (itemHeaderBytes.length === 0 && at >= body.length) break;
     const itemHeader = parseJson(itemHeaderBytes);
+    if (itemHeader === tooDeep) return deep();
     if (!isObject(itemHeader) || typeof itemHeader['type'] !== 'string') return fail('An item header is not a JSON object with a type');
     const length = itemHeader['length'];
     let payloadBytes: Buffer;
@@ -56,6 +65,7 @@ export function readEnvelope(body: Buffer, expectedDsn: string): EnvelopeReading
       if (body[at] === newline) at += 1;
     } else return fail('An item length does not fit the envelope');
     const payload = parseJson(payloadBytes);
+    if (payload === tooDeep) return deep();
     if (payload === undefined) return fail('An item payload is not JSON');
     items.push({ type: itemHeader['type'], payload });
     if (items.length > maxEnvelopeItems) return fail(`An envelope carries at most ${maxEnvelopeItems} items`);

@@ -1,4 +1,5 @@
 import type { Handler } from 'hono';
+import { parseBoundedJson } from './bounded_json.js';
 import { validateEventBody } from './event_validation.js';
 import type { ServerOutput } from './server_log.js';
 import { fromOtherOrigin, MalformedBody, readCappedBody } from './request_body.js';
@@ -27,7 +28,7 @@ export function eventCollector(output: ServerOutput): Handler {
     }
     let body: unknown;
     try {
-      body = JSON.parse(await readCappedBody(c, maxEventBodyBytes));
+      body = parseBoundedJson(await readCappedBody(c, maxEventBodyBytes));
     } catch (error) {
       const reason = error instanceof MalformedBody ? error.message : 'Body is not valid JSON';
       output.notes.write({ refused: `${c.req.method} ${c.req.path}`, reason });
