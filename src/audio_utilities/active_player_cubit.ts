@@ -73,6 +73,8 @@ export class ActivePlayerCubit extends HandlerStateFolding {
           artist: item.artist,
           durationMs: 0,
           playable: true,
+          // The producer's own values (the episode it names) stay with the item.
+          ...(item.extras !== undefined ? { extras: item.extras } : {}),
         },
       }),
     );

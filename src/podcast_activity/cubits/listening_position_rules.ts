@@ -1,5 +1,6 @@
 import type { AudioProcessingState } from '../../platform/audio';
 import { rawPositionKey } from './position_key';
+import { feedIndexOf } from './feed_index';
 
 /** Store the position at most this often while playing (seconds of movement). */
 const storeEverySeconds = 5;
@@ -15,7 +16,8 @@ export const isFarFrom = (aMs: number, bMs: number) => Math.abs(wholeSeconds(aMs
 
 /** What the rules read of the playback they follow (an `ActivePlayerState` is one). */
 export interface PlaybackView {
-  readonly currentMediaItem?: { readonly title: string };
+  readonly currentMediaItem?: { readonly title: string; readonly extras?: Readonly<Record<string, unknown>> };
+  /** The current item's queue position (its episode is named by `feedIndexOf`). */
   readonly currentIndex: number;
   /** Milliseconds into the current episode. */
   readonly position: number;
@@ -32,7 +34,7 @@ export interface PositionMemory {
   lastPositionKey: string;
 }
 
-/** A listening position to store for the episode at `index` titled `title`. */
+/** A listening position to store for the episode titled `title` at `index` of the feed. */
 export interface PositionWrite {
   readonly index: number;
   readonly title: string;
@@ -56,17 +58,18 @@ export function writeOnPositionUpdate(
   if (title === undefined) return undefined;
   const now = wholeSeconds(position);
   const moved = isFarFrom(position, memory.lastSavedPosition);
-  const key = rawPositionKey(playerId, title, view.currentIndex);
+  const index = feedIndexOf(view.currentMediaItem, view.currentIndex);
+  const key = rawPositionKey(playerId, title, index);
   const steady = key === memory.lastPositionKey && view.playing && view.processingState === 'ready' && now >= steadyFromSeconds;
   const nearEnd = isNearEnd(view.duration, now);
   if (view.isPlayerActive && steady && nearEnd) {
     memory.lastSavedPosition = 0;
-    return { index: view.currentIndex, title, position: 0, finished: true };
+    return { index, title, position: 0, finished: true };
   }
   memory.lastPositionKey = key;
   if (view.isPlayerActive && steady && moved && !nearEnd) {
     memory.lastSavedPosition = position;
-    return { index: view.currentIndex, title, position };
+    return { index, title, position };
   }
   return undefined;
 }
@@ -79,14 +82,15 @@ export function writeOnPositionUpdate(
 export function writeNow(playerId: string, view: PlaybackView, memory: PositionMemory): PositionWrite | undefined {
   const title = view.currentMediaItem?.title;
   if (title === undefined) return undefined;
-  if (rawPositionKey(playerId, title, view.currentIndex) !== memory.lastPositionKey) return undefined;
+  const index = feedIndexOf(view.currentMediaItem, view.currentIndex);
+  if (rawPositionKey(playerId, title, index) !== memory.lastPositionKey) return undefined;
   if (view.processingState !== 'ready' && view.processingState !== 'completed') return undefined;
   if (isNearEnd(view.duration, wholeSeconds(view.position))) {
     memory.lastSavedPosition = 0;
-    return { index: view.currentIndex, title, position: 0, finished: true };
+    return { index, title, position: 0, finished: true };
   }
   memory.lastSavedPosition = view.position;
-  return { index: view.currentIndex, title, position: view.position };
+  return { index, title, position: view.position };
 }
 
 /** Within the last 10 s of a known duration (an unknown one is never near its end). */

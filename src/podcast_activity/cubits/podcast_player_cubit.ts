@@ -10,6 +10,8 @@ import { positionKey, rawPositionKey } from './position_key';
 import { isPlaced, markPlaced } from './placed_episodes';
 import { ListeningPositionKeeper } from './listening_position_keeper';
 import type { PlayedEpisodes } from './played_episodes';
+import { feedIndexOf, queueIndexOf } from './feed_index';
+import { defaultEpisodeOrder, playlistInOrder, type EpisodeOrder } from './episode_order';
 import { isFarFrom, usableStoredSeconds, wholeSeconds, writeNow, writeOnPositionUpdate, type PositionWrite } from './listening_position_rules';
 
 export interface PodcastPlayerServices extends AudioPlaybackServices {
@@ -34,7 +36,16 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   private readonly preferences: Promise<Preferences>;
   private readonly stopFollowingLifecycle?: () => void;
 
-  constructor(playerId: string, globalAudioPlayer: GlobalAudioPlayerCubit, services: PodcastPlayerServices) {
+  /**
+   * @param listOrder the order the podcast screen lists the episodes in, read on each load:
+   *   the playlist plays in it
+   */
+  constructor(
+    playerId: string,
+    globalAudioPlayer: GlobalAudioPlayerCubit,
+    services: PodcastPlayerServices,
+    private readonly listOrder: () => EpisodeOrder = () => defaultEpisodeOrder,
+  ) {
     super(playerId, globalAudioPlayer, services);
     this.preferences = services.preferences();
     // Awaited before each read and write; a failed store must not also go unheard here.
@@ -46,16 +57,25 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     });
   }
 
+  /** The order the podcast screen lists the episodes in; a playlist loaded now plays in it. */
+  get episodeOrder(): EpisodeOrder {
+    return this.listOrder();
+  }
+
   private get podcastServices(): PodcastPlayerServices {
     return this.services as PodcastPlayerServices;
   }
 
-  /** Loads the podcast's playlist as this holder's own; resolves with it, or undefined on failure. */
-  async loadEpisodes(podcast: FeedPodcast, index = 0): Promise<readonly MediaItem[] | undefined> {
+  /**
+   * Loads the podcast's playlist as this holder's own, in the list's order, with the episode
+   * at `feedIndex` of the feed selected (the playlist's first without one); resolves with
+   * the playlist, or undefined on failure.
+   */
+  async loadEpisodes(podcast: FeedPodcast, feedIndex?: number): Promise<readonly MediaItem[] | undefined> {
     this.lastSavedPosition = 0;
     this.lastPositionKey = '';
     try {
-      const items = await this.podcastServices.playerRepositoryFor(podcast).getMediaItems();
+      const items = playlistInOrder(await this.podcastServices.playerRepositoryFor(podcast).getMediaItems(), this.listOrder());
       if (items.length === 0) {
         this.emit(
           this.state.copyWith({
@@ -68,8 +88,8 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
         );
         return undefined;
       }
-      const item = items[index];
-      if (!item) throw new RangeError(`No episode at index ${index} of ${items.length}`);
+      const item = items[feedIndex === undefined ? 0 : queueIndexOf(items, feedIndex)];
+      if (!item) throw new RangeError(`No episode at index ${feedIndex} of ${items.length}`);
       this.emit(this.state.copyWith({ inactiveQueue: items, currentInactiveMediaItem: item, tracksStatus: TracksStatus.tracksLoaded }));
       return items;
     } catch (error) {
@@ -105,12 +125,12 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     if (item?.title === undefined) return;
     const handler = this.handler;
     if (handler) {
-      const key = rawPositionKey(this.playerId, item.title, this.state.currentIndex);
+      const key = rawPositionKey(this.playerId, item.title, feedIndexOf(item, this.state.currentIndex));
       if (isPlaced(handler, key) && this.state.processingState !== 'completed') return;
       markPlaced(handler, key);
     }
     const durationMs = this.state.duration > 0 ? this.state.duration : (item.durationMs ?? 0);
-    const saved = await this.loadPosition(this.playerId, this.state.currentIndex, item.title, durationMs);
+    const saved = await this.loadPosition(this.playerId, feedIndexOf(item, this.state.currentIndex), item.title, durationMs);
     const { position, processingState } = this.state;
     if (processingState === 'buffering' || processingState === 'idle' || isFarFrom(position, saved)) {
       await this.seek(saved);
@@ -121,7 +141,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   override async seek(position: number): Promise<void> {
     const { currentMediaItem, playing, processingState, currentIndex } = this.state;
     if (currentMediaItem?.title !== undefined && !playing && processingState === 'ready') {
-      await this.savePosition(this.playerId, currentIndex, position, currentMediaItem.title);
+      await this.savePosition(this.playerId, feedIndexOf(currentMediaItem, currentIndex), position, currentMediaItem.title);
     }
     await super.seek(position);
   }
@@ -152,6 +172,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     await this.savePosition(this.playerId, write.index, write.position, write.title);
   }
 
+  /** Positions are kept under the episode's index in the feed, whatever the playlist's order. */
   async savePosition(playerId: string, index: number, position: number, title: string): Promise<void> {
     const preferences = await this.preferences;
     await preferences.setInt(positionKey(playerId, title, index), Math.max(0, wholeSeconds(position)));

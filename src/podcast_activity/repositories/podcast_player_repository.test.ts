@@ -22,11 +22,11 @@ function setUp(episodes: PodcastEpisode[], options: { podcastCoverUrl?: string }
 }
 
 describe('PodcastPlayerRepository.getMediaItems', () => {
-  it('makes one playable item per episode, in order, with the author as album and artist', async () => {
+  it('makes one playable item per episode, in order, with the author as album and artist and its feed index', async () => {
     const { repository } = setUp([episode('one', { image: 'https://example.org/one.png' }), episode('two')]);
     expect(await repository.getMediaItems()).toEqual([
-      { id: 'https://example.org/one.mp3', title: 'one', album: 'Ada Fernhill', artist: 'Ada Fernhill', artUri: 'https://example.org/one.png', playable: true },
-      { id: 'https://example.org/two.mp3', title: 'two', album: 'Ada Fernhill', artist: 'Ada Fernhill', artUri: cover, playable: true },
+      { id: 'https://example.org/one.mp3', title: 'one', album: 'Ada Fernhill', artist: 'Ada Fernhill', artUri: 'https://example.org/one.png', playable: true, extras: { feedIndex: 0 } },
+      { id: 'https://example.org/two.mp3', title: 'two', album: 'Ada Fernhill', artist: 'Ada Fernhill', artUri: cover, playable: true, extras: { feedIndex: 1 } },
     ]);
   });
 

@@ -1,6 +1,7 @@
 import type { MediaItem } from '../../platform/audio/media_item';
 import type { Podcast } from '../../podcast_feed';
 import type { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
+import { feedIndexExtra } from '../cubits/feed_index';
 
 /** Turns a podcast into the playlist the active player plays: one media item per episode. */
 export class PodcastPlayerRepository {
@@ -12,12 +13,13 @@ export class PodcastPlayerRepository {
   /**
    * One item per episode, in order; a stored copy of the audio is played instead of the
    * network address. An episode whose enclosure names no address is listed as an item that
-   * is not playable, which playback passes over: the other episodes still play.
+   * is not playable, which playback passes over: the other episodes still play. Each item
+   * names its episode's index in the feed (a playlist in another order still finds it).
    */
   async getMediaItems(): Promise<MediaItem[]> {
     const podcast = this.podcast;
     const items: MediaItem[] = [];
-    for (const episode of podcast.episodes) {
+    for (const [feedIndex, episode] of podcast.episodes.entries()) {
       const artUri = artAddress(present(episode.iTunesImageUrl) ?? present(podcast.podcastCoverUrl));
       const audioUrl = present(episode.enclosure.url);
       const stored = audioUrl === undefined ? undefined : await this.downloads.getCachedEpisodeFile(audioUrl);
@@ -28,6 +30,7 @@ export class PodcastPlayerRepository {
         artist: podcast.author,
         artUri,
         playable: audioUrl !== undefined,
+        extras: { [feedIndexExtra]: feedIndex },
       });
     }
     return items;

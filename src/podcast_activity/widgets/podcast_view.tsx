@@ -15,6 +15,7 @@ import { PodcastListItem, PodcastListItemPlaceholder, podcastListItemHeight } fr
 import { preparePlayback } from './player/prepare_playback';
 import { EpisodeDownloadButton } from '../downloads/episode_download_button';
 import type { PlayerPageRequest } from '../models/player_page_request';
+import { queueIndexOf } from '../cubits/feed_index';
 
 const rowKey = (row: EpisodeRow) => row.key;
 
@@ -38,7 +39,7 @@ function playable(cubit: PodcastPlayerCubit): Promise<void> {
 }
 const renderPlaceholder = () => <PodcastListItemPlaceholder />;
 
-/** The player page's address: under its podcast's route path, with the opened episode's index. */
+/** The player page's address: under its podcast's route path, with the opened episode's index in the feed. */
 export function playerAddress(routePath: string, index: number): string {
   return `${routePath}/player/${index}`;
 }
@@ -46,9 +47,10 @@ export function playerAddress(routePath: string, index: number): string {
 /** Podcast routes whose player request has been acted on: a later draw opens nothing. */
 const handledRequests = new WeakSet<AppRoute>();
 
-/** The holder's own playlist on the episode, as the player page shows it before a tap on play. */
+/** The holder's own playlist on the episode (its feed index), as the player page shows it before a tap on play. */
 async function restoreSelection(cubit: PodcastPlayerCubit, podcast: FeedPodcast, index: number): Promise<void> {
-  if (await cubit.loadEpisodes(podcast, index)) cubit.selectInactiveItem(index);
+  const items = await cubit.loadEpisodes(podcast, index);
+  if (items) cubit.selectInactiveItem(queueIndexOf(items, index));
 }
 
 /**

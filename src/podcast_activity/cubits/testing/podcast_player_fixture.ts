@@ -6,6 +6,7 @@ import { mediaItems, settle } from '../../../audio_utilities/testing/media_items
 import { PodcastPlayerCubit } from '../podcast_player_cubit';
 import { positionKey } from '../position_key';
 import { PlayedEpisodes } from '../played_episodes';
+import type { EpisodeOrder } from '../episode_order';
 
 export const idA = '/podcast_1718000100_0f1e2d3c4b';
 export const idB = '/podcast_1718000200_9a8b7c6d5e';
@@ -31,6 +32,8 @@ export class PodcastFixture extends PlaybackFixture {
   readonly lifecycle = new FakeAppLifecycle();
   readonly played = new PlayedEpisodes(async () => this.preferences);
   loadItems: () => Promise<readonly MediaItem[]> = async () => mediaItems(3);
+  /** The order the podcast screen lists the episodes in (the holder reads it on each load). */
+  episodeOrder: EpisodeOrder = 'newestFirst';
 
   cubit(playerId = idA): PodcastPlayerCubit {
     return new PodcastPlayerCubit(playerId, this.global, {
@@ -39,7 +42,7 @@ export class PodcastFixture extends PlaybackFixture {
       playedEpisodes: this.played,
       playerRepositoryFor: () => ({ getMediaItems: () => this.loadItems() }),
       appLifecycle: this.lifecycle,
-    });
+    }, () => this.episodeOrder);
   }
 
   /** The stored position in seconds of (player, title, index). */

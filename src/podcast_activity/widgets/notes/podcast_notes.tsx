@@ -9,14 +9,21 @@ import { timeStampLinks } from './time_stamps';
 import { onNoteLinkTap } from './note_link_tap';
 import { ChapterList } from '../companions/chapter_list';
 import { TranscriptButton } from '../companions/transcript_button';
+import { feedIndexOf } from '../../cubits/feed_index';
 
-/** The index of the episode the player shows: the playing one while active, else the selected one. */
+/**
+ * The feed index of the episode the player shows: the playing one while active, else the
+ * selected one (a queue position names an episode only through its item, `feedIndexOf`).
+ */
 export function shownEpisodeIndex(state: ActivePlayerState): number {
-  return state.isPlayerActive ? state.currentIndex : state.inactivePlayerIndex;
+  return state.isPlayerActive
+    ? feedIndexOf(state.currentMediaItem, state.currentIndex)
+    : feedIndexOf(state.currentInactiveMediaItem, state.inactivePlayerIndex);
 }
 
-const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
-  a.currentIndex !== b.currentIndex || a.isPlayerActive !== b.isPlayerActive || a.inactivePlayerIndex !== b.inactivePlayerIndex;
+/** A redraw rule for what shows the shown episode: it changes with the episode, not its position. */
+export const shownEpisodeChanged = (a: ActivePlayerState, b: ActivePlayerState) =>
+  a.isPlayerActive !== b.isPlayerActive || shownEpisodeIndex(a) !== shownEpisodeIndex(b);
 
 /**
  * The show notes of the episode the player shows (its chapters, when the feed names any, and
@@ -27,7 +34,7 @@ const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
 export function PodcastNotes({ podcast }: { podcast: FeedPodcast }) {
   const cubit = PodcastPlayerScope.use();
   const linkLauncher = LinkLauncherScope.use();
-  const state = useCubitState(cubit, redrawOn);
+  const state = useCubitState(cubit, shownEpisodeChanged);
   // The notes (the notes, else the description, else a space) come from the feed worker.
   const details = useEpisodeDetails(podcast, shownEpisodeIndex(state));
   const html = details?.notes ?? ' ';

@@ -1,17 +1,14 @@
 import { useCubitState } from '../../../platform/state';
 import { AlbumCoverImage } from '../../../audio_widgets';
-import type { ActivePlayerState } from '../../../audio_utilities';
 import type { FeedPodcast } from '../../feed/feed_podcast';
 import { PodcastPlayerScope } from '../../podcast_scopes';
-import { shownEpisodeIndex } from '../notes/podcast_notes';
+import { shownEpisodeChanged, shownEpisodeIndex } from '../notes/podcast_notes';
 import { useEpisodeDetails } from './use_episode_details';
 
-const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
-  a.currentIndex !== b.currentIndex || a.isPlayerActive !== b.isPlayerActive || a.inactivePlayerIndex !== b.inactivePlayerIndex;
 
 /** The shown episode's image, else the podcast's cover; nothing without either. */
 export function EpisodeCoverImage({ podcast }: { podcast: FeedPodcast }) {
-  const state = useCubitState(PodcastPlayerScope.use(), redrawOn);
+  const state = useCubitState(PodcastPlayerScope.use(), shownEpisodeChanged);
   const details = useEpisodeDetails(podcast, shownEpisodeIndex(state));
   // Nothing until the episode's details arrive (a frame or so), so the cover never flashes first.
   if (details === undefined) return null;

@@ -2,7 +2,6 @@ import { useMemo, useRef } from 'preact/hooks';
 import { useCubitState } from '../../../platform/state';
 import { NavigatorScope, type AppNavigator } from '../../../platform/navigation';
 import { showMenu } from '../../../platform/navigation/show_menu';
-import type { ActivePlayerState } from '../../../audio_utilities';
 import { sleepTimerChoices, sleepTimerText, type SleepTimerChoice } from '../../../audio_utilities/sleep_timer_state';
 import type { SleepTimerCubit } from '../../../audio_utilities/sleep_timer_cubit';
 import type { AppBarAction } from '../../../builder_base/activities/app_bar_action';
@@ -13,11 +12,9 @@ import type { EpisodeDownloadsCubit } from '../../downloads/episode_downloads_cu
 import { episodeDownloadStatus } from '../../downloads/episode_downloads_state';
 import { useEpisodeDownload } from '../../downloads/use_episode_download';
 import { downloadsRoutePath } from '../../../builder_base/activities/downloads_route';
-import { shownEpisodeIndex } from '../notes/podcast_notes';
+import { shownEpisodeChanged, shownEpisodeIndex } from '../notes/podcast_notes';
 import { useEpisodeDetails } from './use_episode_details';
 
-const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
-  a.currentIndex !== b.currentIndex || a.isPlayerActive !== b.isPlayerActive || a.inactivePlayerIndex !== b.inactivePlayerIndex;
 
 export interface PlayerListeningProps {
   readonly podcast: FeedPodcast;
@@ -30,7 +27,7 @@ export interface PlayerListeningProps {
 
 /** The shown episode's audio address and title, asked of the feed worker. */
 function useShownEpisode(podcast: FeedPodcast, playerCubit: PodcastPlayerCubit) {
-  const state = useCubitState(playerCubit, redrawOn);
+  const state = useCubitState(playerCubit, shownEpisodeChanged);
   const details = useEpisodeDetails(podcast, shownEpisodeIndex(state));
   const item = state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
   return { url: details?.audioUrl, title: item?.title ?? '' };

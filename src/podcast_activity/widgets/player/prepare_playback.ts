@@ -2,10 +2,13 @@ import type { AudioHandlerSingleton } from '../../../audio_utilities';
 import type { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { FeedPodcast } from '../../feed/feed_podcast';
 import type { PodcastPlayerCubit } from '../../cubits/podcast_player_cubit';
+import { feedIndexOf, queueIndexOf } from '../../cubits/feed_index';
+import { queuePlaysIn } from '../../cubits/episode_order';
 
 export interface PreparePlaybackInput {
   readonly playerId: string;
   readonly podcast: FeedPodcast;
+  /** The episode's index in the feed (the list and the playlist may show another order). */
   readonly index: number;
   readonly cubit: PodcastPlayerCubit;
   readonly globalAudioPlayer: GlobalAudioPlayerCubit;
@@ -14,28 +17,33 @@ export interface PreparePlaybackInput {
 
 /**
  * What opening the player page on episode `index` does: when this activity already owns
- * the running playback it continues that playlist at `index` (the current episode where it
- * is); otherwise it loads its own playlist, selects `index` and starts it.
+ * the running playback (in the list's order) it continues that playlist at the episode (the
+ * current episode where it is); otherwise it loads its own playlist, selects the episode
+ * and starts it.
  */
 export async function preparePlayback({ playerId, podcast, index, cubit, globalAudioPlayer, handlerRegistry }: PreparePlaybackInput): Promise<void> {
   if (handlerRegistry.audioHandler && globalAudioPlayer.state.activePlayerId === playerId) {
     await cubit.connectToHandler();
-    if (cubit.state.queue.length === 0) {
-      const items = await cubit.loadEpisodes(podcast, index);
-      if (items) await cubit.startPlaylist(playerId, index, items);
+    const { queue, currentMediaItem, currentIndex } = cubit.state;
+    const at = queueIndexOf(queue, index);
+    if (at >= 0 && queuePlaysIn(queue, cubit.episodeOrder)) {
+      // The episode that is already current goes on from where it is, not from its stored position.
+      if (feedIndexOf(currentMediaItem, currentIndex) === index) {
+        cubit.resume();
+        return;
+      }
+      await cubit.skipToItem(at);
+      await cubit.play();
       return;
     }
-    // The episode that is already current goes on from where it is, not from its stored position.
-    if (index === cubit.state.currentIndex) {
-      cubit.resume();
-      return;
-    }
-    await cubit.skipToItem(index);
-    await cubit.play();
+    // No queue yet, or one in the order the list showed before: it starts again in the list's.
+    const items = await cubit.loadEpisodes(podcast, index);
+    if (items) await cubit.startPlaylist(playerId, queueIndexOf(items, index), items);
     return;
   }
   const items = await cubit.loadEpisodes(podcast, index);
   if (!items) return;
-  cubit.selectInactiveItem(index);
-  await cubit.startPlaylist(playerId, index, items);
+  const at = queueIndexOf(items, index);
+  cubit.selectInactiveItem(at);
+  await cubit.startPlaylist(playerId, at, items);
 }
