@@ -38,6 +38,11 @@ export interface AppOptions {
   collectorSink?: EventSink | LineSink;
   /** Receives the server's notes (refusals, failures) as one JSON line each (default: standard error). */
   logSink?: EventSink | LineSink;
+  /**
+   * The origins of the app's own pages, the only ones the collector and the tunnel take
+   * posts from (a post without Origin is taken too); none unless given.
+   */
+  publicOrigins?: readonly string[];
   /** The only DSN whose crash reports the tunnel takes (default: the app's). */
   crashReportDsn?: string;
   maxFeedBytes?: number;
@@ -84,11 +89,12 @@ export function createApp(options: AppOptions = {}): Hono {
   );
   app.all(feedProxyPath, methodNotAllowed('GET, HEAD'));
 
-  app.post(eventCollectorUrl, eventCollector(output));
+  const appOrigins = new Set(options.publicOrigins ?? []);
+  app.post(eventCollectorUrl, eventCollector(output, appOrigins));
   app.all(eventCollectorUrl, methodNotAllowed('POST'));
 
   if (crashReportTunnelPath) {
-    app.post(crashReportTunnelPath, crashReportTunnel({ dsn: options.crashReportDsn ?? crashReportDsn, output }));
+    app.post(crashReportTunnelPath, crashReportTunnel({ dsn: options.crashReportDsn ?? crashReportDsn, output, appOrigins }));
     app.all(crashReportTunnelPath, methodNotAllowed('POST'));
   }
 

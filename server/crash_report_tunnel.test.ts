@@ -5,7 +5,7 @@ import { maxEnvelopeBytes } from './crash_report_tunnel.js';
 
 function tunnel() {
   const lines: string[] = [];
-  const app = createApp({ collectorSink: (line) => lines.push(line) });
+  const app = createApp({ collectorSink: (line) => lines.push(line), publicOrigins: ['http://127.0.0.1'] });
   const post = (body: string | Uint8Array<ArrayBuffer>, headers: Record<string, string> = { 'Content-Type': 'text/plain;charset=UTF-8' }) =>
     app.request(`http://127.0.0.1${crashReportTunnelPath}`, { method: 'POST', body, headers });
   return { app, lines, post };

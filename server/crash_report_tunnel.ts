@@ -16,9 +16,9 @@ const acceptedTypes = /^\s*(?:text\/plain|application\/x-sentry-envelope)\s*(?:;
  * cannot take it). Only the
  * app's own pages may post, only for the app's DSN; nothing is forwarded anywhere.
  */
-export function crashReportTunnel(options: { dsn: string; output: ServerOutput }): Handler {
+export function crashReportTunnel(options: { dsn: string; output: ServerOutput; appOrigins: ReadonlySet<string> }): Handler {
   return async (c) => {
-    if (fromOtherOrigin(c)) return c.text('Crash reports are taken from this app only', 403);
+    if (fromOtherOrigin(c, options.appOrigins)) return c.text('Crash reports are taken from this app only', 403);
     const type = c.req.header('Content-Type');
     if (type !== undefined && !acceptedTypes.test(type)) return c.text('Send the envelope as text/plain', 415);
     // Bytes, not text: item lengths count the bytes as sent.

@@ -17,9 +17,9 @@ const acceptedTypes = /^\s*(?:application\/json|text\/plain)\s*(?:;|$)/i;
  * output cannot take them).
  * Only the app's own pages may post: the app's beacons are same-origin.
  */
-export function eventCollector(output: ServerOutput): Handler {
+export function eventCollector(output: ServerOutput, appOrigins: ReadonlySet<string>): Handler {
   return async (c) => {
-    if (fromOtherOrigin(c)) {
+    if (fromOtherOrigin(c, appOrigins)) {
       return c.text('Events are taken from this app only', 403);
     }
     const type = c.req.header('Content-Type');

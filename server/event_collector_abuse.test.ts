@@ -17,7 +17,7 @@ function fillableSink() {
 function collector() {
   const out = fillableSink();
   const notes: string[] = [];
-  const app = createApp({ collectorSink: out.sink, logSink: (line) => void notes.push(line) });
+  const app = createApp({ collectorSink: out.sink, logSink: (line) => void notes.push(line), publicOrigins: ['http://app.test'] });
   const post = (body: string, headers: Record<string, string> = {}) =>
     app.request(`http://app.test${eventCollectorUrl}`, {
       method: 'POST',

@@ -1,12 +1,23 @@
 /**
  * Starts the server: PORT (default 4173, 0 picks a free port), DIST_DIR (default dist),
- * DEMO_DIR (default demo/generated). Prints `Serving on http://127.0.0.1:<port>/` once
+ * DEMO_DIR (default demo/generated), PUBLIC_ORIGIN (the origins of the app's pages, comma
+ * separated; default the address it listens on). Prints `Serving on http://127.0.0.1:<port>/` once
  * listening; test fixtures read that line.
  */
+import { readPublicOrigins } from './public_origin.js';
 import { errorFields, standardErrorNotes } from './server_log.js';
 import { startServer, StartError } from './start_server.js';
 
 const defaultPort = 4173;
+
+function readOrigins(value: string | undefined): string[] | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  try {
+    return readPublicOrigins(value);
+  } catch (error) {
+    throw new StartError((error as Error).message);
+  }
+}
 
 function readPort(value: string | undefined): number {
   if (value === undefined || value === '') return defaultPort;
@@ -27,6 +38,7 @@ try {
     port: readPort(process.env['PORT']),
     distDir: process.env['DIST_DIR'] || 'dist',
     demoDir: process.env['DEMO_DIR'] || 'demo/generated',
+    publicOrigins: readOrigins(process.env['PUBLIC_ORIGIN']),
   });
   console.log(`Serving on ${server.url}`);
   const stop = (): void => {

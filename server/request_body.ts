@@ -11,11 +11,15 @@ export class BodyTooLarge extends MalformedBody {
   override readonly status = 413;
 }
 
-/** Whether the request comes from a page of another origin (the app's own posts are same-origin). */
-export function fromOtherOrigin(c: Context): boolean {
+/**
+ * Whether the request comes from a page that is not the app's: its Origin is none of the
+ * app's public origins. The request's own Host proves nothing (a rebound name sends its
+ * own as both).
+ */
+export function fromOtherOrigin(c: Context, appOrigins: ReadonlySet<string>): boolean {
   const origin = c.req.header('Origin');
   // Some browsers send no Origin on a same-origin beacon; "null" comes from opaque origins.
-  return origin !== undefined && origin !== new URL(c.req.url).origin;
+  return origin !== undefined && !appOrigins.has(origin);
 }
 
 /** The body's bytes as sent, refused past `maxBytes` (`BodyTooLarge`) and when its framing is broken. */

@@ -6,6 +6,7 @@ import type { Hono } from 'hono';
 import { configuredFeedUrls } from '../src/builder/app_addresses.js';
 import { createApp, type AppOptions } from './app.js';
 import { resolveConfiguredFeedUrls } from './feed_allow_list.js';
+import { startedOrigins } from './public_origin.js';
 
 export interface StartOptions extends Omit<AppOptions, 'allowedFeedUrls'> {
   /** 0 picks a free port. */
@@ -54,6 +55,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const origin = `http://${host}:${port}`;
   app = createApp({
     ...options,
+    publicOrigins: options.publicOrigins ?? startedOrigins(host, port),
     distDir,
     allowedFeedUrls: resolveConfiguredFeedUrls(options.feedUrls ?? configuredFeedUrls, origin),
   });
