@@ -85,7 +85,11 @@ function bodyLength(headers: Headers): number | undefined {
  * itself; this keeps a stand-in, or a body stream that ignores the signal, from hanging.
  */
 function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) return Promise.reject(signal.reason);
+  if (signal.aborted) {
+    // Nobody waits for `promise` now: a read of the aborted body rejects, and that is no fault.
+    promise.catch(() => {});
+    return Promise.reject(signal.reason);
+  }
   return new Promise<T>((resolve, reject) => {
     const onAbort = () => reject(signal.reason);
     signal.addEventListener('abort', onAbort, { once: true });

@@ -84,7 +84,47 @@ function endlessAnswer(): { fetch: typeof fetch; pulledBytes: () => number } {
   return { fetch: fetchImpl, pulledBytes: () => pulled };
 }
 
+/**
+ * A browser's answer: the body stream fails with the abort reason as soon as the request's
+ * signal aborts, so a read already asked for rejects.
+ */
+function browserLikeAnswer(): typeof fetch {
+  return (async (_input: RequestInfo | URL, init: RequestInit = {}) => {
+    const piece = new Uint8Array(1024 * 1024).fill(0x20);
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        init.signal?.addEventListener('abort', () => controller.error(init.signal!.reason), { once: true });
+      },
+      pull(controller) {
+        controller.enqueue(piece.slice());
+        if ((sent += piece.length) >= 64 * 1024 * 1024) controller.close();
+      },
+    });
+    return new Response(body, { headers: { 'content-type': 'text/vtt' } });
+  }) as typeof fetch;
+}
+
+type RejectionListener = (reason: unknown) => void;
+/** The test runner's process, where a rejection nobody handled is reported. */
+const runner = (globalThis as unknown as { process: { on(event: 'unhandledRejection', listener: RejectionListener): void; off(event: 'unhandledRejection', listener: RejectionListener): void } })
+  .process;
+
 describe('a chapters or transcript file over the size limit', () => {
+  it('fails its read without leaving a rejection nobody handles', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    runner.on('unhandledRejection', onUnhandled);
+    try {
+      const files = new CompanionFiles(new FakeFileCache(new FetchHttpClient(browserLikeAnswer())));
+      await expect(files.read(url, readTranscript)).rejects.toThrow(`The file is larger than ${maxCompanionBytes} bytes.`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      runner.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+  });
+
   it.each([
     ['read', (files: CompanionFiles) => files.read(url, readTranscript)],
     [
