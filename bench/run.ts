@@ -3,7 +3,8 @@
  * side with baselines in one run, in Chromium on a phone-sized viewport with the CPU slowed
  * 4× (about a mid-range phone), ending with a table of figures, ratios and targets.
  *   1. feed parsing, ours against two peers (needs neither a build nor Chromium), then the
- *      same over a generated corpus of feeds in the encodings and shapes hosts serve;
+ *      same over a generated corpus of feeds in the encodings and shapes hosts serve, and
+ *      the reading of chapters and transcripts, hostile ones too;
  *   2. first paint and home screen drawn against a blank Preact page;
  *   3. start-up JavaScript: the scripts requested before the app's first paint;
  *   4. tap to first rows on long feeds, with the feed worker's own time, and the heap;
@@ -19,6 +20,7 @@ import { startAppServer, startBaselineSite } from './bench_sites';
 import { launchBenchBrowser } from './bench_browser';
 import { measureEpisodeListScroll } from './episode_list_scroll';
 import { runFeedCorpusBenchmark } from './feed_corpus_bench';
+import { runCompanionParseBenchmark } from './companion_parse';
 import { runFeedParseBenchmark } from './feed_parse';
 import { longNotesFeed, runServerSoak } from './server_soak';
 import { measureFirstPaint } from './first_paint';
@@ -36,6 +38,8 @@ const results = new ResultsTable();
 await runFeedParseBenchmark();
 console.log();
 await runFeedCorpusBenchmark(results);
+console.log();
+runCompanionParseBenchmark(results);
 console.log();
 
 const feeds = await writeBenchFeeds(demoDir);

@@ -14,7 +14,7 @@ import { ms, pause } from './stats';
 const cueCount = 3600;
 const transcriptPath = '**/demo/companions/morning_garden_e01.transcript.vtt';
 
-function longTranscript(): string {
+export function longTranscript(): string {
   const two = (n: number) => String(n).padStart(2, '0');
   const stamp = (s: number) => `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}.000`;
   const cues = Array.from(

@@ -1,6 +1,7 @@
 import { jsonObjects } from './json_list';
 import type { ChapterDraft } from './chapter';
 import { plainText } from './plain_text';
+import type { ReadBudget } from './read_budget';
 import { safeWebAddress } from './safe_address';
 
 /**
@@ -8,9 +9,10 @@ import { safeWebAddress } from './safe_address';
  * url?, toc? }] }`, times in seconds. A chapter with `toc: false` is a silent one (it only
  * changes artwork) and is not shown. Fails on text that is not such a document.
  */
-export function parseChaptersJson(text: string, fileUrl: string): ChapterDraft[] {
+export function parseChaptersJson(text: string, fileUrl: string, budget: Pick<ReadBudget, 'check'>): ChapterDraft[] {
   const drafts: ChapterDraft[] = [];
   for (const chapter of jsonObjects(text, 'chapters', 'chapters file')) {
+    budget.check();
     if (chapter['toc'] === false) continue;
     const start = seconds(chapter['startTime']);
     if (start === undefined) continue;
@@ -20,7 +22,7 @@ export function parseChaptersJson(text: string, fileUrl: string): ChapterDraft[]
     drafts.push({
       startMs: start * 1000,
       ...(end !== undefined ? { endMs: end * 1000 } : {}),
-      ...(typeof chapter['title'] === 'string' ? { title: plainText(chapter['title']) } : {}),
+      ...(typeof chapter['title'] === 'string' ? { title: plainText(chapter['title'], budget) } : {}),
       ...(imageUrl !== undefined ? { imageUrl } : {}),
       ...(url !== undefined ? { url } : {}),
     });

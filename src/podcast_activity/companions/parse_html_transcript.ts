@@ -1,6 +1,7 @@
-import { Parser } from 'htmlparser2';
 import { CompanionFormatError } from './companion_format_error';
+import { readMarkup } from './markup_reader';
 import { normalPlayTimeMs } from './podlove_chapters';
+import type { ReadBudget } from './read_budget';
 import type { SegmentDraft } from './transcript';
 
 /**
@@ -8,7 +9,7 @@ import type { SegmentDraft } from './transcript';
  * what follows, each `<p>` is a segment. Only text is kept (the file is untrusted): tags,
  * scripts and styles never reach the page. Fails when the file has no paragraph with text.
  */
-export function parseHtmlTranscript(html: string): SegmentDraft[] {
+export function parseHtmlTranscript(html: string, budget: Pick<ReadBudget, 'check'>): SegmentDraft[] {
   const drafts: SegmentDraft[] = [];
   let speaker: string | undefined;
   let startMs = 0;
@@ -24,7 +25,8 @@ export function parseHtmlTranscript(html: string): SegmentDraft[] {
     else if (kind === 'time') startMs = normalPlayTimeMs(text) ?? startMs;
     else if (kind === 'p' && text !== '') drafts.push({ startMs, text, ...(speaker ? { speaker } : {}) });
   };
-  const parser = new Parser(
+  readMarkup(
+    html,
     {
       onopentag: (name) => {
         if (name === 'script' || name === 'style') skipped++;
@@ -38,9 +40,8 @@ export function parseHtmlTranscript(html: string): SegmentDraft[] {
         if (skipped === 0 && collecting !== undefined) pieces.push(text);
       },
     },
-    { decodeEntities: true },
+    budget,
   );
-  parser.end(html);
   if (drafts.length === 0) throw new CompanionFormatError('The HTML transcript has no paragraphs.');
   return drafts;
 }

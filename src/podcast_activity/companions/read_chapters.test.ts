@@ -3,6 +3,7 @@ import { fixtureText } from './fixtures/read_fixture';
 import { readChaptersFile, readInlineChapters } from './read_chapters';
 import { chapterIndexAt, chaptersWithin } from './chapter';
 import { normalPlayTimeMs } from './podlove_chapters';
+import { ReadBudget } from './read_budget';
 
 const fileUrl = 'https://cdn.example/show/1/chapters.json';
 
@@ -13,6 +14,13 @@ describe('a chapters file', () => {
       { startMs: 65_500, endMs: 120_000, title: 'The news', url: 'https://example.org/news' },
       { startMs: 120_000, endMs: 150_000, title: 'Goodbye' },
     ]);
+  });
+
+  it('fails past its budget, and reads hostile titles of 4 MB as their text', () => {
+    let now = 0;
+    expect(() => readChaptersFile(fixtureText('chapters.json'), fileUrl, new ReadBudget(1500, () => (now += 1000), 1))).toThrow('took too long');
+    const title = `${'<b><i>'.repeat(700_000)}Deep${'&'.repeat(100_000)}`;
+    expect(readChaptersFile(JSON.stringify({ chapters: [{ startTime: 0, title }] }), fileUrl)[0]!.title).toBe(`Deep${'&'.repeat(296)}`);
   });
 
   it('plays chapters written out of order in time order, leaves out negative and missing starts, and keeps only text and web addresses', () => {

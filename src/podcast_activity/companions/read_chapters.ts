@@ -3,10 +3,14 @@ import { checkedChapters, type Chapter } from './chapter';
 import { CompanionFormatError } from './companion_format_error';
 import { parseChaptersJson } from './parse_chapters_json';
 import { podloveChapterDrafts } from './podlove_chapters';
+import { ReadBudget } from './read_budget';
 
-/** A chapters file's text as checked chapters; fails when it is no chapters document or names none. */
-export function readChaptersFile(text: string, fileUrl: string): Chapter[] {
-  const chapters = checkedChapters(parseChaptersJson(text.replace(/^\uFEFF/, ''), fileUrl));
+/**
+ * A chapters file's text as checked chapters; fails when it is no chapters document, names
+ * none, or takes longer than `budget` to read.
+ */
+export function readChaptersFile(text: string, fileUrl: string, budget: Pick<ReadBudget, 'check'> = new ReadBudget()): Chapter[] {
+  const chapters = checkedChapters(parseChaptersJson(text.replace(/^\uFEFF/, ''), fileUrl, budget));
   if (chapters.length === 0) throw new CompanionFormatError('The chapters file names no chapter.');
   return chapters;
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { CompanionFormatError } from './companion_format_error';
 import { fixtureText } from './fixtures/read_fixture';
+import { ReadBudget } from './read_budget';
 import { chooseTranscript, readTranscript } from './read_transcript';
 import { maxRowChars, rowAtOffset, rowCount, rowSpeaker, rowText, segmentIndexAt, type Transcript } from './transcript';
 
@@ -86,6 +88,54 @@ describe('a transcript', () => {
     const last = transcript.text.lastIndexOf(`cue ${count - 1}`);
     expect(transcript.rowSegment[rowAtOffset(transcript, last)]).toBe(count - 1);
     expect(segmentIndexAt(transcript, (count - 1) * 5000 + 10)).toBe(count - 1);
+  });
+});
+
+describe('a hostile transcript of 4 MB', () => {
+  const fill = (unit: string) => unit.repeat(Math.ceil((4 * 1024 * 1024) / unit.length));
+  const cue = (body: string) => `WEBVTT\n\n00:00:01.000 --> 00:00:05.000\n${body}\n`;
+
+  it.each([
+    ['`<` in a WebVTT cue', cue(`Hi ${fill('<')}`), 'Hi <<<', undefined],
+    ['`<v` in a WebVTT cue', cue(`Hi ${fill('<v')}`), 'Hi <v<v', undefined],
+    ['`<v ` in a WebVTT cue', cue(`Hi ${fill('<v ')}`), 'Hi <v <v', undefined],
+    ['`<c.` in a WebVTT cue', cue(`Hi ${fill('<c.')}`), 'Hi <c.<c.', undefined],
+    ['`<v.` before a voice', cue(`${fill('<v.')} Ada>Hi`), 'Hi', 'Ada'],
+    ['`&` in a WebVTT cue', cue(`Hi ${fill('&')}`), 'Hi &&&', undefined],
+    ['nested `<b><i>` in a WebVTT cue', cue(`<v Ada>${fill('<b><i>')}Hi`), 'Hi', 'Ada'],
+    ['`<` in an SRT cue', `1\n00:00:01,000 --> 00:00:05,000\nHi ${fill('<')}\n`, 'Hi <<<', undefined],
+    ['nested `<b><i>` in an HTML paragraph', `<cite>Ada:</cite><p>${fill('<b><i>')}Hi</p>`, 'Hi', 'Ada'],
+    ['nested `<b><i>` in a JSON segment', JSON.stringify({ segments: [{ startTime: 1, speaker: 'Ada', body: `${fill('<b><i>')}Hi` }] }), 'Hi', 'Ada'],
+  ])('reads %s as its text', (_, text, start, speaker) => {
+    const transcript = readTranscript(text);
+    expect(transcript.startsMs.length).toBe(1);
+    expect(rowText(transcript, 0).startsWith(start)).toBe(true);
+    expect(rowSpeaker(transcript, 0)).toBe(speaker);
+  });
+
+  it.each([
+    ['a SRT file of bare arrows', fill('-->\n')],
+    ['a WebVTT file of timings with no time', `WEBVTT\n\n${fill('0')} --> 00:00:05.000\nx\n`],
+    ['a JSON file of nested lists', `{"segments":${fill('[')}`],
+  ])('refuses %s', (_, text) => {
+    expect(() => readTranscript(text)).toThrow(CompanionFormatError);
+  });
+});
+
+describe('a transcript that takes too long to read', () => {
+  /** A clock that moves a second each time it is read. */
+  const slowClock = () => {
+    let now = 0;
+    return () => (now += 1000);
+  };
+
+  it.each([
+    ['WebVTT', fixtureText('transcript.vtt')],
+    ['HTML', fixtureText('transcript.html')],
+    ['JSON', fixtureText('transcript.json')],
+  ])('fails as a %s file past its budget', (_, text) => {
+    expect(() => readTranscript(text, new ReadBudget(2500, slowClock(), 1))).toThrow('The file took too long to read.');
+    expect(readTranscript(text, new ReadBudget(2500, slowClock(), 10_000)).startsMs.length).toBeGreaterThan(0);
   });
 });
 

@@ -3,6 +3,7 @@ import { CompanionFormatError } from './companion_format_error';
 import { parseCaptionTranscript } from './parse_caption_transcript';
 import { parseHtmlTranscript } from './parse_html_transcript';
 import { parseJsonTranscript } from './parse_json_transcript';
+import { ReadBudget } from './read_budget';
 import { buildTranscript, type SegmentDraft, type Transcript } from './transcript';
 
 type TranscriptFormat = 'json' | 'vtt' | 'srt' | 'html';
@@ -53,28 +54,28 @@ export function startsLikeTranscript(start: string, reference: TranscriptReferen
 /**
  * A transcript file's text as a transcript. Read as what it turns out to be (hosts serve
  * transcripts with the wrong type). Fails with a `CompanionFormatError` when it reads as
- * none of our formats.
+ * none of our formats, or takes longer than `budget` to read.
  */
-export function readTranscript(text: string): Transcript {
+export function readTranscript(text: string, budget: Pick<ReadBudget, 'check'> = new ReadBudget()): Transcript {
   const start = text.replace(/^\uFEFF/, '').trimStart();
   let drafts: SegmentDraft[];
   switch (sniffedFormat(start)) {
     case 'vtt':
-      drafts = parseCaptionTranscript(text, 'vtt');
+      drafts = parseCaptionTranscript(text, 'vtt', budget);
       break;
     case 'json':
-      drafts = parseJsonTranscript(start);
+      drafts = parseJsonTranscript(start, budget);
       break;
     case 'html':
-      drafts = parseHtmlTranscript(start);
+      drafts = parseHtmlTranscript(start, budget);
       break;
     case 'srt':
-      drafts = parseCaptionTranscript(text, 'srt');
+      drafts = parseCaptionTranscript(text, 'srt', budget);
       break;
     default:
       throw new CompanionFormatError('The transcript is in no format we read.');
   }
-  const transcript = buildTranscript(drafts);
+  const transcript = buildTranscript(drafts, budget);
   if (transcript.startsMs.length === 0) throw new CompanionFormatError('The transcript has no timed text.');
   return transcript;
 }

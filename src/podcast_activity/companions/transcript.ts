@@ -1,3 +1,5 @@
+import { unlimitedBudget, type ReadBudget } from './read_budget';
+
 /** A transcript segment as a format reads it; times in milliseconds. */
 export interface SegmentDraft {
   readonly startMs: number;
@@ -38,7 +40,7 @@ const maxSegments = 500_000;
  * ones with a negative or non-finite start, or no text, are left out), each ending at its own
  * end, else at the next one's start.
  */
-export function buildTranscript(drafts: readonly SegmentDraft[]): Transcript {
+export function buildTranscript(drafts: readonly SegmentDraft[], budget: Pick<ReadBudget, 'check'> = unlimitedBudget): Transcript {
   const usable = drafts
     .map((draft, order) => ({ draft, order }))
     .filter(({ draft }) => Number.isFinite(draft.startMs) && draft.startMs >= 0 && draft.text.trim() !== '')
@@ -57,6 +59,7 @@ export function buildTranscript(drafts: readonly SegmentDraft[]): Transcript {
   const rowSegment: number[] = [];
   let length = 0;
   for (let index = 0; index < count; index++) {
+    budget.check();
     const draft = usable[index]!;
     startsMs[index] = draft.startMs;
     const next = usable[index + 1]?.startMs;
