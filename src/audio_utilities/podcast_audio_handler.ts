@@ -31,6 +31,8 @@ export class PodcastAudioHandler implements AudioHandler {
   readonly initialized: Promise<void>;
   private playlist: readonly AudioSource[] = [];
   private firstErrorPending = true;
+  /** Sources are being switched: the queue is published once they all are. */
+  private switchingSources = false;
   private subscriptions: Subscription[] = [];
   private disposed = false;
 
@@ -76,6 +78,7 @@ export class PodcastAudioHandler implements AudioHandler {
   }
 
   private onSequenceChanged(): void {
+    if (this.switchingSources) return;
     const sequence = this.player.effectiveSequence;
     if (sequence.length === 0) return;
     this.queue.next(sequence.flatMap((source) => (source.tag ? [source.tag] : [])));
@@ -85,6 +88,32 @@ export class PodcastAudioHandler implements AudioHandler {
     if (!this.firstErrorPending) return;
     this.firstErrorPending = false;
     this.errors.next(new ErrorState(trackErrorTitle, trackErrorMessage));
+  }
+
+  /**
+   * Points each queue item for which `sourceOf` names another address at that address (a
+   * download kept or removed): the player's playlist and the queue change in place, each
+   * item keeping what it knew (its length); the item that plays goes on playing.
+   */
+  async switchItemSources(sourceOf: (item: MediaItem) => string | undefined): Promise<void> {
+    if (this.disposed) return;
+    const queue = this.queue.value;
+    const switched = queue.map((item) => {
+      const id = sourceOf(item);
+      return id === undefined || id === item.id ? item : { ...item, id };
+    });
+    const changed = switched.flatMap((item, index) => (item === queue[index] ? [] : [index]));
+    if (changed.length === 0) return;
+    this.switchingSources = true;
+    try {
+      for (const index of changed) await this.player.replaceAudioSource(index, progressiveAudioSource(switched[index]!.id, switched[index]));
+    } finally {
+      this.switchingSources = false;
+    }
+    const current = this.mediaItem.value;
+    const currentIndex = current === undefined ? -1 : queue.indexOf(current);
+    this.queue.next(switched);
+    if (currentIndex >= 0 && switched[currentIndex] !== current) this.mediaItem.next(switched[currentIndex]);
   }
 
   /** Whether "dispose" has retired this handler and its player. */

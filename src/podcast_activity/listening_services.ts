@@ -3,10 +3,12 @@ import type { AudioHandlerSingleton } from '../audio_utilities/audio_handler_sin
 import { SleepTimerCubit } from '../audio_utilities/sleep_timer_cubit';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { EpisodeDownloadsCubit } from './downloads/episode_downloads_cubit';
+import { DownloadedSources } from './downloads/downloaded_sources';
 
 /**
  * What the app offers a listener beside a playlist, one of each for the whole app: the
- * episode downloads, the sleep timer, and the requests of the now-playing bar to show a
+ * episode downloads (with the switch of loaded playlists to what the device holds), the
+ * sleep timer, and the requests of the now-playing bar to show a
  * podcast's player page (by its route path, on an episode) from its screen on display.
  */
 export class ListeningServices {
@@ -16,12 +18,16 @@ export class ListeningServices {
    * meanwhile, so the screen under the opening page does not shift for a moment.
    */
   readonly openingPlayer = new BehaviorSubject(false);
+  /** Switches the running playlist, and tells the podcast screens, when a download is kept or removed. */
+  readonly sources: DownloadedSources;
   private timer: SleepTimerCubit | undefined;
 
   constructor(
     readonly downloads: EpisodeDownloadsCubit,
     private readonly registry: AudioHandlerSingleton,
-  ) {}
+  ) {
+    this.sources = new DownloadedSources(downloads, registry);
+  }
 
   /** The app's sleep timer, made on first use with the app's record of the active player. */
   sleepTimer(globalAudioPlayer: GlobalAudioPlayerCubit): SleepTimerCubit {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './accessibility_check';
+import { seekTo } from './player_steps';
 
 /**
  * Listening beyond the player page: the now-playing bar, downloads for offline listening
@@ -148,6 +149,27 @@ test('a downloaded episode plays offline from its start, with seeking, and can b
   await page.getByRole('main', { name: 'About page' }).getByRole('button', { name: 'Back' }).click();
   await player.getByRole('button', { name: 'Back' }).click();
   await expect(episodeRow(page, 'Compost, Slowly').getByRole('button', { name: 'Download' })).toBeVisible();
+});
+
+test('an episode downloaded while another plays plays offline, and seeks', async ({ page, context }) => {
+  await openPodcast(page);
+  // The playlist is loaded (and playing) before the download: its items name the network addresses.
+  const player = await playEpisode(page, 'Pruning Without Fear');
+  await player.getByRole('button', { name: 'Back' }).click();
+  const row = episodeRow(page, 'Compost, Slowly');
+  await row.getByRole('button', { name: 'Download' }).click();
+  await expect(row.getByText('Downloaded')).toBeVisible();
+  // The playing episode was not interrupted by the switch.
+  await expect.poll(async () => (await playback(page))?.paused).toBe(false);
+
+  await context.setOffline(true);
+  const offline = await playEpisode(page, 'Compost, Slowly');
+  const played = (await playback(page))!;
+  expect(played.src).toMatch(/^blob:/);
+  await seekTo(page, 6000);
+  await expect.poll(async () => (await playback(page))!.positionMs).toBeGreaterThanOrEqual(6000);
+  await expect.poll(async () => (await playback(page))!.positionMs).toBeGreaterThan(6300);
+  await expect(offline.getByRole('slider', { name: 'Seek' })).not.toHaveValue('0');
 });
 
 test('a download of an address that answers 404 ends in a message and stores nothing', async ({ page, context }) => {

@@ -94,7 +94,12 @@ export interface AudioSourceOptions {
  * current item again. A source whose media item is marked not playable is passed over:
  * moving to it (a start, an item's end, a seek to it, a skip) moves on to the next
  * playable one in that direction (`hasNext` and `hasPrevious` count only those); with
- * none, the player reports an error for that item and turns idle. Every request after `dispose` does nothing and resolves.
+ * none, the player reports an error for that item and turns idle. `replaceAudioSource`
+ * puts another source in one place of the playlist (a stored copy of the item's audio, or
+ * its address again): an item that is playing goes on from what its element loaded and
+ * takes the new source on its next load; the current item while not playing is loaded
+ * again from the new source at its position, paused; a preload of the old source is
+ * dropped. Every request after `dispose` does nothing and resolves.
  *
  * Callers: the audio handler of the background audio service, which owns one player.
  */
@@ -125,6 +130,8 @@ export interface AudioPlayer {
   readonly shuffleModeEnabled: boolean;
 
   setAudioSources(sources: readonly AudioSource[], options?: AudioSourceOptions): Promise<void>;
+  /** An index outside the playlist is ignored. */
+  replaceAudioSource(index: number, source: AudioSource): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -39,6 +39,16 @@ export class ElementDeck {
     this.playlist = [...sources];
   }
 
+  /**
+   * Puts `source` at `index` of the playlist. What the active element plays is left alone;
+   * a preload that is no longer of the item after `current` is dropped.
+   */
+  replace(index: number, source: AudioSource, current: number | undefined): void {
+    this.playlist = this.playlist.map((known, i) => (i === index ? source : known));
+    const next = current === undefined ? undefined : this.playableFrom(current + 1, 1);
+    this.pair.keepOnly(next === undefined ? undefined : this.playlist[next]);
+  }
+
   /** Whether the playlist has an item at `index`. */
   has(index: number): boolean {
     return Number.isInteger(index) && index >= 0 && index < this.playlist.length;

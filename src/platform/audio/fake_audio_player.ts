@@ -4,6 +4,7 @@ import { PlayerStreams } from './player_streams';
 
 export type FakeAudioPlayerCall =
   | { readonly name: 'setAudioSources'; readonly count: number; readonly initialIndex: number; readonly initialPosition: number }
+  | { readonly name: 'replaceAudioSource'; readonly index: number; readonly uri: string }
   | { readonly name: 'play' | 'pause' | 'stop' | 'dispose' | 'seekToNext' | 'seekToPrevious' }
   | { readonly name: 'seek'; readonly position: number; readonly index?: number }
   | { readonly name: 'setSpeed'; readonly speed: number }
@@ -35,6 +36,12 @@ export class FakeAudioPlayer extends StreamedPlayer implements AudioPlayer {
     if (initialIndex < 0 || initialIndex >= sources.length) throw new RangeError(`No source at index ${initialIndex}`);
     this.streams.setSequence(sources);
     this.moveTo(initialIndex, initialPosition);
+  }
+
+  async replaceAudioSource(index: number, source: AudioSource): Promise<void> {
+    if (this.disposed || index < 0 || index >= this.sequence.length) return;
+    this.calls.push({ name: 'replaceAudioSource', index, uri: source.uri });
+    this.streams.setSequence(this.sequence.map((known, i) => (i === index ? source : known)));
   }
 
   async play(): Promise<void> {

@@ -70,6 +70,20 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.loadItem(index, Math.max(0, options.initialPosition ?? 0));
   }
 
+  async replaceAudioSource(index: number, source: AudioSource): Promise<void> {
+    if (this.disposed || !this.deck.has(index)) return;
+    const current = this.currentIndex;
+    this.deck.replace(index, source, current);
+    this.streams.setSequence(this.deck.sources);
+    if (index !== current) {
+      this.preloadNextOnceStarted();
+      return;
+    }
+    // A playing item is not cut off: its element goes on with what it loaded.
+    if (this.playing || this.processingState === 'completed') return;
+    this.loadItem(index, this.currentPosition());
+  }
+
   async play(): Promise<void> {
     const index = this.currentIndex;
     if (this.disposed || index === undefined) return;

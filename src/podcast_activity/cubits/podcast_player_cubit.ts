@@ -8,6 +8,7 @@ import { ActivePlayerCubit, ErrorState, TracksStatus, type AudioPlaybackServices
 import { networkFailureKind, type MediaItemsSource } from './podcast_repositories';
 import { positionKey, rawPositionKey } from './position_key';
 import { isPlaced, markPlaced } from './placed_episodes';
+import { withSources, type EpisodeSources } from '../downloads/episode_sources';
 import { ListeningPositionKeeper } from './listening_position_keeper';
 import type { PlayedEpisodes } from './played_episodes';
 import { feedIndexOf, queueIndexOf } from './feed_index';
@@ -96,6 +97,19 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksError, errorState: episodesErrorState(error) }));
       return undefined;
     }
+  }
+
+  /**
+   * A download kept or removed: this holder's own playlist plays the stored copy of those
+   * episodes, or their address again (the running one is switched by the app's downloads).
+   */
+  switchItemSources(sources: EpisodeSources): void {
+    const { inactiveQueue, inactivePlayerIndex, currentInactiveMediaItem } = this.state;
+    const switched = withSources(inactiveQueue, sources);
+    if (switched === inactiveQueue) return;
+    // The selected item follows when it is this playlist's own (the handler's current item is the handler's business).
+    const selected = currentInactiveMediaItem === inactiveQueue[inactivePlayerIndex] ? switched[inactivePlayerIndex] : currentInactiveMediaItem;
+    this.emit(this.state.copyWith({ inactiveQueue: switched, currentInactiveMediaItem: selected }));
   }
 
   /** Restores the stored position, starts playback and publishes playing. */

@@ -87,6 +87,11 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
     await this.refresh();
   }
 
+  /** What playlists play for these episode audio addresses now: the stored copy's address when kept, else the address. */
+  episodeSources(urls: readonly string[]): Promise<string[]> {
+    return this.calls.call('episodeSources', [urls]);
+  }
+
   /** Every state goes out with its statuses by address worked out from it. */
   protected override emit(state: EpisodeDownloadsState): void {
     super.emit({ ...state, statuses: downloadStatuses(state, this.state.statuses) });

@@ -43,6 +43,8 @@ export interface PodcastFeedApi {
   /** Every downloaded episode the device still holds. */
   episodeDownloads(): Promise<EpisodeDownload[]>;
   removeEpisodeDownload(url: string): Promise<void>;
+  /** What a playlist plays for each episode audio address of `urls`: its stored copy's address when kept, else the address itself. */
+  episodeSources(urls: readonly string[]): Promise<string[]>;
 }
 
 /** The screen's header, the episode count and the first screenful of rows. */

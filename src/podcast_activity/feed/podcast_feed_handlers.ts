@@ -20,6 +20,7 @@ export function podcastFeedHandlers(service: PodcastFeedService): RpcHandlers {
     downloadProgress: () => service.downloadProgress(),
     episodeDownloads: () => service.episodeDownloads(),
     removeEpisodeDownload: (url: string) => service.removeEpisodeDownload(url),
+    episodeSources: (urls: readonly string[]) => service.episodeSources(urls),
   };
   return handlers;
 }

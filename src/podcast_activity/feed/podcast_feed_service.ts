@@ -149,6 +149,10 @@ export class PodcastFeedService implements PodcastFeedApi {
     return this.episodes.removeEpisodeDownload(url);
   }
 
+  episodeSources(urls: readonly string[]): Promise<string[]> {
+    return Promise.all(urls.map(async (url) => (await this.dependencies.downloads.getCachedEpisodeFile(url))?.path ?? url));
+  }
+
   private openEpisodeWithAudio(url: string): PodcastEpisode | undefined {
     for (const { podcast } of this.open.values()) {
       const episode = podcast.episodes.find((candidate) => candidate.enclosure.url === url);

@@ -25,8 +25,8 @@ describe('PodcastPlayerRepository.getMediaItems', () => {
   it('makes one playable item per episode, in order, with the author as album and artist and its feed index', async () => {
     const { repository } = setUp([episode('one', { image: 'https://example.org/one.png' }), episode('two')]);
     expect(await repository.getMediaItems()).toEqual([
-      { id: 'https://example.org/one.mp3', title: 'one', album: 'Ada Fernhill', artist: 'Ada Fernhill', artUri: 'https://example.org/one.png', playable: true, extras: { feedIndex: 0 } },
-      { id: 'https://example.org/two.mp3', title: 'two', album: 'Ada Fernhill', artist: 'Ada Fernhill', artUri: cover, playable: true, extras: { feedIndex: 1 } },
+      { id: 'https://example.org/one.mp3', title: 'one', album: 'Ada Fernhill', artist: 'Ada Fernhill', artUri: 'https://example.org/one.png', playable: true, extras: { feedIndex: 0, audioUrl: 'https://example.org/one.mp3' } },
+      { id: 'https://example.org/two.mp3', title: 'two', album: 'Ada Fernhill', artist: 'Ada Fernhill', artUri: cover, playable: true, extras: { feedIndex: 1, audioUrl: 'https://example.org/two.mp3' } },
     ]);
   });
 
@@ -45,6 +45,7 @@ describe('PodcastPlayerRepository.getMediaItems', () => {
     const items = await repository.getMediaItems();
     expect(items[0]!.id).toBe(stored!.path);
     expect(items[0]!.id).not.toBe('https://example.org/stored.mp3');
+    expect(items[0]!.extras).toMatchObject({ audioUrl: 'https://example.org/stored.mp3' });
     expect(items[1]!.id).toBe('https://example.org/remote.mp3');
     expect(http.requests).toEqual(['https://example.org/stored.mp3']); // looking up never downloads
   });

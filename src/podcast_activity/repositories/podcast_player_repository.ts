@@ -2,6 +2,7 @@ import type { MediaItem } from '../../platform/audio/media_item';
 import type { Podcast } from '../../podcast_feed';
 import type { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
 import { feedIndexExtra } from '../cubits/feed_index';
+import { audioUrlExtras } from '../downloads/episode_sources';
 
 /** Turns a podcast into the playlist the active player plays: one media item per episode. */
 export class PodcastPlayerRepository {
@@ -14,7 +15,9 @@ export class PodcastPlayerRepository {
    * One item per episode, in order; a stored copy of the audio is played instead of the
    * network address. An episode whose enclosure names no address is listed as an item that
    * is not playable, which playback passes over: the other episodes still play. Each item
-   * names its episode's index in the feed (a playlist in another order still finds it).
+   * names its episode's index in the feed (a playlist in another order still finds it) and
+   * its audio address, so a download kept or removed later can point the loaded playlist at
+   * the stored copy or back at the address.
    */
   async getMediaItems(): Promise<MediaItem[]> {
     const podcast = this.podcast;
@@ -30,7 +33,7 @@ export class PodcastPlayerRepository {
         artist: podcast.author,
         artUri,
         playable: audioUrl !== undefined,
-        extras: { [feedIndexExtra]: feedIndex },
+        extras: { [feedIndexExtra]: feedIndex, ...(audioUrl === undefined ? {} : audioUrlExtras(audioUrl)) },
       });
     }
     return items;

@@ -2,6 +2,9 @@ import type { PodcastFeedCalls } from '../feed/feed_podcast';
 import type { PodcastFeedApi } from '../feed/podcast_feed_api';
 import type { EpisodeDownload, EpisodeDownloadLabel, EpisodeDownloadProgress } from '../downloads/episode_download_records';
 
+/** The address the scripted worker gives a kept episode's stored copy. */
+export const storedSource = (url: string) => `blob:stored/${url}`;
+
 interface Pending<T> {
   readonly resolve: (value: T) => void;
   readonly reject: (reason: unknown) => void;
@@ -49,6 +52,11 @@ export class ScriptedDownloadCalls implements PodcastFeedCalls {
     download.resolve({ ...record });
   }
 
+  /** The browser dropped the stored copy of `url`: the next reading of the list lacks it. */
+  drop(url: string): void {
+    this.kept = this.kept.filter((download) => download.url !== url);
+  }
+
   private answer(method: string, args: readonly unknown[], signal: AbortSignal | undefined): Promise<unknown> {
     switch (method) {
       case 'episodeDownloads':
@@ -65,6 +73,10 @@ export class ScriptedDownloadCalls implements PodcastFeedCalls {
             reject(signal.reason);
           });
         });
+      }
+      case 'episodeSources': {
+        const [urls] = args as [readonly string[]];
+        return Promise.resolve(urls.map((url) => (this.kept.some((download) => download.url === url) ? storedSource(url) : url)));
       }
       case 'removeEpisodeDownload': {
         const [url] = args as [string];

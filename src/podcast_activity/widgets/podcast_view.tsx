@@ -141,14 +141,13 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   useEffect(() => {
     // Read again on each opening: the browser may have dropped a stored file meanwhile.
     void downloads.refresh();
-    const urls = (state: typeof downloads.state) => state.downloads.map((download) => download.url).join('\n');
-    let kept = urls(downloads.state);
-    return downloads.listen((state) => {
-      if (urls(state) === kept) return;
-      kept = urls(state);
-      // The next start plays a kept episode from the device, or a removed one from the network.
+    // A download kept or removed: the playlist loaded here plays the stored copy, or the
+    // address again, from now on, and the next one is asked of the worker afresh.
+    const subscription = services.listening.sources.changes.subscribe((sources) => {
       podcast.forgetMediaItems();
+      playerCubit.switchItemSources(sources);
     });
+    return () => subscription.unsubscribe();
   }, [downloads, podcast]);
   const renderRow = useCallback(
     (row: EpisodeRow, index: number) => (
