@@ -2,6 +2,7 @@ import type { PodcastActivityServices } from '../podcast_activity/podcast_servic
 import { FeedWorkerPodcastSource } from '../podcast_activity/feed/feed_worker_podcast_source';
 import { rebuildFeedError } from '../podcast_activity/feed/feed_errors';
 import type { PodcastFeedApi } from '../podcast_activity/feed/podcast_feed_api';
+import { feedWorkerLimits } from '../podcast_activity/feed/feed_call_limits';
 import { AudioHandlerSingleton, podcastAudioServiceConfig } from '../audio_utilities';
 import { HtmlAudioPlayer, MediaSessionAudioService } from '../platform/audio';
 import { browserAppLifecycle } from '../platform/app_lifecycle';
@@ -20,9 +21,12 @@ function startFeedWorker(): Worker {
   return new Worker(new URL('./podcast_feed.worker.ts', import.meta.url), { type: 'module', name: 'podcast-feeds' });
 }
 
-/** The page's calls to the feed worker, started on the first call and again after a failure. */
+/**
+ * The page's calls to the feed worker, started at once and again after a failure; each
+ * call kind has its time-out, and a worker that stops answering the heartbeat is replaced.
+ */
 export function browserFeedWorker(): RpcClient<PodcastFeedApi> {
-  return new RpcClient<PodcastFeedApi>(startFeedWorker, rebuildFeedError);
+  return new RpcClient<PodcastFeedApi>(startFeedWorker, rebuildFeedError, feedWorkerLimits);
 }
 
 /** The browser implementations behind the podcast screens: the feed worker and playback. */

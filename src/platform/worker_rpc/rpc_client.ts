@@ -1,3 +1,4 @@
+import { Heartbeat, type HeartbeatOptions } from './heartbeat';
 import type { DescribedError, RpcPort, RpcReply, RpcRequest } from './rpc_messages';
 
 /** The methods a worker answers: each takes cloneable arguments and resolves with a cloneable value. */
@@ -12,43 +13,75 @@ export type WorkerPort = RpcPort<RpcRequest, RpcReply> & {
   terminate?: () => void;
 };
 
+export interface RpcClientOptions {
+  /** How long a call of `method` may wait for its answer (none: as long as the worker runs). */
+  readonly timeoutMs?: (method: string) => number | undefined;
+  /** Pings that tell a worker which ended silently; without them only an error event does. */
+  readonly heartbeat?: HeartbeatOptions;
+}
+
+/** A call the worker did not answer within its time-out. Named as a timed-out abort is, so it reads as a network time-out. */
+export class RpcTimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+  constructor(
+    readonly method: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`The worker did not answer ${method} within ${timeoutMs} ms`);
+  }
+}
+
+interface PendingCall {
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
+}
+
 /**
  * Calls a worker's methods as promises. A call whose `signal` aborts is rejected at once
- * with the abort reason and cancelled in the worker. When the worker itself fails, every
- * pending call is rejected; given a way to start one, the next call starts a new worker,
- * otherwise later calls fail at once with the same error.
+ * with the abort reason and cancelled in the worker; so is one past its method's time-out,
+ * with an `RpcTimeoutError`. When the worker fails (an error event) or stops answering the
+ * heartbeat (ended by `self.close()`, dropped by the browser, stuck), every pending call
+ * is rejected at once and the worker ended; given a way to start one, the next call starts
+ * a new worker (after a silent end, one starts at once, as at construction), otherwise
+ * later calls fail at once with the same error.
  *
  * Contract: `call` resolves with the method's result or rejects with its error, rebuilt by
- * `rebuildError`; it never hangs, not even on a worker that died. Callers: the feed worker's
- * client.
+ * `rebuildError`; it never hangs: not on a worker that died, with or without an error
+ * event (given a heartbeat), nor past its time-out. Callers: the feed worker's client.
  */
 export class RpcClient<Api extends RpcApi<Api>> {
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
-  private current: WorkerPort | undefined;
+  private readonly pending = new Map<number, PendingCall>();
+  private current: { readonly port: WorkerPort; readonly heartbeat?: Heartbeat } | undefined;
   private failure: Error | undefined;
 
   constructor(
     private readonly worker: WorkerPort | (() => WorkerPort),
     private readonly rebuildError: ErrorRebuilder,
+    private readonly options: RpcClientOptions = {},
   ) {
     // Started now, so the worker has loaded its code before the first call needs it.
     void this.port;
   }
 
   private get port(): WorkerPort {
-    if (this.current !== undefined) return this.current;
+    if (this.current !== undefined) return this.current.port;
     if (this.failure !== undefined && typeof this.worker !== 'function') throw this.failure;
     const port = typeof this.worker === 'function' ? this.worker() : this.worker;
-    port.onmessage = (event) => this.settle(event.data);
-    port.onerror = (event) => {
-      this.failure = new Error(`The worker stopped: ${event.message}`);
-      for (const call of this.pending.values()) call.reject(this.failure);
-      this.pending.clear();
-      if (this.current === port) this.current = undefined;
-      port.terminate?.();
+    const heartbeat =
+      this.options.heartbeat &&
+      new Heartbeat(
+        this.options.heartbeat,
+        (beat) => port.postMessage({ kind: 'ping', beat }),
+        () => this.lose(port, new Error('The worker stopped answering.'), heartbeat!.wasHeard),
+      );
+    port.onmessage = (event) => {
+      heartbeat?.heard();
+      this.settle(event.data);
     };
-    this.current = port;
+    port.onerror = (event) => this.lose(port, new Error(`The worker stopped: ${event.message}`), false);
+    this.current = { port, ...(heartbeat ? { heartbeat } : {}) };
+    heartbeat?.start();
     return port;
   }
 
@@ -58,27 +91,46 @@ export class RpcClient<Api extends RpcApi<Api>> {
       signal?.throwIfAborted();
       const port = this.port;
       const id = this.nextId++;
-      const onAbort = () => {
+      const timeoutMs = this.options.timeoutMs?.(method);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const giveUp = (reason: unknown) => {
         if (!this.pending.delete(id)) return;
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
         port.postMessage({ kind: 'cancel', id });
-        reject(signal!.reason);
+        reject(reason);
       };
+      const onAbort = () => giveUp(signal!.reason);
       signal?.addEventListener('abort', onAbort, { once: true });
+      if (timeoutMs !== undefined) timer = setTimeout(() => giveUp(new RpcTimeoutError(method, timeoutMs)), timeoutMs);
+      const done = () => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+      };
       this.pending.set(id, {
-        resolve: (value) => {
-          signal?.removeEventListener('abort', onAbort);
-          resolve(value);
-        },
-        reject: (error) => {
-          signal?.removeEventListener('abort', onAbort);
-          reject(error);
-        },
+        resolve: (value) => (done(), resolve(value)),
+        reject: (error) => (done(), reject(error)),
       });
       port.postMessage({ kind: 'call', id, method, args });
     }) as ReturnType<Api[K]>;
   }
 
+  /** Ends `port` (failed or silent): its pending calls fail with `error`; `restart` starts the next worker now. */
+  private lose(port: WorkerPort, error: Error, restart: boolean): void {
+    if (this.current?.port !== port) return;
+    this.current.heartbeat?.stop();
+    this.current = undefined;
+    this.failure = error;
+    const calls = [...this.pending.values()];
+    this.pending.clear();
+    for (const call of calls) call.reject(error);
+    port.onmessage = null;
+    port.terminate?.();
+    if (restart && typeof this.worker === 'function') void this.port;
+  }
+
   private settle(reply: RpcReply): void {
+    if ('kind' in reply) return; // a pong: heard, nothing to settle
     const call = this.pending.get(reply.id);
     if (call === undefined) return; // cancelled meanwhile
     this.pending.delete(reply.id);

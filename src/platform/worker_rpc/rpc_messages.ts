@@ -1,15 +1,18 @@
 /**
  * The messages between a page and a worker that answers its calls. Every call carries an
  * id; the answer carries the same id with the result or the error described; a cancel
- * carries the id of a call the page no longer waits for.
+ * carries the id of a call the page no longer waits for; a ping is answered with a pong
+ * of the same number, at once, so the page knows the worker still runs.
  */
 export type RpcRequest =
   | { readonly kind: 'call'; readonly id: number; readonly method: string; readonly args: readonly unknown[] }
-  | { readonly kind: 'cancel'; readonly id: number };
+  | { readonly kind: 'cancel'; readonly id: number }
+  | { readonly kind: 'ping'; readonly beat: number };
 
 export type RpcReply =
   | { readonly id: number; readonly result: unknown }
-  | { readonly id: number; readonly error: DescribedError };
+  | { readonly id: number; readonly error: DescribedError }
+  | { readonly kind: 'pong'; readonly beat: number };
 
 /** An error as it crosses the boundary: a structured clone keeps values, not classes. */
 export interface DescribedError {

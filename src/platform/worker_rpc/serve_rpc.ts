@@ -4,18 +4,24 @@ import { describeError, type RpcPort, type RpcReply, type RpcRequest } from './r
 export type RpcHandlers = Record<string, (...args: never[]) => Promise<unknown>>;
 
 /**
- * Answers the calls arriving on `port` with `handlers`, one reply per call. A cancelled
- * call's signal aborts, and its late answer is not sent.
+ * Answers the calls arriving on `port` with `handlers`, one reply per call, and each ping
+ * with its pong. A cancelled call's signal aborts, and its late answer is not sent. A
+ * message of no kind known here is left alone.
  */
 export function serveRpc(port: RpcPort<RpcReply, RpcRequest>, handlers: RpcHandlers): void {
   const running = new Map<number, AbortController>();
   port.onmessage = (event) => {
-    const request = event.data;
-    if (request.kind === 'cancel') {
+    const request = event.data as RpcRequest | null | undefined;
+    if (request?.kind === 'ping') {
+      port.postMessage({ kind: 'pong', beat: request.beat });
+      return;
+    }
+    if (request?.kind === 'cancel') {
       running.get(request.id)?.abort(new DOMException('The call was cancelled.', 'AbortError'));
       running.delete(request.id);
       return;
     }
+    if (request?.kind !== 'call') return;
     const { id, method, args } = request;
     const controller = new AbortController();
     running.set(id, controller);
