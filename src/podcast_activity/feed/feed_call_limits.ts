@@ -21,6 +21,7 @@ export const feedCallTimeoutsMs: { readonly [K in keyof PodcastFeedApi]: number 
   downloadProgress: 30 * second,
   episodeDownloads: 30 * second,
   removeEpisodeDownload: 30 * second,
+  episodeSources: 30 * second,
   episodeTranscript: 30 * second,
   episodeChapters: 2 * minute,
   episodeTranscriptState: 2 * minute,
