@@ -12,6 +12,7 @@ import { BrowserStorageQuota } from '../platform/storage/browser_storage_quota';
 import { EpisodeDownloadsCubit } from '../podcast_activity/downloads/episode_downloads_cubit';
 import { ListeningServices } from '../podcast_activity/listening_services';
 import { PlayedEpisodes } from '../podcast_activity/cubits/played_episodes';
+import { EpisodeProgress } from '../podcast_activity/cubits/episode_progress';
 // Shipped with the services: the now-playing bar and the downloads list have nothing to show before them.
 import { listeningScreens } from '../podcast_activity/listening/listening_screens';
 import type { ListeningScreens } from '../builder_base/widgets/now_playing_slot';
@@ -44,6 +45,7 @@ export function browserPodcastServices(
       createAudioPlayer: () => new HtmlAudioPlayer(),
       preferences,
       playedEpisodes: new PlayedEpisodes(preferences),
+      episodeProgress: new EpisodeProgress(preferences),
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
       appLifecycle: browserAppLifecycle(),
     },

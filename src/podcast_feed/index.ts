@@ -14,3 +14,4 @@ export { episodeSummaryText } from './episode_summary_text';
 export { parseFeedBytes } from './parse_feed_bytes';
 export { decodeFeedBytes } from './decoding';
 export type { ChaptersReference, InlineChapter, TranscriptReference } from './episode_companions';
+export { episodeDurationSeconds } from './episode_duration';

@@ -9,6 +9,7 @@ import { mediaItems, settle } from '../../audio_utilities/testing/media_items';
 import { PodcastPlayerCubit } from '../../podcast_activity/cubits/podcast_player_cubit';
 import { positionKey } from '../../podcast_activity/cubits/position_key';
 import { PlayedEpisodes } from '../../podcast_activity/cubits/played_episodes';
+import { EpisodeProgress } from '../../podcast_activity/cubits/episode_progress';
 import { unusedFeedPodcast } from '../../podcast_activity/testing/feed_podcasts';
 import { ActivePlayerScope } from '../active_player_scope';
 
@@ -29,6 +30,7 @@ export class ControlsFixture extends PlaybackFixture {
       ...this.services,
       preferences: async () => this.preferences,
       playedEpisodes: new PlayedEpisodes(async () => this.preferences),
+      episodeProgress: new EpisodeProgress(async () => this.preferences),
       playerRepositoryFor: () => ({ getMediaItems: async () => this.ownPlaylist }),
     });
     this.holders.push(cubit);

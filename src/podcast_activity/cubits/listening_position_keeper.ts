@@ -16,8 +16,8 @@ export interface ListeningPositionKeeperOptions {
   /** The episode the closing holder showed as playing, until the handler says otherwise. */
   readonly currentMediaItem?: MediaItem;
   readonly currentIndex: number;
-  /** Writes a position under the episode's key (the closing holder's own store). */
-  readonly store: (write: PositionWrite) => Promise<void>;
+  /** Writes a position under the episode's key (the closing holder's own store), with the audio's length (ms, 0 unknown). */
+  readonly store: (write: PositionWrite, durationMs: number) => Promise<void>;
 }
 
 /**
@@ -111,6 +111,6 @@ export class ListeningPositionKeeper implements HandlerFollower {
 
   private store(write: PositionWrite | undefined): void {
     if (!write || this.ended) return;
-    this.options.store(write).catch((error: unknown) => debugPrint(String(error)));
+    this.options.store(write, this.handler.player.duration ?? 0).catch((error: unknown) => debugPrint(String(error)));
   }
 }

@@ -51,3 +51,29 @@ describe('an episode heard to its last 10 s is played', () => {
     expect((await fixture.played.playedKeys(idA)).has(episodeOne)).toBe(false);
   });
 });
+
+describe("the listener's marks", () => {
+  it('"Mark as played" sends the position back to zero; "Mark as unplayed" leaves it there', async () => {
+    const fixture = new PodcastFixture();
+    const cubit = await playing(fixture);
+    playThrough(fixture, 0, 40_000);
+    await cubit.pausePlayer();
+    await settle();
+    expect(await fixture.stored(idA, 'Episode 1', 0)).toBe(40);
+    await cubit.markPlayed('Episode 1', 0, true);
+    expect(await fixture.stored(idA, 'Episode 1', 0)).toBe(0);
+    expect((await fixture.played.playedKeys(idA)).has(episodeOne)).toBe(true);
+    expect((await fixture.progress.progressOf(idA)).get(episodeOne)).toEqual({ positionSeconds: 0, durationSeconds: 120 });
+    await cubit.markPlayed('Episode 1', 0, false);
+    expect(await fixture.stored(idA, 'Episode 1', 0)).toBe(0);
+    expect((await fixture.played.playedKeys(idA)).has(episodeOne)).toBe(false);
+  });
+
+  it('the progress record follows the stored positions, with the length the audio reported', async () => {
+    const fixture = new PodcastFixture();
+    await playing(fixture);
+    playThrough(fixture, 0, 27_000);
+    await settle();
+    expect((await fixture.progress.progressOf(idA)).get(episodeOne)).toEqual({ positionSeconds: 26, durationSeconds: 120 });
+  });
+});

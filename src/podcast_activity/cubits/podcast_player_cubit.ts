@@ -13,12 +13,15 @@ import { ListeningPositionKeeper } from './listening_position_keeper';
 import type { PlayedEpisodes } from './played_episodes';
 import { feedIndexOf, queueIndexOf } from './feed_index';
 import { defaultEpisodeOrder, playlistInOrder, type EpisodeOrder } from './episode_order';
+import type { EpisodeProgress } from './episode_progress';
 import { isFarFrom, usableStoredSeconds, wholeSeconds, writeNow, writeOnPositionUpdate, type PositionWrite } from './listening_position_rules';
 
 export interface PodcastPlayerServices extends AudioPlaybackServices {
   readonly preferences: () => Promise<Preferences>;
   /** The app's one record of the episodes heard to the end. */
   readonly playedEpisodes: PlayedEpisodes;
+  /** The app's one record of each podcast's positions and lengths, for the episode list. */
+  readonly episodeProgress: EpisodeProgress;
   /** The player repository for `podcast` (the feed worker works its playlist out). */
   readonly playerRepositoryFor: (podcast: FeedPodcast) => MediaItemsSource;
   /** Where the app is in its life; the playing position is kept when the page goes away. */
@@ -155,7 +158,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   override async seek(position: number): Promise<void> {
     const { currentMediaItem, playing, processingState, currentIndex } = this.state;
     if (currentMediaItem?.title !== undefined && !playing && processingState === 'ready') {
-      await this.savePosition(this.playerId, feedIndexOf(currentMediaItem, currentIndex), position, currentMediaItem.title);
+      await this.savePosition(this.playerId, feedIndexOf(currentMediaItem, currentIndex), position, currentMediaItem.title, this.state.duration);
     }
     await super.seek(position);
   }
@@ -177,19 +180,34 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
   /** The stores are not awaited: a failed one only reaches the debug log. */
   private store(write: PositionWrite | undefined): void {
-    if (write) void this.guard(this.keep(write));
+    if (write) void this.guard(this.keep(write, this.state.duration));
   }
 
   /** Stores a position the rules worked out; one in the last 10 s also marks the episode played. */
-  private async keep(write: PositionWrite): Promise<void> {
+  private async keep(write: PositionWrite, durationMs: number): Promise<void> {
     if (write.finished) void this.guard(this.podcastServices.playedEpisodes.setPlayed(this.playerId, write.title, write.index, true));
-    await this.savePosition(this.playerId, write.index, write.position, write.title);
+    await this.savePosition(this.playerId, write.index, write.position, write.title, durationMs);
   }
 
-  /** Positions are kept under the episode's index in the feed, whatever the playlist's order. */
-  async savePosition(playerId: string, index: number, position: number, title: string): Promise<void> {
+  /**
+   * Stores the position under the episode's index in the feed, whatever the playlist's order,
+   * and notes it (with the audio's length, `durationMs` when known) in the podcast's progress record.
+   */
+  async savePosition(playerId: string, index: number, position: number, title: string, durationMs = 0): Promise<void> {
+    const seconds = Math.max(0, wholeSeconds(position));
+    const duration = durationMs > 0 ? wholeSeconds(durationMs) : undefined;
+    void this.guard(this.podcastServices.episodeProgress.record(playerId, title, index, seconds, duration));
     const preferences = await this.preferences;
-    await preferences.setInt(positionKey(playerId, title, index), Math.max(0, wholeSeconds(position)));
+    await preferences.setInt(positionKey(playerId, title, index), seconds);
+  }
+
+  /**
+   * The listener's "Mark as played" (the episode then starts from the beginning, so its
+   * stored position goes back to zero) and "Mark as unplayed" (the position stays as it is).
+   */
+  async markPlayed(title: string, feedIndex: number, played: boolean): Promise<void> {
+    await this.podcastServices.playedEpisodes.setPlayed(this.playerId, title, feedIndex, played);
+    if (played) await this.savePosition(this.playerId, feedIndex, 0, title);
   }
 
   /**
@@ -203,6 +221,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     const seconds = usableStoredSeconds(await preferences.getInt(key), durationMs);
     if (seconds !== undefined) return seconds * 1000;
     await preferences.remove(key);
+    void this.guard(this.podcastServices.episodeProgress.record(playerId, title, index, 0));
     return 0;
   }
 
@@ -236,7 +255,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       memory: { lastSavedPosition: this.lastSavedPosition, lastPositionKey: this.lastPositionKey },
       currentMediaItem,
       currentIndex,
-      store: (write) => this.keep(write),
+      store: (write, durationMs) => this.keep(write, durationMs),
     });
     this.audioHandlerSingleton.adoptFollower(keeper);
   }

@@ -1,4 +1,4 @@
-import { episodeSummaryText, formatEpisodeDate, type Podcast, type PodcastEpisode } from '../../podcast_feed';
+import { episodeDurationSeconds, episodeSummaryText, formatEpisodeDate, type Podcast, type PodcastEpisode } from '../../podcast_feed';
 import type { EpisodeDetails, EpisodeRow } from './podcast_feed_api';
 
 /**
@@ -16,13 +16,15 @@ export function episodeKeys(podcast: Podcast): string[] {
   });
 }
 
-/** The row of one episode: title, summary text, date text and image, as the list shows them. */
+/** The row of one episode: title, summary text, date text, length and image, as the list shows them. */
 export function episodeRow(episode: PodcastEpisode, key: string): EpisodeRow {
+  const durationSeconds = episodeDurationSeconds(episode.duration);
   return {
     key,
     title: episode.title,
     summary: episodeSummaryText(episode),
     ...(episode.pubDate !== undefined ? { dateText: formatEpisodeDate(episode.pubDate) } : {}),
+    ...(durationSeconds !== undefined ? { durationSeconds } : {}),
     ...(episode.iTunesImageUrl !== undefined ? { imageUrl: episode.iTunesImageUrl } : {}),
     ...(episode.enclosure.url ? { audioUrl: episode.enclosure.url } : {}),
   };

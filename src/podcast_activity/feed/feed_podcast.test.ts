@@ -17,6 +17,7 @@ function episode(n: number, fields: Partial<ConstructorParameters<typeof Podcast
     description: `<p>About <b>episode</b> ${n} &amp; more</p>`,
     notes: `<p>Notes of ${n}, from 12:34</p>`,
     pubDate: 'Tue, 02 Jan 2024 10:00:00 +0000',
+    duration: `00:${10 + (n % 50)}:05`,
     enclosure: new PodcastEpisodeEnclosure({ url: audio(n) }),
     ...fields,
   });
@@ -58,6 +59,7 @@ describe('a podcast held by the feed worker', () => {
       title: 'Episode 1',
       summary: 'About episode 1 & more',
       dateText: '02 Jan 2024',
+      durationSeconds: 11 * 60 + 5,
       audioUrl: audio(1),
     });
     expect(podcast.rowAt(firstRowCount)).toBeUndefined();

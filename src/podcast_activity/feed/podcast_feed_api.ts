@@ -71,6 +71,8 @@ export interface EpisodeRow {
   readonly summary: string;
   /** The date as shown, when the episode has one. */
   readonly dateText?: string;
+  /** The episode's length in whole seconds, as its feed gives it (`itunes:duration`), when it gives one. */
+  readonly durationSeconds?: number;
   readonly imageUrl?: string;
   /** The episode's audio address (what a download keeps), when its enclosure names one. */
   readonly audioUrl?: string;

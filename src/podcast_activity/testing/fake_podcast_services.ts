@@ -8,6 +8,7 @@ import { FakeStorageQuota } from '../../platform/storage/fake_storage_quota';
 import { EpisodeDownloadsCubit } from '../downloads/episode_downloads_cubit';
 import { ListeningServices } from '../listening_services';
 import { PlayedEpisodes } from '../cubits/played_episodes';
+import { EpisodeProgress } from '../cubits/episode_progress';
 
 /**
  * Podcast services over fakes: feeds answered from `podcasts` by address by the feed
@@ -31,6 +32,7 @@ export function fakePodcastServices(podcasts: ReadonlyMap<string, Podcast> = new
       ...playback.services,
       preferences: async () => preferences,
       playedEpisodes: new PlayedEpisodes(async () => preferences),
+      episodeProgress: new EpisodeProgress(async () => preferences),
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
     },
     listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new FakeStorageQuota()), playback.registry),

@@ -1,33 +1,73 @@
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
 import { CardListTile } from '../../builder_base/widgets/card_list_tile/card_list_tile';
 import type { AppTheme } from '../../builder_base/theme/theme_data';
+import { MoreVertIcon } from '../../builder_base/widgets/icons';
+import { spokenDuration } from '../../audio_widgets/duration_text';
 import type { EpisodeRow } from '../feed/podcast_feed_api';
+import type { EpisodeListListening } from '../cubits/episode_list_listening';
+import { useEpisodeMarks } from './use_episode_listening';
+import { EpisodeProgressBar } from './episode_progress_bar';
 
 export const podcastListItemHeight = 100;
 
+export interface PodcastListItemProps {
+  readonly row: EpisodeRow;
+  readonly theme: AppTheme;
+  readonly onTap: () => void;
+  /** The row's download control, over the row's top right corner. */
+  readonly download?: ComponentChildren;
+  /** The podcast's listening as the list shows it, and this episode's key in it. */
+  readonly listening: EpisodeListListening;
+  readonly episodeKey: string;
+  /** Opens the row's actions beside `anchor` (its menu button). */
+  readonly onActions: (anchor: Element | null) => void;
+}
+
 /**
- * One episode row: its image when it has one, the title, the summary and the date. The
- * summary and the date text come worked out from the feed worker, so drawing a row parses
- * nothing. `download` is the row's download control, over the row's top right corner.
+ * One episode row: its image when it has one, the title, the summary, and a line with its
+ * length, its "Played" mark or progress, and the date. The texts come worked out from the
+ * feed worker, so drawing a row parses nothing; the row draws again only when its own
+ * marks change, and a position tick draws only its progress bar. The episode the player
+ * has is marked as the current one.
  */
-export function PodcastListItem({ row, theme, onTap, download }: { row: EpisodeRow; theme: AppTheme; onTap: () => void; download?: ComponentChildren }) {
+export function PodcastListItem({ row, theme, onTap, download, listening, episodeKey, onActions }: PodcastListItemProps) {
+  const marks = useEpisodeMarks(listening, episodeKey);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const knownSeconds = marks.audioSeconds ?? row.durationSeconds;
+  const openActions = () => onActions(menuButton.current);
   return (
-    <div class="podcast-list-item">
+    <div class={marks.current ? 'podcast-list-item podcast-list-item-current' : 'podcast-list-item'}>
       <CardListTile
         theme={theme}
         height={podcastListItemHeight}
         image={row.imageUrl}
         label={row.title}
         onTap={onTap}
+        current={marks.current}
+        onLongPress={openActions}
         content={
           <span class="podcast-list-item-content">
             <span class="podcast-list-item-title">{row.title}</span>
             <span class="podcast-list-item-summary">{row.summary}</span>
-            {row.dateText !== undefined && <span class="podcast-list-item-date">{row.dateText}</span>}
+            <span class="podcast-list-item-footer">
+              {knownSeconds !== undefined && <span class="podcast-list-item-duration">{spokenDuration(knownSeconds * 1000)}</span>}
+              {marks.played ? (
+                <span class="podcast-list-item-played">Played</span>
+              ) : (
+                <EpisodeProgressBar listening={listening} episodeKey={episodeKey} fallbackSeconds={knownSeconds} />
+              )}
+              {row.dateText !== undefined && <span class="podcast-list-item-date">{row.dateText}</span>}
+            </span>
           </span>
         }
       />
-      {download !== undefined && <div class="podcast-list-item-download">{download}</div>}
+      <div class="podcast-list-item-actions">
+        {download}
+        <button ref={menuButton} type="button" class="podcast-list-item-menu" aria-label="Episode actions" title="Episode actions" aria-haspopup="menu" onClick={openActions}>
+          <MoreVertIcon size={20} />
+        </button>
+      </div>
     </div>
   );
 }

@@ -16,6 +16,9 @@ import { preparePlayback } from './player/prepare_playback';
 import { EpisodeDownloadButton } from '../downloads/episode_download_button';
 import type { PlayerPageRequest } from '../models/player_page_request';
 import { queueIndexOf } from '../cubits/feed_index';
+import { EpisodeListListening } from '../cubits/episode_list_listening';
+import { rawPositionKey } from '../cubits/position_key';
+import { openEpisodeRowActions } from './episode_row_actions';
 
 const rowKey = (row: EpisodeRow) => row.key;
 
@@ -138,6 +141,11 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   openPlayerNow.current = openPlayer;
   const downloads = services.listening.downloads;
   const podcastTitle = title ?? model.title;
+  // The podcast's played and progress records, read once for the screen; each row follows its own episode.
+  const [listening] = useState(
+    () => new EpisodeListListening(model.routePath, services.playerServices.playedEpisodes, services.playerServices.episodeProgress, playerCubit),
+  );
+  useEffect(() => () => listening.close(), [listening]);
   useEffect(() => {
     // Read again on each opening: the browser may have dropped a stored file meanwhile.
     void downloads.refresh();
@@ -150,15 +158,27 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
     return () => subscription.unsubscribe();
   }, [downloads, podcast]);
   const renderRow = useCallback(
-    (row: EpisodeRow, index: number) => (
-      <PodcastListItem
-        row={row}
-        theme={theme}
-        onTap={() => openPlayerNow.current(index)}
-        download={<EpisodeDownloadButton downloads={downloads} url={row.audioUrl} label={{ title: row.title, podcastTitle }} />}
-      />
-    ),
-    [theme, downloads, podcastTitle],
+    (row: EpisodeRow, index: number) => {
+      const episodeKey = rawPositionKey(model.routePath, row.title, index);
+      return (
+        <PodcastListItem
+          row={row}
+          theme={theme}
+          onTap={() => openPlayerNow.current(index)}
+          listening={listening}
+          episodeKey={episodeKey}
+          onActions={(anchor) =>
+            void openEpisodeRowActions({ navigator, anchor, listening, playerCubit, episodeKey, title: row.title, feedIndex: index })
+          }
+          download={
+            <div class="podcast-list-item-download">
+              <EpisodeDownloadButton downloads={downloads} url={row.audioUrl} label={{ title: row.title, podcastTitle }} />
+            </div>
+          }
+        />
+      );
+    },
+    [theme, downloads, podcastTitle, listening],
   );
 
   return (

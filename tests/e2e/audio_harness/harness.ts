@@ -11,6 +11,7 @@ import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/globa
 import { AudioHandlerSingleton, podcastAudioServiceConfig, type ErrorState } from '../../../src/audio_utilities';
 import { PodcastPlayerCubit } from '../../../src/podcast_activity/cubits';
 import { PlayedEpisodes } from '../../../src/podcast_activity/cubits/played_episodes';
+import { EpisodeProgress } from '../../../src/podcast_activity/cubits/episode_progress';
 import { PodcastPlayerRepository } from '../../../src/podcast_activity/repositories/podcast_player_repository';
 import { DownloadPodcastEpisodeRepository } from '../../../src/podcast_activity/repositories/download_podcast_episode_repository';
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../../src/podcast_feed';
@@ -42,6 +43,7 @@ function servicesFor(playerId: string) {
     createAudioPlayer: () => new HtmlAudioPlayer(),
     preferences: async () => new LocalStoragePreferences(),
     playedEpisodes: new PlayedEpisodes(async () => new LocalStoragePreferences()),
+    episodeProgress: new EpisodeProgress(async () => new LocalStoragePreferences()),
     playerRepositoryFor: () => new PodcastPlayerRepository(holder(playerId).podcast, new DownloadPodcastEpisodeRepository(emptyCache)),
     appLifecycle,
   };

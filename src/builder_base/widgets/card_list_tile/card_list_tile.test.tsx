@@ -39,6 +39,25 @@ describe('CardListTile', () => {
     expect((await show({})).querySelector('button')).toBeNull();
   });
 
+  it('opens its actions on a context menu (a long press) instead of the tap, and marks itself current when asked', async () => {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const host = await show({ onTap, onLongPress, current: true });
+    const button = host.querySelector('button')!;
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    await act(() => void button.dispatchEvent(menu));
+    expect(onLongPress).toHaveBeenCalledOnce();
+    expect(menu.defaultPrevented).toBe(true);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(button.getAttribute('aria-current')).toBe('true');
+    document.body.innerHTML = '';
+    const plain = (await show({ onTap })).querySelector('button')!;
+    const untouched = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    plain.dispatchEvent(untouched);
+    expect(untouched.defaultPrevented).toBe(false);
+    expect(plain.hasAttribute('aria-current')).toBe(false);
+  });
+
   it('covers the square with the blur-hash placeholder, then fades the image in and the placeholder out', async () => {
     const canvas = installFake2dCanvas();
     const host = await show({ image: 'https://example.org/episode.jpg' }).finally(() => canvas.restore());

@@ -32,6 +32,10 @@ export interface CardListTileProps {
   /** The accessible name of the tap area; the caller gives it (an episode's title, say). */
   readonly label: string;
   readonly color?: ArgbColor | undefined;
+  /** Marks the row as the current one of its list (the playing episode, say): `aria-current` on the tap area. */
+  readonly current?: boolean;
+  /** A long press on the row, or its context menu (a right click, the menu key): the row's actions. */
+  readonly onLongPress?: (() => void) | undefined;
 }
 
 /**
@@ -40,7 +44,7 @@ export interface CardListTileProps {
  * takes the rest of the row (all of it without an image). With a tap action the whole card
  * is one button named `label`, lying under the content: taps pass through the content to it.
  */
-export function CardListTile({ theme, height = 100, elevation = 5, image, content, onTap, label, color }: CardListTileProps) {
+export function CardListTile({ theme, height = 100, elevation = 5, image, content, onTap, label, color, current, onLongPress }: CardListTileProps) {
   const radius = cardListTileImageRadius(theme);
   return (
     <div class="card-list-tile" style={{ height: `${height}px` }}>
@@ -51,7 +55,23 @@ export function CardListTile({ theme, height = 100, elevation = 5, image, conten
           boxShadow: elevationShadow(elevation),
         }}
       >
-        {onTap && <button type="button" class="card-list-tile-tap" aria-label={label} onClick={onTap} />}
+        {onTap && (
+          <button
+            type="button"
+            class="card-list-tile-tap"
+            aria-label={label}
+            aria-current={current ? 'true' : undefined}
+            onClick={onTap}
+            onContextMenu={
+              onLongPress &&
+              ((event) => {
+                // A touch screen's long press comes as a context menu too; the row's own replaces the browser's.
+                event.preventDefault();
+                onLongPress();
+              })
+            }
+          />
+        )}
         <div class="card-list-tile-row">
           {image !== undefined && (
             <div class="card-list-tile-image" style={{ borderRadius: `${radius}px` }}>

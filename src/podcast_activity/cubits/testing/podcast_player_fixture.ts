@@ -7,6 +7,7 @@ import { PodcastPlayerCubit } from '../podcast_player_cubit';
 import { positionKey } from '../position_key';
 import { PlayedEpisodes } from '../played_episodes';
 import type { EpisodeOrder } from '../episode_order';
+import { EpisodeProgress } from '../episode_progress';
 
 export const idA = '/podcast_1718000100_0f1e2d3c4b';
 export const idB = '/podcast_1718000200_9a8b7c6d5e';
@@ -31,6 +32,7 @@ export class PodcastFixture extends PlaybackFixture {
   readonly preferences = new RecordingPreferences();
   readonly lifecycle = new FakeAppLifecycle();
   readonly played = new PlayedEpisodes(async () => this.preferences);
+  readonly progress = new EpisodeProgress(async () => this.preferences);
   loadItems: () => Promise<readonly MediaItem[]> = async () => mediaItems(3);
   /** The order the podcast screen lists the episodes in (the holder reads it on each load). */
   episodeOrder: EpisodeOrder = 'newestFirst';
@@ -40,6 +42,7 @@ export class PodcastFixture extends PlaybackFixture {
       ...this.services,
       preferences: async () => this.preferences,
       playedEpisodes: this.played,
+      episodeProgress: this.progress,
       playerRepositoryFor: () => ({ getMediaItems: () => this.loadItems() }),
       appLifecycle: this.lifecycle,
     }, () => this.episodeOrder);
