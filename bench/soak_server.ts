@@ -26,6 +26,9 @@ const server = await startServer({
   // Thousands of collected events would otherwise flood the bench's output; SOAK_OUTPUT=stdout
   // prints them as the real server does, for the phase whose reader stops reading.
   collectorSink: process.env['SOAK_OUTPUT'] === 'stdout' ? streamSink() : () => {},
+  // One client posting hundreds of batches a second is what the soak is; the per-client
+  // rate limit would refuse it (the rate limit has tests of its own).
+  limits: { collectRate: { burst: 1_000_000, perSecond: 1_000_000 } },
 });
 console.log(`Serving on ${server.url}`);
 const stop = (): void => {

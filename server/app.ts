@@ -20,7 +20,11 @@ import { eventCollector } from './event_collector.js';
 import { type EventSink, type LineSink, streamSink, toEventSink } from './event_sink.js';
 import { noteLimits, recordLimits } from './json_line.js';
 import { LineWriter } from './line_writer.js';
+import { rateLimit, RateLimiter } from './rate_limit.js';
+import { BodySlots } from './body_slots.js';
+import type { PostIntake } from './request_body.js';
 import { errorFields, type ServerOutput } from './server_log.js';
+import { resolveLimits, type ServerLimits } from './server_limits.js';
 import { FeedAllowList } from './feed_allow_list.js';
 import { feedProxy } from './feed_proxy.js';
 import { singleHost } from './host_header.js';
@@ -43,6 +47,8 @@ export interface AppOptions {
    * posts from (a post without Origin is taken too); none unless given.
    */
   publicOrigins?: readonly string[];
+  /** Caps on bodies read at once and posts per client (the socket ones are `startServer`'s); defaults in `server_limits.ts`. */
+  limits?: Partial<ServerLimits>;
   /** The only DSN whose crash reports the tunnel takes (default: the app's). */
   crashReportDsn?: string;
   maxFeedBytes?: number;
@@ -89,12 +95,14 @@ export function createApp(options: AppOptions = {}): Hono {
   );
   app.all(feedProxyPath, methodNotAllowed('GET, HEAD'));
 
-  const appOrigins = new Set(options.publicOrigins ?? []);
-  app.post(eventCollectorUrl, eventCollector(output, appOrigins));
+  const limits = resolveLimits(options.limits);
+  const intake: PostIntake = { output, appOrigins: new Set(options.publicOrigins ?? []), bodySlots: new BodySlots(limits.maxBodiesReading) };
+  app.post(eventCollectorUrl, rateLimit(new RateLimiter(limits.collectRate)), eventCollector(intake));
   app.all(eventCollectorUrl, methodNotAllowed('POST'));
 
   if (crashReportTunnelPath) {
-    app.post(crashReportTunnelPath, crashReportTunnel({ dsn: options.crashReportDsn ?? crashReportDsn, output, appOrigins }));
+    const reports = new RateLimiter(limits.crashReportRate);
+    app.post(crashReportTunnelPath, rateLimit(reports), crashReportTunnel({ ...intake, dsn: options.crashReportDsn ?? crashReportDsn }));
     app.all(crashReportTunnelPath, methodNotAllowed('POST'));
   }
 

@@ -1,7 +1,6 @@
 import type { Handler } from 'hono';
 import { readEnvelope } from './crash_envelope.js';
-import { fromOtherOrigin, MalformedBody, readCappedBytes } from './request_body.js';
-import type { ServerOutput } from './server_log.js';
+import { fromOtherOrigin, type PostIntake, readCappedBytes, refusedBodyAnswer } from './request_body.js';
 
 /** Largest envelope accepted: a report with a long stack trace and breadcrumbs fits well inside. */
 export const maxEnvelopeBytes = 256 * 1024;
@@ -13,10 +12,10 @@ const acceptedTypes = /^\s*(?:text\/plain|application\/x-sentry-envelope)\s*(?:;
  * POST handler that takes the crash-reporting SDK's envelopes in place of the reporting
  * service (its `tunnel` option) and writes each as one JSON line
  * `{"crashReport":{"eventId":…,"items":[{"type":…,"payload":…}]}}` (503 while the output
- * cannot take it). Only the
- * app's own pages may post, only for the app's DSN; nothing is forwarded anywhere.
+ * cannot take it). Only the app's own pages may post, only for the app's DSN; nothing is
+ * forwarded anywhere.
  */
-export function crashReportTunnel(options: { dsn: string; output: ServerOutput; appOrigins: ReadonlySet<string> }): Handler {
+export function crashReportTunnel(options: PostIntake & { dsn: string }): Handler {
   return async (c) => {
     if (fromOtherOrigin(c, options.appOrigins)) return c.text('Crash reports are taken from this app only', 403);
     const type = c.req.header('Content-Type');
@@ -24,10 +23,10 @@ export function crashReportTunnel(options: { dsn: string; output: ServerOutput; 
     // Bytes, not text: item lengths count the bytes as sent.
     let body: Buffer;
     try {
-      body = await readCappedBytes(c, maxEnvelopeBytes);
+      body = await readCappedBytes(c, maxEnvelopeBytes, options.bodySlots);
     } catch (error) {
-      const reason = error instanceof MalformedBody ? error.message : 'Body could not be read';
-      return c.text(reason, error instanceof MalformedBody ? error.status : 400);
+      const { reason, status, headers } = refusedBodyAnswer(error);
+      return c.text(reason, status, headers);
     }
     const reading = readEnvelope(body, options.dsn);
     if (!reading.ok) {

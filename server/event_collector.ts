@@ -1,8 +1,7 @@
 import type { Handler } from 'hono';
 import { parseBoundedJson } from './bounded_json.js';
 import { validateEventBody } from './event_validation.js';
-import type { ServerOutput } from './server_log.js';
-import { fromOtherOrigin, MalformedBody, readCappedBody } from './request_body.js';
+import { fromOtherOrigin, MalformedBody, type PostIntake, readCappedBody, refusedBodyAnswer } from './request_body.js';
 
 /** Largest body accepted; the app's batches of 100 small events fit well inside. */
 export const maxEventBodyBytes = 64 * 1024;
@@ -17,7 +16,7 @@ const acceptedTypes = /^\s*(?:application\/json|text\/plain)\s*(?:;|$)/i;
  * output cannot take them).
  * Only the app's own pages may post: the app's beacons are same-origin.
  */
-export function eventCollector(output: ServerOutput, appOrigins: ReadonlySet<string>): Handler {
+export function eventCollector({ output, appOrigins, bodySlots }: PostIntake): Handler {
   return async (c) => {
     if (fromOtherOrigin(c, appOrigins)) {
       return c.text('Events are taken from this app only', 403);
@@ -28,11 +27,11 @@ export function eventCollector(output: ServerOutput, appOrigins: ReadonlySet<str
     }
     let body: unknown;
     try {
-      body = parseBoundedJson(await readCappedBody(c, maxEventBodyBytes));
+      body = parseBoundedJson(await readCappedBody(c, maxEventBodyBytes, bodySlots));
     } catch (error) {
-      const reason = error instanceof MalformedBody ? error.message : 'Body is not valid JSON';
+      const { reason, status, headers } = refusedBodyAnswer(error instanceof SyntaxError ? new MalformedBody('Body is not valid JSON') : error);
       output.notes.write({ refused: `${c.req.method} ${c.req.path}`, reason });
-      return c.text(reason, error instanceof MalformedBody ? error.status : 400);
+      return c.text(reason, status, headers);
     }
     const result = validateEventBody(body);
     if (!result.ok) return c.text(result.reason, 400);

@@ -1,11 +1,14 @@
 /**
  * Starts the server: PORT (default 4173, 0 picks a free port), DIST_DIR (default dist),
  * DEMO_DIR (default demo/generated), PUBLIC_ORIGIN (the origins of the app's pages, comma
- * separated; default the address it listens on). Prints `Serving on http://127.0.0.1:<port>/` once
+ * separated; default the address it listens on) and the limits of `server_limits.ts`
+ * (HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, MAX_CONNECTIONS,
+ * MAX_BODIES_READING, COLLECT_RATE, CRASH_REPORT_RATE). Prints `Serving on http://127.0.0.1:<port>/` once
  * listening; test fixtures read that line.
  */
 import { readPublicOrigins } from './public_origin.js';
 import { errorFields, standardErrorNotes } from './server_log.js';
+import { limitsFromEnvironment, type ServerLimits } from './server_limits.js';
 import { startServer, StartError } from './start_server.js';
 
 const defaultPort = 4173;
@@ -14,6 +17,14 @@ function readOrigins(value: string | undefined): string[] | undefined {
   if (value === undefined || value.trim() === '') return undefined;
   try {
     return readPublicOrigins(value);
+  } catch (error) {
+    throw new StartError((error as Error).message);
+  }
+}
+
+function readLimits(): Partial<ServerLimits> {
+  try {
+    return limitsFromEnvironment();
   } catch (error) {
     throw new StartError((error as Error).message);
   }
@@ -39,6 +50,7 @@ try {
     distDir: process.env['DIST_DIR'] || 'dist',
     demoDir: process.env['DEMO_DIR'] || 'demo/generated',
     publicOrigins: readOrigins(process.env['PUBLIC_ORIGIN']),
+    limits: readLimits(),
   });
   console.log(`Serving on ${server.url}`);
   const stop = (): void => {

@@ -33,7 +33,15 @@ describe('with the output blocked', () => {
   const output = stuckOutput();
   beforeAll(async () => {
     site = await makeTestSite();
-    server = await startServer({ port: 0, distDir: site.distDir, demoDir: site.demoDir, collectorSink: streamSink(output.stream), logSink: () => {} });
+    server = await startServer({
+      port: 0,
+      distDir: site.distDir,
+      demoDir: site.demoDir,
+      collectorSink: streamSink(output.stream),
+      logSink: () => {},
+      // A hundred posts in a moment: more than a page sends, and not what is tested here.
+      limits: { collectRate: { burst: 1000, perSecond: 1000 }, crashReportRate: { burst: 1000, perSecond: 1000 } },
+    });
   });
   afterAll(async () => {
     await server.close();

@@ -133,6 +133,19 @@ describe('server/main.ts', () => {
     expect(run.output().stdout).not.toMatch(/Serving on/);
   }, 20_000);
 
+  it.each([
+    [{ PUBLIC_ORIGIN: 'podcasts.example' }, /PUBLIC_ORIGIN must be origins .* not "podcasts\.example"/],
+    [{ REQUEST_TIMEOUT_MS: 'soon' }, /REQUEST_TIMEOUT_MS must be a whole number above 0, not "soon"/],
+    [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS must be a whole number above 0/],
+    [{ COLLECT_RATE: '20' }, /COLLECT_RATE must be a rate and a burst like "20\/s,120", not "20"/],
+    [{ HEADERS_TIMEOUT_MS: '9000', REQUEST_TIMEOUT_MS: '4000' }, /HEADERS_TIMEOUT_MS \(9000\) must not exceed REQUEST_TIMEOUT_MS \(4000\)/],
+  ])('exits non-zero naming an unusable setting %j', async (env, message) => {
+    const run = runMain({ PORT: '0', DIST_DIR: site.distDir, DEMO_DIR: site.demoDir, ...env });
+    expect(await run.exited).not.toBe(0);
+    expect(run.output().stderr).toMatch(message);
+    expect(run.output().stdout).not.toMatch(/Serving on/);
+  }, 20_000);
+
   it('exits non-zero when the port is taken', async () => {
     const blocker = createServer();
     await new Promise<void>((done) => blocker.listen(0, '127.0.0.1', done));

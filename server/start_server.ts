@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import type { Hono } from 'hono';
@@ -7,6 +8,7 @@ import { configuredFeedUrls } from '../src/builder/app_addresses.js';
 import { createApp, type AppOptions } from './app.js';
 import { resolveConfiguredFeedUrls } from './feed_allow_list.js';
 import { startedOrigins } from './public_origin.js';
+import { resolveLimits } from './server_limits.js';
 
 export interface StartOptions extends Omit<AppOptions, 'allowedFeedUrls'> {
   /** 0 picks a free port. */
@@ -36,11 +38,26 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new StartError(`The built app is missing (${join(distDir, 'index.html')}): run \`npm run build\` first.`);
   }
+  let limits;
+  try {
+    limits = resolveLimits(options.limits);
+  } catch (error) {
+    throw new StartError((error as Error).message);
+  }
   let app: Hono | undefined;
   const server = createAdaptorServer({
     fetch: (request, env) => (app ? app.fetch(request, env) : new Response('Starting', { status: 503 })),
     hostname: host,
+    // Node checks the header and request time-outs only this often (30 s by default).
+    serverOptions: { connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))) },
   });
+  // A slow or stuck client is cut off: no header, body or idle connection is held for long,
+  // and past the cap new connections are closed as they arrive.
+  const http = server as HttpServer;
+  http.headersTimeout = limits.headersTimeoutMs;
+  http.requestTimeout = limits.requestTimeoutMs;
+  http.keepAliveTimeout = limits.keepAliveTimeoutMs;
+  http.maxConnections = limits.maxConnections;
   await new Promise<void>((done, fail) => {
     server.once('error', (error: NodeJS.ErrnoException) => {
       if (error.code === 'EADDRINUSE') {
@@ -55,6 +72,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const origin = `http://${host}:${port}`;
   app = createApp({
     ...options,
+    limits,
     publicOrigins: options.publicOrigins ?? startedOrigins(host, port),
     distDir,
     allowedFeedUrls: resolveConfiguredFeedUrls(options.feedUrls ?? configuredFeedUrls, origin),
