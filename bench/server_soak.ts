@@ -2,7 +2,8 @@
  * Soak of the server alone, in a process of its own whose resident memory is read from
  * outside: 10,000 mixed requests over 50 kept-alive connections, then 400 connections at
  * once each asking for the Brotli main bundle, then 50 proxy requests at once for the
- * ~19 MB long-notes feed; then, on a server whose standard output nobody reads, a flood
+ * ~19 MB long-notes feed, then 1,000 connections that stop part-way through a crash
+ * report (`soak_stalled_bodies.ts`); then, on a server whose standard output nobody reads, a flood
  * of refused pings and analytics batches (`soak_blocked_output.ts`). Prints the errors of each phase and the server's memory before,
  * between and after them (each after 2 s idle: the server has no way to be asked to
  * collect garbage, so idle time is what it gets). Runs on its own with
@@ -14,6 +15,7 @@ import { writeBenchFeeds, type BenchFeed } from '../demo/bench_feeds';
 import { ResultsTable } from './results_table';
 import { runBlockedOutputSoak } from './soak_blocked_output';
 import { describeErrors, runLoad, type LoadReport } from './soak_load';
+import { runStalledBodiesSoak } from './soak_stalled_bodies';
 import { bundleRequest, mainBundlePath, mixedRequests, proxyRequest } from './soak_requests';
 import { peakResidentMb, residentMb, startSoakServer } from './soak_process';
 
@@ -93,6 +95,7 @@ export async function runServerSoak(demoDir: string, distDir: string, bigFeed: B
       target: `< ${memoryCapMb} MB`,
       pass: proxied.peakMb < memoryCapMb,
     });
+    await runStalledBodiesSoak(server, results);
   } finally {
     for (const agent of agents) agent.destroy();
     await server.stop();
