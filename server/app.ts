@@ -27,6 +27,9 @@ import { errorFields, type ServerOutput } from './server_log.js';
 import { resolveLimits, type ServerLimits } from './server_limits.js';
 import { FeedAllowList } from './feed_allow_list.js';
 import { feedProxy } from './feed_proxy.js';
+import { type HostResolver, systemResolver } from './upstream_addresses.js';
+import { pinnedFetch, type UpstreamFetch } from './upstream_request.js';
+import type { UpstreamSlotLimits } from './upstream_slots.js';
 import { singleHost } from './host_header.js';
 import { securityHeaders } from './security_headers.js';
 import { staticFolder } from './static_files.js';
@@ -53,8 +56,12 @@ export interface AppOptions {
   crashReportDsn?: string;
   maxFeedBytes?: number;
   feedTimeoutMs?: number;
-  maxUpstreamFetches?: number;
-  fetchImpl?: typeof fetch;
+  /** The proxy's upstream fetches at once: 8 in all, 3 per client, 1 kept for configured feeds. */
+  upstreamSlots?: Partial<UpstreamSlotLimits>;
+  /** Resolves the proxy's upstream hosts (default: the system's resolver). */
+  resolveHost?: HostResolver;
+  /** The proxy's upstream requests, to the addresses they are given (default: a connection of their own). */
+  upstreamFetch?: UpstreamFetch;
   /** Compressed copies of static text files, shared by both folders. */
   compressedVariants?: CompressedVariants;
   /** The ad-configuration service's settings (default: the app's id and key, the answer from the environment). */
@@ -89,8 +96,10 @@ export function createApp(options: AppOptions = {}): Hono {
       allowList: new FeedAllowList(options.allowedFeedUrls ?? []),
       maxFeedBytes: options.maxFeedBytes ?? 20 * 1024 * 1024,
       feedTimeoutMs: options.feedTimeoutMs ?? 15_000,
-      maxUpstreamFetches: options.maxUpstreamFetches ?? 8,
-      fetchImpl: options.fetchImpl ?? ((input, init) => fetch(input, init)),
+      slots: { total: 8, perClient: 3, reservedForFeeds: 1, ...options.upstreamSlots },
+      resolveHost: options.resolveHost ?? systemResolver,
+      upstreamFetch: options.upstreamFetch ?? pinnedFetch,
+      notes: output.notes,
     }),
   );
   app.all(feedProxyPath, methodNotAllowed('GET, HEAD'));

@@ -1,5 +1,6 @@
 import { normaliseFeedUrl } from './feed_allow_list.js';
 import { isPrivateHost } from './private_address.js';
+import { chaptersType, transcriptType, type ServedType } from './proxied_type.js';
 import { byteOrderMark, feedTextDecoder, labelledEncoding, utf16FromFirstMarkup, type FeedTextDecoder } from '../src/podcast_feed/decoding/index.js';
 import { decodeReferences } from '../src/podcast_feed/xml/xml_references.js';
 
@@ -10,8 +11,12 @@ const maxCarry = 16 * 1024;
 /** The feed's start held back to tell its encoding; an XML declaration is far shorter. */
 const sniffBytes = 1024;
 
-const companionTag = /<(?:podcast:chapters|podcast:transcript)\b([^>]*)>/g;
+const companionTag = /<podcast:(chapters|transcript)\b([^>]*)>/g;
 const urlAttribute = /(?:^|\s)url\s*=\s*(?:"([^"]*)"|'([^']*)')/;
+const typeAttribute = /(?:^|\s)type\s*=\s*(?:"([^"]*)"|'([^']*)')/;
+
+/** The addresses a feed names, each with the type it is served as. */
+export type CompanionAddresses = ReadonlyMap<string, ServedType>;
 
 /**
  * Reads, as a feed streams through, the chapters and transcript addresses it names
@@ -45,7 +50,7 @@ export class CompanionScanner {
   }
 
   /** The addresses, once the whole feed went through. */
-  end(): ReadonlySet<string> {
+  end(): CompanionAddresses {
     if (this.readings === undefined) this.startReadings();
     const readings = this.readings!;
     for (const reading of readings) reading.end();
@@ -84,7 +89,7 @@ class FeedReading {
   private carry = '';
   /** False once the bytes proved not to be in this (strict) encoding. */
   valid = true;
-  readonly found = new Set<string>();
+  readonly found = new Map<string, ServedType>();
 
   constructor(
     private readonly feedUrl: string,
@@ -119,12 +124,18 @@ class FeedReading {
     companionTag.lastIndex = 0;
     for (let match = companionTag.exec(whole); match !== null; match = companionTag.exec(whole)) {
       if (this.found.size >= maxAddressesPerFeed) return;
-      const attribute = urlAttribute.exec(match[1]!);
+      const attributes = match[2]!;
+      const attribute = urlAttribute.exec(attributes);
       const written = attribute?.[1] ?? attribute?.[2];
       if (written === undefined) continue;
       const trimmed = written.trim();
       const address = resolved(decodeReferences(trimmed, 0, trimmed.length), this.feedUrl);
-      if (address !== undefined) this.found.add(address);
+      if (address === undefined) continue;
+      const named = typeAttribute.exec(attributes);
+      const type = match[1] === 'chapters' ? chaptersType : transcriptType(named?.[1] ?? named?.[2]);
+      const earlier = this.found.get(address);
+      // Named twice as different kinds: served as the one type that suits both.
+      this.found.set(address, earlier === undefined || earlier === type ? type : 'text/plain');
     }
   }
 }
@@ -150,9 +161,9 @@ function resolved(address: string, base: string): string | undefined {
  * refused changes nothing, as the app keeps its stored copy then.
  */
 export class CompanionAllowList {
-  private readonly byFeed = new Map<string, ReadonlySet<string>>();
+  private readonly byFeed = new Map<string, CompanionAddresses>();
 
-  record(feedUrl: string, addresses: ReadonlySet<string>): void {
+  record(feedUrl: string, addresses: CompanionAddresses): void {
     this.byFeed.set(feedUrl, addresses);
   }
 
@@ -162,5 +173,28 @@ export class CompanionAllowList {
     if (address === undefined) return undefined;
     for (const addresses of this.byFeed.values()) if (addresses.has(address)) return address;
     return undefined;
+  }
+
+  /** The type the address is served as: the one the feeds name it with, else plain text. */
+  servedType(address: string): ServedType {
+    let type: ServedType | undefined;
+    for (const addresses of this.byFeed.values()) {
+      const named = addresses.get(address);
+      if (named !== undefined && type !== undefined && named !== type) return 'text/plain';
+      type = named ?? type;
+    }
+    return type ?? 'text/plain';
+  }
+
+  /**
+   * Whether a feed naming the address lives on its host and port, as both are written: a
+   * feed on this machine may name its own files there, and only there. Another name that
+   * resolves to the same address is not the feed's host.
+   */
+  ownHost(url: URL): boolean {
+    const address = normaliseFeedUrl(url);
+    if (address === undefined) return false;
+    for (const [feedUrl, addresses] of this.byFeed) if (addresses.has(address) && new URL(feedUrl).host === url.host) return true;
+    return false;
   }
 }

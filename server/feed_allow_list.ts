@@ -19,6 +19,11 @@ export class FeedAllowList {
     const n = normaliseFeedUrl(url);
     return n && this.allowed.has(n) ? n : undefined;
   }
+
+  /** A configured feed is fetched wherever its host is: the configuration put it there. */
+  ownHost(url: URL): boolean {
+    return this.match(url) !== undefined;
+  }
 }
 
 /** Canonical form of an absolute http(s) address, or undefined for anything else. */

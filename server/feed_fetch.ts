@@ -1,14 +1,21 @@
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { LineWriter } from './line_writer.js';
+import { type HostResolver, upstreamAddresses } from './upstream_addresses.js';
+import type { UpstreamFetch } from './upstream_request.js';
 
 /** The addresses a fetch may reach, its redirects included. */
 export interface AddressAllowList {
   /** The normalised address if it is allowed, otherwise undefined. */
   match(url: string | URL): string | undefined;
+  /**
+   * Whether an allowed address may reach this machine or a private network: its host and
+   * port, as written, are those of the configured feed it belongs to.
+   */
+  ownHost(url: URL): boolean;
 }
 
 const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
-const defaultFeedType = 'application/rss+xml; charset=utf-8';
 
 /** A refusal with the status and the plain-text reason the client gets. */
 export class ProxyRefusal extends Error {
@@ -26,30 +33,37 @@ export const feedTooLarge = (maxBytes: number): ProxyRefusal =>
 export interface FeedFetchOptions {
   allowList: AddressAllowList;
   maxFeedBytes: number;
-  fetchImpl: typeof fetch;
+  /** Resolves each upstream host, once per connection. */
+  resolveHost: HostResolver;
+  /** Connects to the addresses it is given, and only to them. */
+  upstreamFetch: UpstreamFetch;
+  /** Where a refused upstream host is noted. */
+  notes?: LineWriter;
 }
 
 /** An upstream answer whose body has not been read yet. */
 export interface FeedHead {
   body: ReadableStream<Uint8Array> | null;
-  contentType: string;
+  /** The upstream's own `Content-Type`, which only says how the body may be decoded. */
+  contentType: string | undefined;
   /** The body's length when the upstream declared it for the bytes we will pass on. */
   length: number | undefined;
 }
 
 /**
  * Fetches an allowed address up to its headers, following a redirect only to another
- * allowed address. The request is built from scratch, so no cookie or credential of the
- * client ever goes upstream.
+ * allowed address. Each hop's host is resolved here and connected to only at an address
+ * that was checked (`upstreamAddresses`). The request is built from scratch, so no cookie
+ * or credential of the client ever goes upstream.
  */
 export async function fetchFeedHead(start: string, options: FeedFetchOptions, signal: AbortSignal): Promise<FeedHead> {
   let url = start;
   for (let hop = 0; ; hop++) {
-    const res = await options.fetchImpl(url, {
-      method: 'GET',
-      redirect: 'manual',
+    const addresses = await checkedAddresses(url, options);
+    const res = await options.upstreamFetch(url, {
       signal,
       headers: { Accept: 'application/rss+xml, application/atom+xml, application/xml;q=0.9, */*;q=0.8' },
+      addresses,
     });
     if (redirectStatuses.has(res.status)) {
       await discard(res);
@@ -65,8 +79,17 @@ export async function fetchFeedHead(start: string, options: FeedFetchOptions, si
       await discard(res);
       throw feedTooLarge(options.maxFeedBytes);
     }
-    return { body: res.body, contentType: res.headers.get('Content-Type') || defaultFeedType, length };
+    return { body: res.body, contentType: res.headers.get('Content-Type') ?? undefined, length };
   }
+}
+
+async function checkedAddresses(url: string, options: FeedFetchOptions) {
+  const target = new URL(url);
+  const found = await upstreamAddresses(target, options.resolveHost, options.allowList.ownHost(target));
+  if ('addresses' in found) return found.addresses;
+  if (found.kind === 'notFound') throw new ProxyRefusal(502, `The host ${target.hostname} could not be found`);
+  options.notes?.write({ proxyRefused: url, resolvesTo: found.address });
+  throw new ProxyRefusal(403, 'This address leads to this machine or a private network');
 }
 
 /** The allowed address a redirect leads to; anything else is refused before it is fetched. */

@@ -7,7 +7,7 @@ export interface FeedFlightOptions extends FeedFetchOptions {
 /** Sees the body of a flight as it goes out, and whether it went out whole. */
 export interface FlightObserver {
   /** The upstream answered; its body follows. */
-  begin(contentType: string): void;
+  begin(contentType: string | undefined): void;
   chunk(bytes: Uint8Array): void;
   /** The whole body went out (not called for a flight that failed or was cut off). */
   complete(): void;

@@ -97,7 +97,9 @@ describe('feed proxy', () => {
     ['/untyped.xml', 'application/rss+xml; charset=utf-8'],
     ['/atom.xml', 'application/atom+xml'],
   ])('%s is answered as %s', async (path, type) => {
-    expect((await proxy(base + path)).headers.get('Content-Type')).toBe(type);
+    const res = await proxy(base + path);
+    expect(res.headers.get('Content-Type')).toBe(type);
+    await res.text(); // an unread body would hold its flight open for the next test to join
   });
 
   it('matches configured addresses after normalisation', async () => {
@@ -105,10 +107,11 @@ describe('feed proxy', () => {
     const res = await proxy(`HTTP://127.0.0.1:${port}/x/../feed.xml#top`);
     expect(res.status).toBe(200);
     expect(paths()).toEqual(['/feed.xml']);
+    await res.text();
   });
 
   it('sends no cookies or credentials upstream', async () => {
-    await proxy(`${base}/feed.xml`, { headers: { Cookie: 'session=abc', Authorization: 'Bearer secret' } });
+    await (await proxy(`${base}/feed.xml`, { headers: { Cookie: 'session=abc', Authorization: 'Bearer secret' } })).text();
     expect(seen).toHaveLength(1);
     expect(seen[0]?.headers['cookie']).toBeUndefined();
     expect(seen[0]?.headers['authorization']).toBeUndefined();

@@ -1,25 +1,28 @@
-import type { Handler } from 'hono';
+import type { Context, Handler } from 'hono';
 import { type FeedAllowList, normaliseFeedUrl } from './feed_allow_list.js';
-import { ProxyRefusal } from './feed_fetch.js';
+import { type FeedFetchOptions, ProxyRefusal } from './feed_fetch.js';
 import { FeedFlight, type FlightObserver } from './feed_flight.js';
 import { CompanionAllowList, CompanionScanner } from './companion_addresses.js';
+import { proxiedHeaders, type ProxiedHeaders, type ServedType } from './proxied_type.js';
+import { type UpstreamSlotLimits, UpstreamSlots } from './upstream_slots.js';
 
-export interface FeedProxyOptions {
+export interface FeedProxyOptions extends Omit<FeedFetchOptions, 'allowList'> {
   allowList: FeedAllowList;
-  maxFeedBytes: number;
   feedTimeoutMs: number;
-  /** Upstream fetches at once; past it the proxy answers 503 rather than queue. */
-  maxUpstreamFetches: number;
-  fetchImpl: typeof fetch;
+  /** Upstream fetches at once, per client and kept for feeds; past them the proxy answers 503 or 429 rather than queue. */
+  slots: UpstreamSlotLimits;
 }
 
 /**
  * GET/HEAD handler fetching one configured feed for the app (for feed hosts without CORS),
  * or a chapters or transcript file that the current copy of a configured feed names (read
- * from each feed as it streams through). It fetches only those addresses and streams the
+ * from each feed as it streams through). It fetches only those addresses, connecting only
+ * to public ones unless a configured feed lives at the host as written, and streams the
  * body through, counted against the cap:
  * a feed that turns out too large or stalls is cut off mid-body, which the app treats as a
- * failed download. Requests for one feed at the same time share one upstream fetch.
+ * failed download. Requests for one feed at the same time share one upstream fetch. The
+ * body goes out typed as what was asked for (`proxied_type.ts`), never as the upstream
+ * typed it.
  */
 export function feedProxy(options: FeedProxyOptions): Handler {
   /** Flights that have not sent a byte yet, which a new client can still join. */
@@ -27,24 +30,26 @@ export function feedProxy(options: FeedProxyOptions): Handler {
   const companions = new CompanionAllowList();
   // A chapters or transcript file may redirect only to another one the feeds name.
   const companionOptions = { ...options, allowList: companions };
-  let running = 0;
+  const slots = new UpstreamSlots(options.slots);
 
   /** Records the companion addresses of a feed's copy once it went through whole. */
   const feedObserver = (feedUrl: string): FlightObserver => {
     let scanner: CompanionScanner | undefined;
     return {
-      begin: (contentType) => (scanner = new CompanionScanner(feedUrl, contentType)),
+      // The scanner decodes as the app will, by the type the app is served.
+      begin: (contentType) => (scanner = new CompanionScanner(feedUrl, proxiedHeaders('feed', contentType)['Content-Type'])),
       chunk: (bytes) => scanner?.push(bytes),
       complete: () => scanner && companions.record(feedUrl, scanner.end()),
     };
   };
 
-  const board = (target: string, isFeed: boolean): { flight: FeedFlight; body: ReadableStream<Uint8Array> } | undefined => {
+  type Seat = { flight: FeedFlight; body: ReadableStream<Uint8Array> };
+  const board = (target: string, isFeed: boolean, client: string | undefined): Seat | 'proxyBusy' | 'clientBusy' => {
     const waiting = joinable.get(target);
     const shared = waiting?.join();
     if (waiting && shared) return { flight: waiting, body: shared };
-    if (running >= options.maxUpstreamFetches) return undefined;
-    running += 1;
+    const slot = slots.take(client, isFeed);
+    if (typeof slot === 'string') return slot;
     const flight: FeedFlight = new FeedFlight(
       target,
       isFeed ? options : companionOptions,
@@ -54,9 +59,9 @@ export function feedProxy(options: FeedProxyOptions): Handler {
       isFeed ? feedObserver(target) : undefined,
     );
     joinable.set(target, flight);
-    void flight.ended.finally(() => (running -= 1));
+    void flight.ended.finally(slot.release);
     const body = flight.join();
-    return body && { flight, body };
+    return body ? { flight, body } : 'proxyBusy';
   };
 
   return async (c) => {
@@ -68,18 +73,23 @@ export function feedProxy(options: FeedProxyOptions): Handler {
     if (!isFeed && !companions.match(target)) {
       return c.text('This address is not a configured feed, nor a chapters or transcript file one names', 403);
     }
+    const served: ServedType = isFeed ? 'feed' : companions.servedType(target);
 
-    const seat = board(target, isFeed);
-    if (!seat) return c.text('Too many feeds are being fetched; try again shortly', 503, { 'Retry-After': '5' });
+    const seat = board(target, isFeed, remoteAddress(c));
+    if (seat === 'proxyBusy') return c.text('Too many feeds are being fetched; try again shortly', 503, { 'Retry-After': '5' });
+    if (seat === 'clientBusy') {
+      return c.text(`This client is already fetching ${options.slots.perClient} feeds at once; try again shortly`, 429, { 'Retry-After': '5' });
+    }
     const { flight, body } = seat;
     try {
       const head = await flight.head;
+      const headers = proxiedHeaders(served, head.contentType);
       if (c.req.method === 'HEAD') {
         // A seat that is never read would hold back the clients sharing the flight.
         if (head.length !== undefined) await body.cancel();
-        return answer(null, head.contentType, head.length ?? (await countBytes(body)));
+        return answer(null, headers, head.length ?? (await countBytes(body)));
       }
-      return answer(body, head.contentType, head.length);
+      return answer(body, headers, head.length);
     } catch (error) {
       if (error instanceof ProxyRefusal) return c.text(error.message, error.status);
       throw error;
@@ -87,8 +97,14 @@ export function feedProxy(options: FeedProxyOptions): Handler {
   };
 }
 
-function answer(body: ReadableStream<Uint8Array> | null, type: string, length: number | undefined): Response {
-  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+/** The client's address, when the request came in over a socket (not in-process). */
+function remoteAddress(c: Context): string | undefined {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress;
+}
+
+function answer(body: ReadableStream<Uint8Array> | null, typed: ProxiedHeaders, length: number | undefined): Response {
+  const headers: Record<string, string> = { ...typed, 'Cache-Control': 'no-cache' };
   if (length !== undefined) headers['Content-Length'] = String(length);
   return new Response(body, { status: 200, headers });
 }

@@ -51,18 +51,24 @@ beforeEach(() => {
 });
 
 const proxy = (url: string) => app.request(`${feedProxyPath}?url=${encodeURIComponent(url)}`);
+/** The answer's status, its body read as a client would (an unread one holds its upstream slot). */
+const statusOf = async (url: string) => {
+  const res = await proxy(url);
+  await res.text().catch(() => '');
+  return res.status;
+};
 
 describe('the feed proxy and the files a feed names', () => {
   it('serves the chapters and transcript files the current copy of a configured feed names, and refuses everything else unfetched', async () => {
     feedItems = item('/show/1/chapters.json', `${base}/show/1/transcript.vtt?a=1&amp;b=2`) + item('/to-elsewhere.json', '/x.vtt');
-    expect((await proxy(`${base}/show/1/chapters.json`)).status).toBe(403); // before the feed went through
+    expect(await statusOf(`${base}/show/1/chapters.json`)).toBe(403); // before the feed went through
     expect(seen).toEqual([]);
 
     expect(await (await proxy(`${base}/feed.xml`)).text()).toBe(feed());
     const chapters = await proxy(`${base}/show/1/chapters.json`);
     expect(chapters.status).toBe(200);
     expect(await chapters.text()).toBe('file /show/1/chapters.json');
-    expect((await proxy(`${base}/show/1/transcript.vtt?a=1&b=2`)).status).toBe(200);
+    expect(await statusOf(`${base}/show/1/transcript.vtt?a=1&b=2`)).toBe(200);
 
     seen.length = 0;
     for (const refused of [`${base}/show/2/chapters.json`, `${base}/show/1/transcript.vtt`, 'http://localhost:9/show/1/chapters.json']) {
@@ -71,23 +77,23 @@ describe('the feed proxy and the files a feed names', () => {
       expect(await answer.text()).toMatch(/not a configured feed/);
     }
     // A named file that redirects elsewhere is refused too.
-    expect((await proxy(`${base}/to-elsewhere.json`)).status).toBe(403);
+    expect(await statusOf(`${base}/to-elsewhere.json`)).toBe(403);
     expect(seen).toEqual(['/to-elsewhere.json']);
   });
 
   it('forgets a file the feed no longer names once a new copy went through, and keeps the old list when a copy is cut off', async () => {
     feedItems = item('/old/chapters.json', '/old/t.vtt');
     await (await proxy(`${base}/feed.xml`)).text();
-    expect((await proxy(`${base}/old/chapters.json`)).status).toBe(200);
+    expect(await statusOf(`${base}/old/chapters.json`)).toBe(200);
 
     feedItems = item('/new/chapters.json', '/new/t.vtt');
     await (await proxy(`${base}/feed.xml`)).text();
-    expect((await proxy(`${base}/old/chapters.json`)).status).toBe(403);
-    expect((await proxy(`${base}/new/chapters.json`)).status).toBe(200);
+    expect(await statusOf(`${base}/old/chapters.json`)).toBe(403);
+    expect(await statusOf(`${base}/new/chapters.json`)).toBe(200);
 
     await (await proxy(`${base}/cut.xml`)).text().catch(() => '');
-    expect((await proxy(`${base}/cut/chapters.json`)).status).toBe(403);
-    expect((await proxy(`${base}/new/t.vtt`)).status).toBe(200);
+    expect(await statusOf(`${base}/cut/chapters.json`)).toBe(403);
+    expect(await statusOf(`${base}/new/t.vtt`)).toBe(200);
   });
 });
 
@@ -97,7 +103,7 @@ describe('the companion scanner', () => {
     const scanner = new CompanionScanner('https://feeds.example/show/feed.xml');
     const bytes = new TextEncoder().encode(text);
     for (let at = 0; at < bytes.length; at += 7) scanner.push(bytes.slice(at, at + 7));
-    expect([...scanner.end()]).toEqual(['https://feeds.example/show/ch.json', 'https://feeds.example/t.vtt']);
+    expect([...scanner.end().keys()]).toEqual(['https://feeds.example/show/ch.json', 'https://feeds.example/t.vtt']);
   });
 
   it.each([
@@ -113,13 +119,13 @@ describe('the companion scanner', () => {
   ])('leaves out a file on %s, which a feed may not point the proxy at', (_, address) => {
     const scanner = new CompanionScanner('https://feeds.example/show/feed.xml');
     scanner.push(new TextEncoder().encode(`<podcast:transcript url="${address}"/><podcast:chapters url="https://cdn.example/c.json"/>`));
-    expect([...scanner.end()]).toEqual(['https://cdn.example/c.json']);
+    expect([...scanner.end().keys()]).toEqual(['https://cdn.example/c.json']);
   });
 
   it('keeps a file on a private host when the configured feed itself lives on that host', () => {
     const scanner = new CompanionScanner('http://127.0.0.1:4000/demo/feed.xml');
     scanner.push(new TextEncoder().encode(`<podcast:chapters url="/demo/c.json"/><podcast:transcript url="http://127.0.0.1:4001/t.vtt"/>`));
-    expect([...scanner.end()]).toEqual(['http://127.0.0.1:4000/demo/c.json']);
+    expect([...scanner.end().keys()]).toEqual(['http://127.0.0.1:4000/demo/c.json']);
   });
 
   describe('reads a feed’s bytes as the app decodes them, so it allows just the addresses the app asks for', () => {
@@ -150,7 +156,7 @@ describe('the companion scanner', () => {
       expect(asked).toEqual(expected);
       const scanner = new CompanionScanner(feedUrl);
       for (let at = 0; at < bytes.length; at += 7) scanner.push(bytes.slice(at, at + 7));
-      expect([...scanner.end()]).toEqual(expected);
+      expect([...scanner.end().keys()]).toEqual(expected);
     });
 
     const latinBytes = (...parts: (string | number[])[]) =>
@@ -168,7 +174,7 @@ describe('the companion scanner', () => {
       const asked = normaliseFeedUrl(new URL(parseFeedBytes(bytes, { contentType }).episodes[0]!.chapters!.url));
       const scanner = new CompanionScanner(feedUrl, contentType);
       for (let at = 0; at < bytes.length; at += 5) scanner.push(bytes.slice(at, at + 5));
-      expect([...scanner.end()]).toEqual([asked]);
+      expect([...scanner.end().keys()]).toEqual([asked]);
     });
   });
 });

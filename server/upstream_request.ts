@@ -1,0 +1,91 @@
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import type { LookupAddress } from 'node:dns';
+import type { LookupFunction } from 'node:net';
+import { Readable } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
+
+/** One GET to an upstream, over a connection to one of the addresses given and nowhere else. */
+export interface UpstreamRequest {
+  signal: AbortSignal;
+  headers: Record<string, string>;
+  /** The host's addresses, already resolved and checked; the connection goes to one of them. */
+  addresses: readonly LookupAddress[];
+}
+
+/** Fetches an address as `fetch` with `redirect: 'manual'` would, on the addresses given. */
+export type UpstreamFetch = (url: string, request: UpstreamRequest) => Promise<Response>;
+
+const nullBodyStatuses = new Set([204, 205, 304]);
+
+/**
+ * GET over a connection of its own (no pooling, so no connection outlives the addresses it
+ * was checked for) whose host lookup answers with the checked addresses: the name is not
+ * resolved again between the check and the connect. TLS still verifies the certificate
+ * against the name as written. Like `fetch`, a gzip, deflate or Brotli body is decoded and
+ * its headers are left as sent.
+ */
+export const pinnedFetch: UpstreamFetch = (url, { signal, headers, addresses }) =>
+  new Promise<Response>((resolve, reject) => {
+    const target = new URL(url);
+    const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
+    const req = send(target, {
+      method: 'GET',
+      agent: false,
+      headers: { ...headers, 'Accept-Encoding': 'gzip, deflate, br' },
+      lookup: fixedLookup(addresses),
+      signal,
+    });
+    req.once('error', reject);
+    req.once('response', (res) => {
+      try {
+        resolve(asResponse(res));
+      } catch (error) {
+        res.destroy();
+        reject(error);
+      }
+    });
+    req.end();
+  });
+
+/** A lookup that answers with the given addresses, in the form the socket asks for. */
+function fixedLookup(addresses: readonly LookupAddress[]): LookupFunction {
+  return (_hostname, options, callback) => {
+    const usable = options.family === 4 || options.family === 6 ? addresses.filter((a) => a.family === options.family) : addresses;
+    const first = usable[0];
+    if (first === undefined) {
+      callback(Object.assign(new Error('No checked address of the family asked for'), { code: 'ENOTFOUND' }), '', 0);
+      return;
+    }
+    // With `all`, Node's own callback takes the list (the socket then tries each in turn).
+    if (options.all) (callback as unknown as (error: null, all: LookupAddress[]) => void)(null, [...usable]);
+    else callback(null, first.address, first.family);
+  };
+}
+
+function asResponse(res: IncomingMessage): Response {
+  const headers = new Headers();
+  for (let i = 0; i + 1 < res.rawHeaders.length; i += 2) headers.append(res.rawHeaders[i]!, res.rawHeaders[i + 1]!);
+  const status = res.statusCode ?? 502;
+  if (nullBodyStatuses.has(status)) {
+    res.resume();
+    return new Response(null, { status, headers });
+  }
+  const body = decoded(res, headers.get('Content-Encoding'));
+  return new Response(Readable.toWeb(body) as ReadableStream<Uint8Array>, { status, headers });
+}
+
+function decoded(res: IncomingMessage, encoding: string | null): Readable {
+  const decoder = decoderFor(encoding?.trim().toLowerCase());
+  if (!decoder) return res;
+  res.once('error', (error) => decoder.destroy(error));
+  decoder.once('close', () => res.destroy());
+  return res.pipe(decoder);
+}
+
+function decoderFor(encoding: string | undefined) {
+  if (encoding === 'gzip' || encoding === 'x-gzip') return createGunzip();
+  if (encoding === 'deflate') return createInflate();
+  if (encoding === 'br') return createBrotliDecompress();
+  return undefined;
+}
