@@ -1,4 +1,4 @@
-import { ipv6Groups } from './private_address.js';
+import { clientKey } from './rate_limit.js';
 
 export interface UpstreamSlotLimits {
   /** Upstream fetches at once, all clients together. */
@@ -15,7 +15,7 @@ export type SlotAnswer = { release: () => void } | 'proxyBusy' | 'clientBusy';
 /**
  * The proxy's upstream fetches shared out: a few per client, so one client cannot take
  * them all, and the last ones kept for configured feeds. A client is its remote address
- * (an IPv6 one by its /64, which one machine usually holds whole).
+ * as the rate limits count it (`clientKey`: an IPv6 one by its /64).
  */
 export class UpstreamSlots {
   private running = 0;
@@ -24,7 +24,7 @@ export class UpstreamSlots {
   constructor(private readonly limits: UpstreamSlotLimits) {}
 
   take(remoteAddress: string | undefined, isFeed: boolean): SlotAnswer {
-    const client = clientKey(remoteAddress);
+    const client = remoteAddress === undefined ? '' : clientKey(remoteAddress);
     const held = this.byClient.get(client) ?? 0;
     const room = this.limits.total - (isFeed ? 0 : this.limits.reservedForFeeds);
     if (this.running >= room) return 'proxyBusy';
@@ -43,11 +43,4 @@ export class UpstreamSlots {
       },
     };
   }
-}
-
-function clientKey(remoteAddress: string | undefined): string {
-  if (remoteAddress === undefined) return '';
-  const address = remoteAddress.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
-  const groups = address.includes(':') ? ipv6Groups(address) : undefined;
-  return groups ? `${groups.slice(0, 4).map((group) => group.toString(16)).join(':')}::/64` : address;
 }
