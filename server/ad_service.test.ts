@@ -6,6 +6,9 @@ import { adReporterAppId, adServicePaths, defaultAdReporterSigningKey } from '..
 import { hmacSha1Base64Url } from '../src/platform/crypto/hmac_sha1.js';
 import { adReporterSigningKey, createApp } from './app.js';
 import { eventSignature, pingAnswerFromEnvironment } from './ad_service.js';
+import { toEventSink } from './event_sink.js';
+import { noteLimits } from './json_line.js';
+import { LineWriter } from './line_writer.js';
 import { rawRequest, statusOf } from './raw_request.js';
 import { startServer, type RunningServer } from './start_server.js';
 import { makeTestSite, type TestSite } from './test_site.js';
@@ -109,15 +112,21 @@ describe('ad-configuration service settings', () => {
     expect(answer()).toEqual({ isEnabled: false, interstitialDelay: 0, splashDelayMin: 1, splashDelayMax: 2 });
   });
 
-  it('reads AD_PING_ANSWER_FILE on every ping, and falls back on an unusable file', async () => {
+  it('reads AD_PING_ANSWER_FILE on every ping, and falls back on an unusable file with one note', async () => {
     const file = join(dir, 'answer.json');
-    const answer = pingAnswerFromEnvironment({ AD_PING_ANSWER_FILE: file });
+    const notes: string[] = [];
+    const answer = pingAnswerFromEnvironment({ AD_PING_ANSWER_FILE: file }, new LineWriter(toEventSink((line) => notes.push(line)), noteLimits));
     await writeFile(file, '{"interstitialDelay": 0}');
     expect(answer()).toEqual({ interstitialDelay: 0 });
+    expect(notes).toEqual([]);
     await writeFile(file, '[1, 2]');
     expect(answer()).toEqual({ isEnabled: true });
     await rm(file);
     expect(answer()).toEqual({ isEnabled: true });
+    expect(notes.map((line) => JSON.parse(line))).toEqual([
+      { setting: 'AD_PING_ANSWER_FILE', unusable: 'not a JSON object', pingAnswer: { isEnabled: true } },
+      { setting: 'AD_PING_ANSWER_FILE', unreadable: expect.stringContaining('ENOENT'), pingAnswer: { isEnabled: true } },
+    ]);
   });
 
   it('verifies with AD_REPORTER_SIGNING_KEY, else the build key, else the app default', () => {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Context, Handler } from 'hono';
 import { cutText } from './json_line.js';
 import type { LineWriter } from './line_writer.js';
+import { standardErrorNotes } from './server_log.js';
 
 /** The keys of a ping answer the service can be set to send. */
 const pingAnswerKeys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'] as const;
@@ -23,7 +24,10 @@ export interface AdServiceOptions {
  * text) or AD_PING_ANSWER_FILE (a JSON file, read on every ping) sets the four answer
  * keys. A setting that is not a JSON object is reported and the default answer is sent.
  */
-export function pingAnswerFromEnvironment(env: NodeJS.ProcessEnv = process.env): () => Record<string, unknown> {
+export function pingAnswerFromEnvironment(
+  env: NodeJS.ProcessEnv = process.env,
+  notes: LineWriter = standardErrorNotes(),
+): () => Record<string, unknown> {
   const fallback = { isEnabled: true };
   const parse = (text: string, source: string): Record<string, unknown> => {
     try {
@@ -32,7 +36,7 @@ export function pingAnswerFromEnvironment(env: NodeJS.ProcessEnv = process.env):
       const answer = value as Record<string, unknown>;
       return Object.fromEntries(pingAnswerKeys.filter((key) => key in answer).map((key) => [key, answer[key]]));
     } catch (error) {
-      console.error(`${source} is unusable (${(error as Error).message}); the ping answer is ${JSON.stringify(fallback)}`);
+      notes.write({ setting: source, unusable: (error as Error).message, pingAnswer: fallback });
       return fallback;
     }
   };
@@ -43,7 +47,7 @@ export function pingAnswerFromEnvironment(env: NodeJS.ProcessEnv = process.env):
       try {
         text = readFileSync(file, 'utf8');
       } catch (error) {
-        console.error(`AD_PING_ANSWER_FILE cannot be read: ${(error as Error).message}`);
+        notes.write({ setting: 'AD_PING_ANSWER_FILE', unreadable: (error as Error).message, pingAnswer: fallback });
         return fallback;
       }
       return parse(text, 'AD_PING_ANSWER_FILE');
