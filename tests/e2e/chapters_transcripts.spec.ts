@@ -207,6 +207,22 @@ test.describe('chapters and transcripts', () => {
     const before = await positionMs(page);
     await expect.poll(() => positionMs(page)).toBeGreaterThan(before + 500);
   });
+
+  test('a transcript of 4 MB of "<" in one cue is read, and the next podcast opens while the worker is free', async ({ page }) => {
+    const hostile = `WEBVTT\n\n00:00:00.000 --> 00:00:05.000\nHello ${'<'.repeat(4 * 1024 * 1024)}\n`;
+    await page.route('**/demo/companions/morning_garden_e01.transcript.vtt', (route) => route.fulfill({ status: 200, contentType: 'text/vtt', body: hostile }));
+    const player = await openEpisode(page);
+    await openNotes(player);
+    await expect(player.getByRole('button', { name: 'Transcript', exact: true })).toBeVisible({ timeout: 10_000 });
+    // Back closes the drawer, then the player, then the podcast.
+    const otherPodcast = page.getByRole('button', { name: 'Night Sky Notes' });
+    await expect(async () => {
+      if (!(await otherPodcast.isVisible())) await page.getByRole('button', { name: 'Back' }).last().click({ timeout: 1000 });
+      await expect(otherPodcast).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await otherPodcast.click();
+    await expect(page.getByRole('list', { name: 'Episodes' }).getByRole('listitem').first()).toBeVisible({ timeout: 10_000 });
+  });
 });
 
 function stamp(seconds: number): string {

@@ -4,6 +4,11 @@ import { discardDebugPrint, setDebugPrint } from '../../platform/logging/debug_p
 import { FeedPodcast } from '../feed/feed_podcast';
 import { loopbackFeedWorker } from '../testing/feed_podcasts';
 import { fixtureText } from './fixtures/read_fixture';
+import { FakeFileCache } from '../../platform/file_cache';
+import { FakeHttpClient } from '../../platform/http';
+import { CompanionFiles } from './companion_files';
+import { EpisodeCompanionsReader } from './episode_companions_reader';
+import { ReadBudget } from './read_budget';
 
 const chaptersUrl = 'https://cdn.example/1/chapters.json';
 const transcriptUrl = 'https://cdn.example/1/transcript.vtt';
@@ -92,6 +97,23 @@ describe('an episode’s chapters and transcript, read by the feed worker', () =
     expect((await client.call('episodeDownloads', [])).map((download) => download.url)).toEqual(['https://cdn.example/1.mp3']);
     await client.call('removeEpisodeDownload', ['https://cdn.example/1.mp3']);
     expect(await fileCache.keptFiles()).toEqual([]);
+  });
+});
+
+describe('an episode’s chapters and transcript that take too long to read', () => {
+  it('are unavailable (the chapters fall back to the inline ones), and read again within their budget', async () => {
+    setDebugPrint(() => {});
+    const http = new FakeHttpClient().answer(chaptersUrl, { body: fixtureText('chapters.json') }).answer(transcriptUrl, { body: fixtureText('transcript.vtt') });
+    let budgetMs = 0;
+    let now = 0;
+    // A clock that moves a second each time it is read.
+    const reader = new EpisodeCompanionsReader(new CompanionFiles(new FakeFileCache(http)), () => new ReadBudget(budgetMs, () => (now += 1000), 1));
+    const episode = podcast.episodes[0]!;
+    expect(await reader.transcript(episode)).toEqual({ kind: 'unavailable' });
+    expect(await reader.chapters(episode, 'https://feeds.example/show.xml')).toEqual({ kind: 'chapters', chapters: [{ startMs: 5000, title: 'Inline' }] });
+    budgetMs = 1_000_000;
+    expect((await reader.transcript(episode)).kind).toBe('transcript');
+    expect(await reader.chapters(episode, 'https://feeds.example/show.xml')).toMatchObject({ kind: 'chapters', chapters: [{ title: 'Welcome' }, {}, {}] });
   });
 });
 

@@ -4,17 +4,22 @@ import type { ChaptersAnswer, TranscriptAnswer } from './companion_answers';
 import type { CompanionFiles, CompanionFormat } from './companion_files';
 import { readChaptersFile, readInlineChapters, startsLikeChaptersFile } from './read_chapters';
 import { chooseTranscript, readTranscript, startsLikeTranscript } from './read_transcript';
+import { ReadBudget } from './read_budget';
 import type { Transcript } from './transcript';
 
 /**
  * The feed worker's reading of an episode's chapters and transcript. The chapters file
  * comes first, its inline chapters when the file is unavailable. The last transcript read
- * is kept, so opening it after the page fetched it answers at once.
+ * is kept, so opening it after the page fetched it answers at once. Each file's read has
+ * its own budget: one that overruns it is unavailable, as one that does not parse.
  */
 export class EpisodeCompanionsReader {
   private kept: { url: string; transcript: Promise<Transcript> } | undefined;
 
-  constructor(private readonly files: CompanionFiles) {}
+  constructor(
+    private readonly files: CompanionFiles,
+    private readonly newBudget: () => ReadBudget = () => new ReadBudget(),
+  ) {}
 
   async chapters(episode: PodcastEpisode | undefined, feedUrl: string): Promise<ChaptersAnswer> {
     if (episode === undefined) return { kind: 'none' };
@@ -22,7 +27,7 @@ export class EpisodeCompanionsReader {
     if (episode.chapters !== undefined) {
       const url = episode.chapters.url;
       try {
-        return { kind: 'chapters', chapters: await this.files.read(url, (text) => readChaptersFile(text, url)) };
+        return { kind: 'chapters', chapters: await this.files.read(url, (text) => readChaptersFile(text, url, this.newBudget())) };
       } catch (error) {
         debugPrint(`Chapters of ${url} unavailable: ${String(error)}`);
         const fallback = inline();
@@ -39,7 +44,7 @@ export class EpisodeCompanionsReader {
     if (reference === undefined) return { kind: episode?.transcripts?.length ? 'unavailable' : 'none' };
     const url = reference.url;
     if (this.kept?.url !== url) {
-      const transcript = this.files.read(url, readTranscript);
+      const transcript = this.files.read(url, (text) => readTranscript(text, this.newBudget()));
       this.kept = { url, transcript };
       // A failure is not kept: the next opening asks again.
       transcript.catch(() => {
