@@ -11,7 +11,7 @@ import { positionMs, seekTo } from './player_steps';
 /** The element that plays (or stands paused on) the episode: its source, position in ms and pause. */
 function playback(page: Page) {
   return page.evaluate(() => {
-    const media = [...document.querySelectorAll('audio'), ...((window as unknown as { playedMedia?: HTMLMediaElement[] }).playedMedia ?? [])];
+    const media = [...Array.from(document.querySelectorAll('audio')), ...((window as unknown as { playedMedia?: HTMLMediaElement[] }).playedMedia ?? [])];
     const current = media.find((element) => !element.paused) ?? media.find((element) => element.currentTime > 0) ?? media[0];
     return current ? { src: current.currentSrc, positionMs: Math.round(current.currentTime * 1000), paused: current.paused } : undefined;
   });
