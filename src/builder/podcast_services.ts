@@ -11,6 +11,7 @@ import type { Preferences } from '../platform/preferences';
 import { BrowserStorageQuota } from '../platform/storage/browser_storage_quota';
 import { EpisodeDownloadsCubit } from '../podcast_activity/downloads/episode_downloads_cubit';
 import { ListeningServices } from '../podcast_activity/listening_services';
+import { EpisodeListViews } from '../podcast_activity/cubits/episode_list_settings';
 import { PlayedEpisodes } from '../podcast_activity/cubits/played_episodes';
 import { EpisodeProgress } from '../podcast_activity/cubits/episode_progress';
 // Shipped with the services: the now-playing bar and the downloads list have nothing to show before them.
@@ -49,6 +50,7 @@ export function browserPodcastServices(
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
       appLifecycle: browserAppLifecycle(),
     },
+    episodeListViews: new EpisodeListViews(preferences),
     listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new BrowserStorageQuota()), AudioHandlerSingleton.instance),
   };
   return { ...services, listeningScreens: listeningScreens(services) };

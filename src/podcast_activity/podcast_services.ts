@@ -3,12 +3,15 @@ import type { ChunkLoader } from '../builder_base/activities/chunk_loader';
 import type { PodcastSource } from './cubits/podcast_repositories';
 import type { PodcastPlayerServices } from './cubits/podcast_player_cubit';
 import type { ListeningServices } from './listening_services';
+import type { EpisodeListViews } from './cubits/episode_list_settings';
 
 /** What a podcast screen needs from the app: the feed repository and the player's services. */
 export interface PodcastActivityServices {
   readonly podcastRepository: PodcastSource;
   readonly playerServices: PodcastPlayerServices;
   readonly listening: ListeningServices;
+  /** Each podcast's list order and hiding of played episodes. */
+  readonly episodeListViews: EpisodeListViews;
 }
 
 /**

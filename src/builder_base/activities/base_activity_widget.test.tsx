@@ -90,10 +90,11 @@ describe('the screen frame', () => {
     expect(buttonNamed(app.screen('About page')!, 'About')).toBeUndefined();
   });
 
+  // The podcast screen's own action, "Episode list options", comes before the model's.
   it.each([
-    [2, ['a0', 'a1', 'About'], false],
-    [4, ['a0', 'a1'], true],
-  ])('with %i own actions shows %j as icons, overflow menu: %s', async (count, icons, overflow) => {
+    [1, ['Episode list options', 'a0', 'About'], false, []],
+    [4, ['Episode list options', 'a0'], true, ['a1', 'a2', 'a3', 'About']],
+  ])('with %i own actions shows %j as icons, overflow menu: %s', async (count, icons, overflow, entries) => {
     const actions = Array.from({ length: count }, (_, i) => action(`a${i}`));
     const app = await openPodcastFirst({ appBarActions: actions });
     const bar = app.screen('Podcast page')!.querySelector('.app-bar-actions')!;
@@ -107,7 +108,7 @@ describe('the screen frame', () => {
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
       const menu = app.container.querySelector('[role="menu"]')!;
-      expect([...menu.querySelectorAll('[role="menuitem"]')].map((m) => m.textContent)).toEqual(['a2', 'a3', 'About']);
+      expect([...menu.querySelectorAll('[role="menuitem"]')].map((m) => m.textContent)).toEqual(entries);
     }
   });
 

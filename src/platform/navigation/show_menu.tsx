@@ -9,6 +9,17 @@ export interface MenuEntry<T> {
   readonly height?: number;
   /** In a menu of choices, whether this is the current one (the others say false). */
   readonly checked?: boolean;
+  /**
+   * An entry that is a switch (`checkbox`) or one of a set of choices (`radio`), its state
+   * in `checked` and shown by a check mark; a menu may mix them with plain entries.
+   */
+  readonly kind?: 'checkbox' | 'radio';
+}
+
+function entryRole(entry: MenuEntry<unknown>, choices: boolean): 'menuitem' | 'menuitemcheckbox' | 'menuitemradio' {
+  if (entry.kind === 'checkbox') return 'menuitemcheckbox';
+  if (entry.kind === 'radio' || (entry.kind === undefined && choices)) return 'menuitemradio';
+  return 'menuitem';
 }
 
 /** What an offset may depend on: the anchor's computed font size in px, when known. */
@@ -84,8 +95,8 @@ function moveFocus(event: KeyboardEvent): void {
  */
 export function showMenu<T>(navigator: AppNavigator, entries: readonly MenuEntry<T>[], options: MenuOptions): Promise<T | undefined> {
   const position = { ...anchorCustomProperties(options.anchor), ...panelPosition(options) };
-  // A menu of choices marks the current one.
-  const choices = entries.some((entry) => entry.checked !== undefined);
+  // A menu of choices marks the current one (entries of a kind of their own say so themselves).
+  const choices = entries.some((entry) => entry.checked !== undefined && entry.kind === undefined);
   let route!: AppRoute<T>;
   const close = (value?: T) => {
     if (navigator.top === route) navigator.pop(value);
@@ -103,14 +114,19 @@ export function showMenu<T>(navigator: AppNavigator, entries: readonly MenuEntry
           {entries.map((entry) => (
             <button
               type="button"
-              role={choices ? 'menuitemradio' : 'menuitem'}
-              aria-checked={choices ? entry.checked === true : undefined}
+              role={entryRole(entry, choices)}
+              aria-checked={entryRole(entry, choices) === 'menuitem' ? undefined : entry.checked === true}
               class="menu-entry"
               disabled={entry.enabled === false}
               style={{ minHeight: `${entry.height ?? 48}px` }}
               onClick={() => close(entry.value)}
             >
               {entry.label}
+              {entry.kind !== undefined && (
+                <span class="menu-entry-check" aria-hidden="true">
+                  {entry.checked ? '✓' : ''}
+                </span>
+              )}
             </button>
           ))}
         </div>

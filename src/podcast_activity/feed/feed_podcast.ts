@@ -124,6 +124,11 @@ export class FeedPodcast {
     return this.calls.call('episodeTranscript', [this.shownOverview.podcastId, index]);
   }
 
+  /** The feed indices of the episodes among `keys` (unencoded position keys of `playerId`), once the feed is read whole. */
+  episodeIndicesWithKeys(playerId: string, keys: ReadonlySet<string>): Promise<number[]> {
+    return this.calls.call('episodeIndicesWithKeys', [this.shownOverview.podcastId, playerId, [...keys]]);
+  }
+
   /** The playlist, worked out once (a failure is not kept, so a retry asks again). */
   mediaItems(): Promise<readonly MediaItem[]> {
     this.items ??= this.calls.call('mediaItems', [this.shownOverview.podcastId]);

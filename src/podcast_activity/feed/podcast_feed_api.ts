@@ -27,6 +27,11 @@ export interface PodcastFeedApi {
   episodeTranscriptState(podcastId: number, index: number): Promise<TranscriptAnswer['kind']>;
   /** One episode's transcript, read. */
   episodeTranscript(podcastId: number, index: number): Promise<TranscriptAnswer>;
+  /**
+   * The feed indices of the episodes whose unencoded position keys for `playerId` are among
+   * `keys` (the played record), once the feed is read to its end: the list hides them.
+   */
+  episodeIndicesWithKeys(podcastId: number, playerId: string, keys: readonly string[]): Promise<number[]>;
   /** The podcast's playlist: one media item per episode, stored audio in place of the address. */
   mediaItems(podcastId: number): Promise<MediaItem[]>;
   releasePodcast(podcastId: number): Promise<void>;

@@ -10,6 +10,7 @@ export function podcastFeedHandlers(service: PodcastFeedService): RpcHandlers {
     podcastComplete: (podcastId: number) => service.podcastComplete(podcastId),
     episodeRows: (podcastId: number, first: number, end: number) => service.episodeRows(podcastId, first, end),
     episodeDetails: (podcastId: number, index: number) => service.episodeDetails(podcastId, index),
+    episodeIndicesWithKeys: (podcastId: number, playerId: string, keys: readonly string[]) => service.episodeIndicesWithKeys(podcastId, playerId, keys),
     mediaItems: (podcastId: number) => service.mediaItems(podcastId),
     episodeChapters: (podcastId: number, index: number) => service.episodeChapters(podcastId, index),
     episodeTranscriptState: (podcastId: number, index: number) => service.episodeTranscriptState(podcastId, index),

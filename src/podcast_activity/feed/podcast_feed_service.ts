@@ -12,6 +12,7 @@ import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from
 import { CompanionFiles } from '../companions/companion_files';
 import { EpisodeCompanionsReader } from '../companions/episode_companions_reader';
 import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
+import { rawPositionKey } from '../cubits/position_key';
 
 /**
  * Rows sent with the overview: more than a tall screen shows, so the list draws at once.
@@ -107,6 +108,19 @@ export class PodcastFeedService implements PodcastFeedApi {
   async episodeTranscript(podcastId: number, index: number): Promise<TranscriptAnswer> {
     const opened = await this.readTo(podcastId, index + 1);
     return this.companions.transcript(opened.podcast.episodes[index]);
+  }
+
+  async episodeIndicesWithKeys(podcastId: number, playerId: string, keys: readonly string[]): Promise<number[]> {
+    const podcast = await this.opened(podcastId).complete;
+    const wanted = new Set(keys);
+    const indices: number[] = [];
+    if (wanted.size === 0) return indices;
+    return timedWork('feed-worker:list-view', () => {
+      podcast.episodes.forEach((episode, index) => {
+        if (wanted.has(rawPositionKey(playerId, episode.title, index))) indices.push(index);
+      });
+      return indices;
+    });
   }
 
   /** Worked out once per opened podcast: the player page may open many times. */

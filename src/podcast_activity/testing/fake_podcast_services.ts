@@ -7,6 +7,7 @@ import { loopbackFeedWorker } from './feed_podcasts';
 import { FakeStorageQuota } from '../../platform/storage/fake_storage_quota';
 import { EpisodeDownloadsCubit } from '../downloads/episode_downloads_cubit';
 import { ListeningServices } from '../listening_services';
+import { EpisodeListViews } from '../cubits/episode_list_settings';
 import { PlayedEpisodes } from '../cubits/played_episodes';
 import { EpisodeProgress } from '../cubits/episode_progress';
 
@@ -35,6 +36,7 @@ export function fakePodcastServices(podcasts: ReadonlyMap<string, Podcast> = new
       episodeProgress: new EpisodeProgress(async () => preferences),
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
     },
+    episodeListViews: new EpisodeListViews(async () => preferences),
     listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new FakeStorageQuota()), playback.registry),
   };
   return { services, playback, preferences, feedRequests, feedService, fileCache };

@@ -8,6 +8,8 @@ import { LoadedScreen } from '../../builder_base/activities/loaded_screen';
 import { PodcastServicesLoaderScope, PodcastServicesScope, type PodcastActivityServices } from '../podcast_services';
 import { PodcastCubitScope, PodcastPlayerScope } from '../podcast_scopes';
 import { PodcastBody } from './podcast_body';
+import { useEpisodeListAction } from './episode_list_options';
+import { defaultEpisodeOrder } from '../cubits/episode_order';
 import './podcast_screen.css';
 
 /**
@@ -31,6 +33,8 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
 function PodcastScreenWithServices({ model, services }: { model: PodcastModel; services: PodcastActivityServices }) {
   const globalAudioPlayer = GlobalAudioPlayerScope.use();
   usePortraitOnlyOrientation(DeviceOrientationScope.use());
+  const views = services.episodeListViews;
+  const listAction = useEpisodeListAction(views, model.routePath);
   return (
     <PodcastCubitScope.Provider
       create={() => {
@@ -41,10 +45,13 @@ function PodcastScreenWithServices({ model, services }: { model: PodcastModel; s
       dispose={(cubit) => void cubit.close()}
     >
       <PodcastPlayerScope.Provider
-        create={() => new PodcastPlayerCubit(model.routePath, globalAudioPlayer, services.playerServices)}
+        create={() =>
+          // The playlist plays in the list's order (read when the screen opened: the list waits for it too).
+          new PodcastPlayerCubit(model.routePath, globalAudioPlayer, services.playerServices, () => views.knownSettings(model.routePath)?.order ?? defaultEpisodeOrder)
+        }
         dispose={(cubit) => void cubit.close()}
       >
-        <BaseActivityWidget model={model} body={<PodcastBody model={model} />} />
+        <BaseActivityWidget model={model} actions={[listAction]} body={<PodcastBody model={model} />} />
       </PodcastPlayerScope.Provider>
     </PodcastCubitScope.Provider>
   );

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { AppRoute, NavigatorScope, RouteScope } from '../../platform/navigation';
 import { useViewportSize } from '../../platform/viewport/use_viewport_size';
-import { FixedRowList } from '../../platform/virtual_list/fixed_row_list';
 import { AppModelScope, GlobalAudioPlayerScope } from '../../builder_base/app_scopes';
 import { LoadedScreen } from '../../builder_base/activities/loaded_screen';
 import { podcastPlayerPage } from '../podcast_activity';
@@ -11,7 +10,10 @@ import type { PodcastModel } from '../models/podcast_model';
 import type { PodcastPlayerCubit } from '../cubits/podcast_player_cubit';
 import { PodcastServicesScope } from '../podcast_services';
 import { PodcastPlayerScope } from '../podcast_scopes';
-import { PodcastListItem, PodcastListItemPlaceholder, podcastListItemHeight } from './podcast_list_item';
+import { PodcastListItem } from './podcast_list_item';
+import { PodcastEpisodeList } from './podcast_episode_list';
+import { useEpisodeListSettings } from './episode_list_options';
+import { useEpisodeListMap } from './use_episode_list_map';
 import { preparePlayback } from './player/prepare_playback';
 import { EpisodeDownloadButton } from '../downloads/episode_download_button';
 import type { PlayerPageRequest } from '../models/player_page_request';
@@ -19,8 +21,6 @@ import { queueIndexOf } from '../cubits/feed_index';
 import { EpisodeListListening } from '../cubits/episode_list_listening';
 import { rawPositionKey } from '../cubits/position_key';
 import { openEpisodeRowActions } from './episode_row_actions';
-
-const rowKey = (row: EpisodeRow) => row.key;
 
 /** The longest a tap waits for its audio before the player page is drawn. */
 export const pageWaitMs = 150;
@@ -40,7 +40,6 @@ function playable(cubit: PodcastPlayerCubit): Promise<void> {
     setTimeout(stop, pageWaitMs);
   });
 }
-const renderPlaceholder = () => <PodcastListItemPlaceholder />;
 
 /** The player page's address: under its podcast's route path, with the opened episode's index in the feed. */
 export function playerAddress(routePath: string, index: number): string {
@@ -87,6 +86,8 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   const [, setChanged] = useState(0);
   useEffect(() => podcast.onChange(() => setChanged((count) => count + 1)), [podcast]);
   const { title, description, podcastCoverUrl } = podcast.overview;
+  const listSettings = useEpisodeListSettings(services.episodeListViews, model.routePath);
+  const listMap = useEpisodeListMap(podcast, model.routePath, listSettings, services.playerServices.playedEpisodes);
 
   const openPlayer = (index: number, restoring = false) => {
     // Playback starts in the tap's own task: the playlist is there already (asked for when
@@ -158,7 +159,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
     return () => subscription.unsubscribe();
   }, [downloads, podcast]);
   const renderRow = useCallback(
-    (row: EpisodeRow, index: number) => {
+    (row: EpisodeRow, index: number /* in the feed */) => {
       const episodeKey = rawPositionKey(model.routePath, row.title, index);
       return (
         <PodcastListItem
@@ -200,16 +201,13 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
       <h2 class="podcast-episodes-heading">Episodes</h2>
       {/* A finger down on a row, or the focus on it, fetches the playlist ahead of the tap. */}
       <div class="podcast-episodes" onPointerDown={() => podcast.preloadMediaItems()} onFocusIn={() => podcast.preloadMediaItems()}>
-        <FixedRowList
-          label="Episodes"
-          count={podcast.episodeCount}
-          rowAt={(index) => podcast.rowAt(index)}
-          rowKey={rowKey}
-          rowHeight={podcastListItemHeight}
-          renderRow={renderRow}
-          renderPlaceholder={renderPlaceholder}
-          onShownRangeChange={(first, end) => podcast.requestRows(first, end)}
-        />
+        {listMap === undefined ? (
+          <div class="centred" role="status" aria-label="Loading episodes">
+            <span class="spinner" />
+          </div>
+        ) : (
+          <PodcastEpisodeList podcast={podcast} map={listMap} renderRow={renderRow} />
+        )}
       </div>
     </div>
   );
