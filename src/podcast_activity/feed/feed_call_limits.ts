@@ -27,6 +27,8 @@ export const feedCallTimeoutsMs: { readonly [K in keyof PodcastFeedApi]: number 
   episodeTranscriptState: 2 * minute,
   openPodcast: 3 * minute,
   podcastComplete: 3 * minute,
+  // Waits for a long feed's end, as podcastComplete does.
+  episodeIndicesWithKeys: 3 * minute,
   storeFile: 60 * minute,
   downloadEpisode: 60 * minute,
 };

@@ -3,6 +3,7 @@ import { useCubitState } from '../../../platform/state';
 import type { ActivePlayerState } from '../../../audio_utilities';
 import { EpisodeCompanionsScope, PodcastPlayerScope } from '../../podcast_scopes';
 import { shownChapters } from '../../cubits/episode_companions_cubit';
+import { queueIndexOf } from '../../cubits/feed_index';
 
 const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) => a.queue !== b.queue || a.inactiveQueue !== b.inactiveQueue;
 
@@ -12,7 +13,9 @@ export function MediaSessionChapters() {
   const companions = useCubitState(EpisodeCompanionsScope.use(), (a, b) => a.chapters !== b.chapters || a.index !== b.index);
   const state = useCubitState(cubit, redrawOn);
   const index = companions.index;
-  const itemId = index === undefined ? undefined : (state.queue.length > 0 ? state.queue : state.inactiveQueue)[index]?.id;
+  // The companions are of an episode by its feed index; its item is found in the playlist's order.
+  const playlist = state.queue.length > 0 ? state.queue : state.inactiveQueue;
+  const itemId = index === undefined ? undefined : playlist[queueIndexOf(playlist, index)]?.id;
   const chapters = shownChapters(companions);
   const mediaChapters = useMemo(
     () => chapters.map((chapter) => ({ title: chapter.title, startMs: chapter.startMs, ...(chapter.imageUrl ? { artUri: chapter.imageUrl } : {}) })),
