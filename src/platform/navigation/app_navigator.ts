@@ -76,6 +76,16 @@ export class AppNavigator {
     return true;
   }
 
+  /**
+   * Gives a page on the stack another address (what it shows moved on: the next episode,
+   * say), without a push: the history entry of the top page is replaced in place.
+   */
+  replaceAddress(route: AppRoute, address: string): void {
+    if (!this.stack.includes(route) || route.settings.address === address) return;
+    route.readdress(address);
+    this.stackSubject.next([...this.stack]);
+  }
+
   /** Removes a route below the top (a dialog closed under another, say) without observers. */
   removeRoute(route: AppRoute): void {
     if (route === this.top) {

@@ -24,10 +24,19 @@ export class AppRoute<R = unknown> {
   readonly result: Promise<R | undefined> = new Promise((resolve) => (this.resolveResult = resolve));
 
   constructor(
-    readonly settings: RouteSettings,
+    private currentSettings: RouteSettings,
     readonly build: () => VNode,
     readonly kind: RouteKind = 'page',
   ) {}
+
+  get settings(): RouteSettings {
+    return this.currentSettings;
+  }
+
+  /** @internal called by the navigator: the page now shows another address (same screen). */
+  readdress(address: string): void {
+    this.currentSettings = { ...this.currentSettings, address };
+  }
 
   /** @internal called by the navigator */
   complete(value: R | undefined): void {

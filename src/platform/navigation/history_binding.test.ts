@@ -133,6 +133,38 @@ describe('HistoryBinding', () => {
     });
   });
 
+  it('a page given another address in place replaces its entry, and back still leaves it', async () => {
+    const { history, nav, names } = setup();
+    void nav.pushNamed('/show');
+    const player = new AppRoute({ name: '', address: '/show/player/2' }, () => h('p', null));
+    void nav.push(player);
+    nav.replaceAddress(player, '/show/player/3');
+    nav.replaceAddress(player, '/show/player/3');
+    // Not on the stack: nothing changes.
+    nav.replaceAddress(new AppRoute({ name: '' }, () => h('p', null)), '/elsewhere');
+    await history.settle();
+    expect(history.pushes).toBe(2);
+    expect(history.entries.map((entry) => entry.url)).toEqual(['/', '/show', '/show/player/3']);
+    expect(player.settings.address).toBe('/show/player/3');
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/', '/show']);
+    expect(history.entries[history.index]!.url).toBe('/show');
+  });
+
+  it('an address changed while a page lay above it is written when that page is shown again', async () => {
+    const { history, nav } = setup();
+    const player = new AppRoute({ name: '', address: '/show/player/2' }, () => h('p', null));
+    void nav.push(player);
+    void nav.pushNamed('/episode');
+    nav.replaceAddress(player, '/show/player/4');
+    await history.settle();
+    expect(history.entries.map((entry) => entry.url)).toEqual(['/', '/show/player/2', '/episode']);
+    history.back();
+    await history.settle();
+    expect(history.entries[history.index]!.url).toBe('/show/player/4');
+  });
+
   it('pops the top route on a system back and tells the observers', async () => {
     const { history, nav, popped, names, depth } = setup();
     void nav.pushNamed('/show');

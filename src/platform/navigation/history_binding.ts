@@ -46,11 +46,14 @@ export function routeAddress(stack: readonly AppRoute[], index: number): string 
  * that the system back (Android back, browser back) becomes a back request on the
  * navigator: its guards may refuse it, in which case the entry is put back. A pop made in
  * the app moves history back to match. Back on the first route is left to the browser,
- * which leaves the app. Each entry carries its route's address (`routeAddress`).
+ * which leaves the app. Each entry carries its route's address (`routeAddress`); a page
+ * given another address in place has its entry replaced, not a new one pushed.
  */
 export class HistoryBinding {
   private readonly session = Math.random().toString(36).slice(2);
   private depth = 1;
+  /** The address each entry was given, by depth. */
+  private readonly addresses: string[] = [];
   private traversing = false;
   /** Back requests being worked through; history is left alone until they end. */
   private popping = 0;
@@ -62,6 +65,7 @@ export class HistoryBinding {
     private readonly host: HistoryHost,
   ) {
     host.history.replaceState(this.entry(1), '', '/');
+    this.addresses[1] = '/';
     host.addEventListener('popstate', this.onPopState);
     this.subscription = navigator.stack$.subscribe(() => this.sync());
   }
@@ -80,11 +84,21 @@ export class HistoryBinding {
     const wanted = this.navigator.stack.length;
     while (this.depth < wanted) {
       this.depth += 1;
-      this.host.history.pushState(this.entry(this.depth), '', routeAddress(this.navigator.stack, this.depth - 1));
+      const address = routeAddress(this.navigator.stack, this.depth - 1);
+      this.addresses[this.depth] = address;
+      this.host.history.pushState(this.entry(this.depth), '', address);
     }
     if (this.depth > wanted) {
       this.traversing = true;
       this.host.history.go(wanted - this.depth);
+      return;
+    }
+    // The top page's address changed in place (`replaceAddress`), or since its entry was
+    // left: the entry follows, with no new one.
+    const address = routeAddress(this.navigator.stack, this.depth - 1);
+    if (this.addresses[this.depth] !== address) {
+      this.addresses[this.depth] = address;
+      this.host.history.replaceState(this.entry(this.depth), '', address);
     }
   }
 
