@@ -172,6 +172,30 @@ test('an episode downloaded while another plays plays offline, and seeks', async
   await expect(offline.getByRole('slider', { name: 'Seek' })).not.toHaveValue('0');
 });
 
+test('a tap on a row of the downloads list opens its podcast\'s player on that episode and plays it', async ({ page }) => {
+  const screen = await openPodcast(page);
+  const row = episodeRow(page, 'Bees in the Lavender');
+  await row.getByRole('button', { name: 'Download' }).click();
+  await expect(row.getByText('Downloaded')).toBeVisible();
+  await screen.getByRole('button', { name: 'Back' }).click();
+
+  const home = page.getByRole('main', { name: 'Dashboard page' });
+  await home.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('main', { name: 'About page' }).getByRole('button', { name: 'Downloads' }).click();
+  const list = page.getByRole('main', { name: 'Downloads page' });
+  await list.getByRole('listitem').getByRole('button', { name: 'Bees in the Lavender', exact: true }).click();
+
+  const player = page.getByRole('main', { name: 'Podcast page' }).last();
+  await expect(player.getByRole('paragraph').filter({ hasText: /^Bees in the Lavender$/ })).toBeVisible({ timeout: 10_000 });
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => (await playback(page))?.positionMs ?? 0).toBeGreaterThan(300);
+  expect((await playback(page))!.src).toMatch(/^blob:/);
+  await expect(page).toHaveURL(/\/player\/1$/);
+  // Back leads to the podcast's screen, then to the downloads list.
+  await player.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('main', { name: 'Podcast page' }).getByRole('heading', { name: 'Episodes' })).toBeVisible();
+});
+
 test('a download of an address that answers 404 ends in a message and stores nothing', async ({ page, context }) => {
   await page.route('**/demo/audio/morning_garden_e05.wav', (route) => route.fulfill({ status: 404, body: 'Not found' }));
   await openPodcast(page);

@@ -97,4 +97,20 @@ describe('the downloads list', () => {
     counter.stop();
     await cubit.close();
   });
+
+  it('offers a play button on a download whose podcast is in the app, handing it that download, and only the texts on another', async () => {
+    const calls = new ScriptedDownloadCalls([kept(1), { ...kept(2), podcastTitle: 'Gone Show' }]);
+    const { cubit, step } = setUp(calls);
+    const played: string[] = [];
+    const canPlay = (download: { podcastTitle: string }) => download.podcastTitle === 'Show';
+    await step(() => render(<DownloadsList downloads={cubit} canPlay={canPlay} onPlay={(download) => played.push(download.url)} />, container));
+    await step(() => cubit.refresh());
+    const rows = [...container.querySelectorAll('.downloads-row')];
+    const buttons = rows.map((row) => [...row.querySelectorAll('button')].map((button) => button.textContent));
+    expect(buttons).toEqual([['Kept 1', 'Remove download'], ['Remove download']]);
+    expect(rows[1]!.textContent).toContain('Kept 2');
+    await step(() => (rows[0]!.querySelector('button') as HTMLButtonElement).click());
+    expect(played).toEqual([kept(1).url]);
+    await cubit.close();
+  });
 });

@@ -1,7 +1,13 @@
 import { Component } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 import { dequal } from 'dequal';
 import { useCubitState } from '../../platform/state';
+import { NavigatorScope } from '../../platform/navigation';
+import { AppModelScope, NavigationControllerScope } from '../../builder_base/app_scopes';
+import { activityKinds } from '../../builder_base/activities/activity_kinds';
+import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
+import type { PlayEpisodeRequest } from '../models/player_page_request';
+import { podcastOfDownload } from './download_podcast';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { EpisodeDownloadsCubit } from './episode_downloads_cubit';
 import type { EpisodeDownload } from './episode_download_records';
@@ -12,19 +18,48 @@ import './downloads.css';
 /**
  * Every downloaded episode with its podcast and size, a "Remove download" each, and the
  * storage the app uses and the browser allows. Read again from the device on each opening.
+ * A tap on a download opens its podcast's player on that episode and plays it.
  */
 export function DownloadsScreen({ downloads }: { downloads: EpisodeDownloadsCubit }) {
   const [model] = useState(() => new DownloadsModel());
   useEffect(() => void downloads.refresh(), [downloads]);
-  return <BaseActivityWidget model={model} body={<DownloadsList downloads={downloads} />} />;
+  const appModel = AppModelScope.use();
+  const navigator = NavigatorScope.use();
+  const navigationController = NavigationControllerScope.use();
+  const podcasts = useMemo(
+    () =>
+      appModel.activityList
+        .map((activity) => activity.model)
+        .filter((activityModel) => activityModel.modelTypeName === activityKinds.podcast.modelTypeName)
+        .map((activityModel: BaseActivityModel) => ({ routePath: activityModel.routePath, title: activityModel.title, model: activityModel })),
+    [appModel],
+  );
+  const canPlay = useCallback((download: EpisodeDownload) => podcastOfDownload(download, podcasts) !== undefined, [podcasts]);
+  const play = useCallback(
+    (download: EpisodeDownload) => {
+      const podcast = podcastOfDownload(download, podcasts);
+      if (podcast === undefined) return;
+      const request: PlayEpisodeRequest = { playAudioUrl: download.url };
+      void navigationController.handleNavigation(podcast.model, () => void navigator.pushNamed(podcast.routePath, request));
+    },
+    [podcasts, navigator, navigationController],
+  );
+  return <BaseActivityWidget model={model} body={<DownloadsList downloads={downloads} canPlay={canPlay} onPlay={play} />} />;
 }
 
 /** Progress ticks change only `running`, which the list leaves to its count line. */
 const listChanged = (a: EpisodeDownloadsState, b: EpisodeDownloadsState) =>
   a.loaded !== b.loaded || a.downloads !== b.downloads || !dequal(a.storage, b.storage);
 
+export interface DownloadsListProps {
+  readonly downloads: EpisodeDownloadsCubit;
+  /** Whether a download can be played: its podcast is still in the app. */
+  readonly canPlay?: (download: EpisodeDownload) => boolean;
+  readonly onPlay?: (download: EpisodeDownload) => void;
+}
+
 /** The storage line, the downloads under way and the kept downloads, each row drawn again only when its download changes. */
-export function DownloadsList({ downloads }: { downloads: EpisodeDownloadsCubit }) {
+export function DownloadsList({ downloads, canPlay, onPlay }: DownloadsListProps) {
   const state = useCubitState(downloads, listChanged);
   return (
     <div class="downloads-screen">
@@ -37,7 +72,7 @@ export function DownloadsList({ downloads }: { downloads: EpisodeDownloadsCubit 
       {state.loaded && state.downloads.length === 0 && <p class="downloads-empty">No downloaded episodes yet.</p>}
       <ul class="downloads-list" aria-label="Downloaded episodes">
         {state.downloads.map((download) => (
-          <DownloadsRow key={download.url} download={download} downloads={downloads} />
+          <DownloadsRow key={download.url} download={download} downloads={downloads} onPlay={onPlay && canPlay?.(download) ? onPlay : undefined} />
         ))}
       </ul>
     </div>
@@ -54,20 +89,28 @@ export function DownloadsRunning({ downloads }: { downloads: EpisodeDownloadsCub
 interface DownloadsRowProps {
   readonly download: EpisodeDownload;
   readonly downloads: EpisodeDownloadsCubit;
+  /** Plays the download; absent when its podcast is not in the app (the row only shows it). */
+  readonly onPlay?: (download: EpisodeDownload) => void;
 }
 
 /** One kept download. A reading of the list from the device brings new records: a row whose values are the same is not drawn again. */
 export class DownloadsRow extends Component<DownloadsRowProps> {
   override shouldComponentUpdate(next: DownloadsRowProps): boolean {
-    return next.downloads !== this.props.downloads || !dequal(next.download, this.props.download);
+    return next.downloads !== this.props.downloads || next.onPlay !== this.props.onPlay || !dequal(next.download, this.props.download);
   }
 
   override render() {
-    const { download, downloads } = this.props;
+    const { download, downloads, onPlay } = this.props;
     return (
       <li class="downloads-row">
         <span class="downloads-row-texts">
-          <span class="downloads-row-title">{download.title}</span>
+          {onPlay ? (
+            <button type="button" class="downloads-row-title downloads-row-play" onClick={() => onPlay(download)}>
+              {download.title}
+            </button>
+          ) : (
+            <span class="downloads-row-title">{download.title}</span>
+          )}
           <span class="downloads-row-detail">
             {download.podcastTitle ? `${download.podcastTitle} · ` : ''}
             {formatBytes(download.sizeBytes)}

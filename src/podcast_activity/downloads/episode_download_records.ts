@@ -4,6 +4,11 @@ export interface EpisodeDownload {
   readonly url: string;
   readonly title: string;
   readonly podcastTitle: string;
+  /**
+   * The route path of the podcast it was downloaded from (its player's id), for playing it
+   * from the list; absent in records kept by earlier versions.
+   */
+  readonly playerId?: string;
   readonly sizeBytes: number;
   readonly storedAtMs: number;
 }
@@ -12,6 +17,8 @@ export interface EpisodeDownload {
 export interface EpisodeDownloadLabel {
   readonly title: string;
   readonly podcastTitle: string;
+  /** The podcast's route path. */
+  readonly playerId?: string;
 }
 
 /** A download under way: the bytes so far and, when the server said, the whole length. */

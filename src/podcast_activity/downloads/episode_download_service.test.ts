@@ -33,6 +33,26 @@ describe('episode downloads in the feed worker', () => {
     expect(await client.call('episodeDownloads', [])).toEqual([]);
   });
 
+  it('keeps the podcast a download came from, finds its episode by address, and tells each address what plays it', async () => {
+    const { client, http, source } = setUp();
+    http.answer(audio(2), { body: 'ID3 two', contentType: 'audio/mpeg' });
+    http.answer(audio(1), { body: 'ID3 one', contentType: 'audio/mpeg' });
+    const podcast = await source.getPodcast('https://feeds.example/show.xml');
+    await client.call('downloadEpisode', [audio(2), { ...label, playerId: '/podcast_1' }]);
+    await client.call('downloadEpisode', [audio(1), label]); // as earlier versions kept it
+    const listed = await client.call('episodeDownloads', []);
+    expect(listed.map((download) => [download.url, download.playerId])).toEqual([
+      [audio(2), '/podcast_1'],
+      [audio(1), undefined],
+    ]);
+    expect(await podcast.episodeIndexOfAudio(audio(2))).toBe(1);
+    expect(await podcast.episodeIndexOfAudio('https://audio.example/gone.mp3')).toBe(-1);
+    await client.call('removeEpisodeDownload', [audio(1)]);
+    const [stored, removed] = await client.call('episodeSources', [[audio(2), audio(1)]]);
+    expect(stored).toMatch(/^memory-file-cache:/);
+    expect(removed).toBe(audio(1));
+  });
+
   it.each([
     ['answers 404', { body: 'Not found', status: 404 }, 'HttpStatusError'],
     ['answers a web page', { body: '<!DOCTYPE html><html><body>Sign in</body></html>', contentType: 'audio/mpeg' }, 'NotAudioError'],

@@ -28,7 +28,7 @@ export class EpisodeDownloadService {
     entry.done = this.fileCache
       .keepFile(url, {
         ...(signal ? { signal } : {}),
-        label: { title: label.title, podcastTitle: label.podcastTitle },
+        label: { title: label.title, podcastTitle: label.podcastTitle, ...(label.playerId ? { playerId: label.playerId } : {}) },
         validate: (body, contentType) => checkAudioBody(url, body, contentType),
         onProgress: (receivedBytes, totalBytes) => {
           entry.progress = { url, receivedBytes, ...(totalBytes !== undefined ? { totalBytes } : {}) };
@@ -66,6 +66,7 @@ function episodeDownload(kept: KeptFile): EpisodeDownload {
     url: kept.key,
     title: kept.label['title'] ?? kept.key,
     podcastTitle: kept.label['podcastTitle'] ?? '',
+    ...(kept.label['playerId'] ? { playerId: kept.label['playerId'] } : {}),
     sizeBytes: kept.sizeBytes,
     storedAtMs: kept.storedAtMs,
   };

@@ -9,7 +9,8 @@ const minute = 60 * second;
  * time-out (which the screens show as a network time-out, with their retry): rows and
  * other answers from what the worker holds are short; a row past a long feed's preview
  * waits for the rest of the feed, and chapters and transcripts for their download (at most
- * 16 MB) and read; opening a feed downloads and parses it; an episode's audio may take
+ * 16 MB) and read; opening a feed downloads and parses it (and finding an episode by its
+ * address waits for the whole feed); an episode's audio may take
  * many minutes to download. The download waits themselves are bounded by the HTTP client's
  * stall watch; these bound a worker that never answers at all.
  */
@@ -29,6 +30,7 @@ export const feedCallTimeoutsMs: { readonly [K in keyof PodcastFeedApi]: number 
   podcastComplete: 3 * minute,
   // Waits for a long feed's end, as podcastComplete does.
   episodeIndicesWithKeys: 3 * minute,
+  episodeIndexOfAudio: 3 * minute,
   storeFile: 60 * minute,
   downloadEpisode: 60 * minute,
 };

@@ -129,6 +129,11 @@ export class FeedPodcast {
     return this.calls.call('episodeIndicesWithKeys', [this.shownOverview.podcastId, playerId, [...keys]]);
   }
 
+  /** The index in the feed of the episode with this audio address (the feed read to its end), or -1. */
+  episodeIndexOfAudio(url: string): Promise<number> {
+    return this.calls.call('episodeIndexOfAudio', [this.shownOverview.podcastId, url]);
+  }
+
   /** The playlist, worked out once (a failure is not kept, so a retry asks again). */
   mediaItems(): Promise<readonly MediaItem[]> {
     this.items ??= this.calls.call('mediaItems', [this.shownOverview.podcastId]);

@@ -32,6 +32,8 @@ export interface PodcastFeedApi {
    * `keys` (the played record), once the feed is read to its end: the list hides them.
    */
   episodeIndicesWithKeys(podcastId: number, playerId: string, keys: readonly string[]): Promise<number[]>;
+  /** The index in the feed of the episode whose audio address is `url` (the feed read to its end), or -1. */
+  episodeIndexOfAudio(podcastId: number, url: string): Promise<number>;
   /** The podcast's playlist: one media item per episode, stored audio in place of the address. */
   mediaItems(podcastId: number): Promise<MediaItem[]>;
   releasePodcast(podcastId: number): Promise<void>;

@@ -123,6 +123,11 @@ export class PodcastFeedService implements PodcastFeedApi {
     });
   }
 
+  async episodeIndexOfAudio(podcastId: number, url: string): Promise<number> {
+    const podcast = await this.opened(podcastId).complete;
+    return podcast.episodes.findIndex((episode) => episode.enclosure.url === url);
+  }
+
   /** Worked out once per opened podcast: the player page may open many times. */
   mediaItems(podcastId: number): Promise<MediaItem[]> {
     const opened = this.opened(podcastId);

@@ -2,3 +2,8 @@
 export interface PlayerPageRequest {
   readonly playerIndex: number;
 }
+
+/** A podcast route's argument from the downloads list: open the player on the episode with this audio address, and play it. */
+export interface PlayEpisodeRequest {
+  readonly playAudioUrl: string;
+}

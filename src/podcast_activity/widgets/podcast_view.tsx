@@ -17,6 +17,7 @@ import { useEpisodeListMap } from './use_episode_list_map';
 import { preparePlayback } from './player/prepare_playback';
 import { EpisodeDownloadButton } from '../downloads/episode_download_button';
 import type { PlayerPageRequest } from '../models/player_page_request';
+import { usePlayEpisodeRequest } from './play_episode_request';
 import { queueIndexOf } from '../cubits/feed_index';
 import { EpisodeListListening } from '../cubits/episode_list_listening';
 import { rawPositionKey } from '../cubits/position_key';
@@ -129,6 +130,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
       .finally(() => services.listening.openingPlayer.next(false));
   };
   usePlayerPageRestore(podcast, (index) => openPlayer(index, true));
+  usePlayEpisodeRequest(podcast, (index) => openPlayer(index));
   const route = RouteScope.use();
   useEffect(() => {
     // The now-playing bar asks the podcast screen on display for its player, on the playing episode.
@@ -173,7 +175,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
           }
           download={
             <div class="podcast-list-item-download">
-              <EpisodeDownloadButton downloads={downloads} url={row.audioUrl} label={{ title: row.title, podcastTitle }} />
+              <EpisodeDownloadButton downloads={downloads} url={row.audioUrl} label={{ title: row.title, podcastTitle, playerId: model.routePath }} />
             </div>
           }
         />

@@ -57,7 +57,7 @@ async function openListeningMenu(navigator: AppNavigator, anchor: Element | null
   if (chosen === 'download' && url !== undefined) {
     if (status.kind === 'downloading') downloads.cancel(url);
     else if (status.kind === 'downloaded') void downloads.remove(url);
-    else void downloads.download(url, { title: episode.title, podcastTitle });
+    else void downloads.download(url, { title: episode.title, podcastTitle, playerId: playerCubit.playerId });
   } else if (chosen === 'sleep') {
     const current = sleepTimer.state.choice;
     const choice = await showMenu<SleepTimerChoice>(
