@@ -21,7 +21,7 @@ export function contentTypeFor(fileName: string): string {
 // Text formats only. Audio, raster images and fonts (woff2 is already compressed) are
 // left alone; SVG is XML text and shrinks well, so the +xml suffix rule takes it in.
 const compressibleType =
-  /^\s*(?:text\/[^;\s]+|application\/(?:javascript|json|xml|manifest\+json)|[^;\s/]+\/[^;\s]+\+(?:json|xml))\s*(?:;|$)/i;
+  /^\s*(?:text\/[^;\s]+|application\/(?:javascript|json|xml|manifest\+json|x-subrip)|[^;\s/]+\/[^;\s]+\+(?:json|xml))\s*(?:;|$)/i;
 
 /** Whether an answer of this content type is worth compressing. */
 export function isCompressibleType(contentType: string | null | undefined): boolean {

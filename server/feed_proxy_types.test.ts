@@ -5,7 +5,8 @@ import type { Hono } from 'hono';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { feedProxyPath } from '../src/builder/app_addresses.js';
 import { createApp } from './app.js';
-import { proxiedHeaders, transcriptType } from './proxied_type.js';
+import { isCompressibleType } from './content_types.js';
+import { proxiedHeaders, transcriptType, type ServedType } from './proxied_type.js';
 
 const script = 'self.ran = true;';
 const feed =
@@ -95,5 +96,12 @@ describe('a proxied body’s type', () => {
     ['text/javascript', 'text/plain'], [undefined, 'text/plain'],
   ])('a transcript the feed names as %s is served as %s', (named, served) => {
     expect(transcriptType(named)).toBe(served);
+  });
+
+  it('is one the proxy compresses, whatever was asked for', () => {
+    const served: ServedType[] = ['feed', 'application/json', 'text/vtt', 'application/x-subrip', 'text/plain'];
+    for (const upstreamType of [undefined, 'text/html', 'application/atom+xml']) {
+      for (const kind of served) expect(isCompressibleType(proxiedHeaders(kind, upstreamType)['Content-Type']), `${kind} ${upstreamType}`).toBe(true);
+    }
   });
 });
