@@ -9,6 +9,7 @@ import { browserAppLifecycle } from '../platform/app_lifecycle';
 import { RpcClient } from '../platform/worker_rpc/rpc_client';
 import type { Preferences } from '../platform/preferences';
 import { BrowserStorageQuota } from '../platform/storage/browser_storage_quota';
+import { BrowserConnectivity } from '../platform/connectivity/browser_connectivity';
 import { EpisodeDownloadsCubit } from '../podcast_activity/downloads/episode_downloads_cubit';
 import { ListeningServices } from '../podcast_activity/listening_services';
 import { EpisodeListViews } from '../podcast_activity/cubits/episode_list_settings';
@@ -51,7 +52,11 @@ export function browserPodcastServices(
       appLifecycle: browserAppLifecycle(),
     },
     episodeListViews: new EpisodeListViews(preferences),
-    listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new BrowserStorageQuota()), AudioHandlerSingleton.instance),
+    listening: new ListeningServices(
+      new EpisodeDownloadsCubit(feeds, new BrowserStorageQuota()),
+      AudioHandlerSingleton.instance,
+      new BrowserConnectivity(),
+    ),
   };
   return { ...services, listeningScreens: listeningScreens(services) };
 }

@@ -4,6 +4,7 @@ import { SleepTimerCubit } from '../audio_utilities/sleep_timer_cubit';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { EpisodeDownloadsCubit } from './downloads/episode_downloads_cubit';
 import { DownloadedSources } from './downloads/downloaded_sources';
+import type { Connectivity } from '../platform/connectivity/connectivity';
 
 /**
  * What the app offers a listener beside a playlist, one of each for the whole app: the
@@ -25,6 +26,8 @@ export class ListeningServices {
   constructor(
     readonly downloads: EpisodeDownloadsCubit,
     private readonly registry: AudioHandlerSingleton,
+    /** Whether the device is online: the player says why an episode not downloaded cannot play. */
+    readonly connectivity: Connectivity,
   ) {
     this.sources = new DownloadedSources(downloads, registry);
   }

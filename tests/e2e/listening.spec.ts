@@ -151,7 +151,7 @@ test('a downloaded episode plays offline from its start, with seeking, and can b
   await expect(episodeRow(page, 'Compost, Slowly').getByRole('button', { name: 'Download' })).toBeVisible();
 });
 
-test('an episode downloaded while another plays plays offline, and seeks', async ({ page, context }) => {
+test('an episode downloaded while another plays plays offline, and seeks; one not downloaded says it needs the network', async ({ page, context }) => {
   await openPodcast(page);
   // The playlist is loaded (and playing) before the download: its items name the network addresses.
   const player = await playEpisode(page, 'Pruning Without Fear');
@@ -170,6 +170,17 @@ test('an episode downloaded while another plays plays offline, and seeks', async
   await expect.poll(async () => (await playback(page))!.positionMs).toBeGreaterThanOrEqual(6000);
   await expect.poll(async () => (await playback(page))!.positionMs).toBeGreaterThan(6300);
   await expect(offline.getByRole('slider', { name: 'Seek' })).not.toHaveValue('0');
+  await expect(offline.getByRole('status').filter({ hasText: 'Downloaded' })).toBeVisible();
+  await expect(offline.getByText("Offline: this episode isn't downloaded")).toHaveCount(0);
+
+  // One that is not on the device cannot play offline, and the page says why rather than only waiting.
+  await offline.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('main', { name: 'Podcast page' }).getByRole('button', { name: 'Bees in the Lavender', exact: true }).click();
+  const failing = page.getByRole('main', { name: 'Podcast page' }).last();
+  await expect(failing.getByRole('paragraph').filter({ hasText: /^Bees in the Lavender$/ })).toBeVisible({ timeout: 10_000 });
+  await expect(failing.getByRole('status').filter({ hasText: "Offline: this episode isn't downloaded" })).toBeVisible();
+  await context.setOffline(false);
+  await expect(failing.getByText("Offline: this episode isn't downloaded")).toHaveCount(0);
 });
 
 test('a tap on a row of the downloads list opens its podcast\'s player on that episode and plays it', async ({ page }) => {

@@ -4,6 +4,7 @@ import type { Podcast } from '../../podcast_feed';
 import type { PodcastActivityServices } from '../podcast_services';
 import { FeedWorkerPodcastSource } from '../feed/feed_worker_podcast_source';
 import { loopbackFeedWorker } from './feed_podcasts';
+import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
 import { FakeStorageQuota } from '../../platform/storage/fake_storage_quota';
 import { EpisodeDownloadsCubit } from '../downloads/episode_downloads_cubit';
 import { ListeningServices } from '../listening_services';
@@ -37,7 +38,7 @@ export function fakePodcastServices(podcasts: ReadonlyMap<string, Podcast> = new
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
     },
     episodeListViews: new EpisodeListViews(async () => preferences),
-    listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new FakeStorageQuota()), playback.registry),
+    listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new FakeStorageQuota()), playback.registry, new FakeConnectivity()),
   };
   return { services, playback, preferences, feedRequests, feedService, fileCache };
 }

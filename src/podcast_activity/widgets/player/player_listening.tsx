@@ -1,4 +1,5 @@
-import { useMemo, useRef } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { Connectivity } from '../../../platform/connectivity/connectivity';
 import { useCubitState } from '../../../platform/state';
 import { NavigatorScope, type AppNavigator } from '../../../platform/navigation';
 import { showMenu } from '../../../platform/navigation/show_menu';
@@ -23,6 +24,20 @@ export interface PlayerListeningProps {
   readonly sleepTimer: SleepTimerCubit;
   /** The podcast's name, for the downloads list. */
   readonly podcastTitle: string;
+  readonly connectivity: Connectivity;
+}
+
+/** Text of the status line for an episode that cannot play without a connection. */
+export const offlineNotDownloadedText = "Offline: this episode isn't downloaded";
+
+/** Whether the device is online, drawn again when that changes. */
+function useOnline(connectivity: Connectivity): boolean {
+  const [online, setOnline] = useState(connectivity.online);
+  useEffect(() => {
+    setOnline(connectivity.online);
+    return connectivity.listen(setOnline);
+  }, [connectivity]);
+  return online;
 }
 
 /** The shown episode's audio address and title, asked of the feed worker. */
@@ -91,12 +106,18 @@ export function usePlayerListeningAction(props: PlayerListeningProps): AppBarAct
   }, []);
 }
 
-/** The shown episode's download and the sleep timer's time left, over the top of the cover area. */
+/**
+ * The shown episode's download and the sleep timer's time left, over the top of the cover
+ * area. Offline, an episode that is not downloaded says so: its audio cannot load, and the
+ * player would otherwise only wait.
+ */
 export function PlayerListeningStatus(props: PlayerListeningProps) {
   const episode = useShownEpisode(props.podcast, props.playerCubit);
   const download = useEpisodeDownload(props.downloads, episode.url);
   const sleep = sleepTimerText(useCubitState(props.sleepTimer));
+  const online = useOnline(props.connectivity);
   const texts = [
+    !online && episode.url !== undefined && download.kind !== 'downloaded' ? offlineNotDownloadedText : undefined,
     download.kind === 'downloading' ? (download.percent === undefined ? 'Downloading' : `Downloading ${download.percent}%`) : undefined,
     download.kind === 'downloaded' ? 'Downloaded' : undefined,
     download.kind === 'none' ? download.failure : undefined,

@@ -41,6 +41,7 @@ export function PodcastPlayer({ model, podcast, playerCubit, globalAudioPlayer }
     downloads: listening.downloads,
     sleepTimer: listening.sleepTimer(globalAudioPlayer),
     podcastTitle: podcast.overview.title ?? model.title,
+    connectivity: listening.connectivity,
   };
   const listeningAction = usePlayerListeningAction(listeningProps);
 

@@ -1,0 +1,3 @@
+export type { Connectivity } from './connectivity';
+export { BrowserConnectivity } from './browser_connectivity';
+export { FakeConnectivity } from './fake_connectivity';
