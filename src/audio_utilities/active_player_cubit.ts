@@ -49,7 +49,14 @@ export class ActivePlayerCubit extends HandlerStateFolding {
     this.listenToPlaying();
     await this.sendCoverImage();
     this.listenToTimeline();
-    this.emit(this.state.copyWith({ isPlayerActive: true }));
+    // The speed the running player plays at, not the one this holder started with.
+    const speed = this.handler?.player.speed;
+    this.emit(this.state.copyWith({ isPlayerActive: true, ...(speed !== undefined && speed > 0 ? { speed } : {}) }));
+  }
+
+  /** The speed a playlist of this holder starts at (and returns to at its end). */
+  protected startingSpeed(): number {
+    return 1;
   }
 
   /**
@@ -64,7 +71,7 @@ export class ActivePlayerCubit extends HandlerStateFolding {
     this.emit(
       this.state.copyWith({
         currentIndex: index,
-        speed: 1,
+        speed: this.startingSpeed(),
         queue: items,
         currentMediaItem: item && {
           id: item.id,
@@ -81,7 +88,8 @@ export class ActivePlayerCubit extends HandlerStateFolding {
     await this.initHandler(playerId, index, items);
   }
 
-  protected async initHandler(playerId: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  /** @param start whether to play once the handler is in place (a restored playlist waits, paused) */
+  protected async initHandler(playerId: string, index: number, items: readonly MediaItem[], start = true): Promise<void> {
     const previous = this.handler;
     // Silent before the new one is made; the registry does not retire it a second time.
     if (previous) await this.audioHandlerSingleton.retire(previous);
@@ -107,7 +115,8 @@ export class ActivePlayerCubit extends HandlerStateFolding {
     this.listenToHandlerState();
     this.listenToTimeline();
     this.listenToErrors();
-    void this.guard(this.play());
+    if (this.state.speed !== 1) void this.guard(this.handler?.setSpeed(this.state.speed));
+    if (start) void this.guard(this.play());
     this.listenToPlaying();
     await this.sendCoverImage();
   }
@@ -123,11 +132,11 @@ export class ActivePlayerCubit extends HandlerStateFolding {
     void Promise.resolve().then(() => this.guard(this.resetAfterPlaylist()));
   }
 
-  /** Paused on the first item at its start, at normal speed. */
+  /** Paused on the first item at its start, at the speed the playlist starts at. */
   protected async resetAfterPlaylist(): Promise<void> {
     void this.guard(this.pausePlayer());
     await this.skipToItem(0);
-    this.setSpeed(1);
+    this.setSpeed(this.startingSpeed());
     await this.connectToHandler();
     await this.seek(0);
   }

@@ -5,6 +5,7 @@ import type { PodcastFeedApi } from '../podcast_activity/feed/podcast_feed_api';
 import { feedWorkerLimits } from '../podcast_activity/feed/feed_call_limits';
 import { AudioHandlerSingleton, podcastAudioServiceConfig } from '../audio_utilities';
 import { HtmlAudioPlayer, MediaSessionAudioService } from '../platform/audio';
+import { browserFrameScheduler } from '../platform/scheduling/frame_scheduler';
 import { browserAppLifecycle } from '../platform/app_lifecycle';
 import { RpcClient } from '../platform/worker_rpc/rpc_client';
 import type { Preferences } from '../platform/preferences';
@@ -15,6 +16,8 @@ import { ListeningServices } from '../podcast_activity/listening_services';
 import { EpisodeListViews } from '../podcast_activity/cubits/episode_list_settings';
 import { PlayedEpisodes } from '../podcast_activity/cubits/played_episodes';
 import { EpisodeProgress } from '../podcast_activity/cubits/episode_progress';
+import { KeptSpeeds } from '../podcast_activity/cubits/kept_speeds';
+import { LastEpisodeRecord } from '../podcast_activity/cubits/last_episode';
 // Shipped with the services: the now-playing bar and the downloads list have nothing to show before them.
 import { listeningScreens } from '../podcast_activity/listening/listening_screens';
 import type { ListeningScreens } from '../builder_base/widgets/now_playing_slot';
@@ -48,6 +51,8 @@ export function browserPodcastServices(
       preferences,
       playedEpisodes: new PlayedEpisodes(preferences),
       episodeProgress: new EpisodeProgress(preferences),
+      keptSpeeds: new KeptSpeeds(preferences),
+      lastEpisode: new LastEpisodeRecord(preferences),
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
       appLifecycle: browserAppLifecycle(),
     },
@@ -57,6 +62,7 @@ export function browserPodcastServices(
       AudioHandlerSingleton.instance,
       new BrowserConnectivity(),
     ),
+    whenIdle: (task) => browserFrameScheduler.whenIdle(task),
   };
   return { ...services, listeningScreens: listeningScreens(services) };
 }

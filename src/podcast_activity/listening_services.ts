@@ -22,6 +22,7 @@ export class ListeningServices {
   /** Switches the running playlist, and tells the podcast screens, when a download is kept or removed. */
   readonly sources: DownloadedSources;
   private timer: SleepTimerCubit | undefined;
+  private lastEpisodeRestore: Promise<void> | undefined;
 
   constructor(
     readonly downloads: EpisodeDownloadsCubit,
@@ -30,6 +31,12 @@ export class ListeningServices {
     readonly connectivity: Connectivity,
   ) {
     this.sources = new DownloadedSources(downloads, registry);
+  }
+
+  /** Runs `restore` (bringing back the last episode after a restart) once for the app. */
+  restoreLastEpisodeOnce(restore: () => Promise<void>): Promise<void> {
+    this.lastEpisodeRestore ??= restore();
+    return this.lastEpisodeRestore;
   }
 
   /** The app's sleep timer, made on first use with the app's record of the active player. */

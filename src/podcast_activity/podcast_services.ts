@@ -12,6 +12,8 @@ export interface PodcastActivityServices {
   readonly listening: ListeningServices;
   /** Each podcast's list order and hiding of played episodes. */
   readonly episodeListViews: EpisodeListViews;
+  /** Runs work nothing on screen waits for once the page is idle (the playlist fetched ahead of a tap). */
+  readonly whenIdle?: (task: () => void) => void;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { positionMs, seekTo } from './player_steps';
 
@@ -43,6 +43,9 @@ async function playEpisode(page: Page, title: string) {
   return player;
 }
 
+/** The speed button, named by the speed it shows. */
+const speedButton = (player: Locator) => player.getByRole('button', { name: /^\d(\.\d+)?x$/ });
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(recordMedia);
 });
@@ -66,4 +69,54 @@ test('Play after a pause 6 s before the end goes on there, not from the start', 
   expect(resumed.paused).toBe(false);
   expect(resumed.positionMs).toBeGreaterThanOrEqual(paused);
   expect(await positionMs(page)).toBeGreaterThanOrEqual(paused - 1000);
+});
+
+test('after a reload the home screen shows the last episode paused; its player page has its position and speed before Play', async ({ page }) => {
+  await openPodcast(page);
+  // 75 s long.
+  const player = await playEpisode(page, 'Seeds & Soil: Starting Indoors');
+  await speedButton(player).click();
+  await page.getByRole('menu', { name: 'Change playback speed' }).getByRole('menuitemradio', { name: '1.5x' }).click();
+  await expect(speedButton(player)).toHaveText('1.5x');
+  await seekTo(page, 20_000);
+  await expect.poll(async () => (await playback(page))!.positionMs, { timeout: 8_000 }).toBeGreaterThan(27_000);
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect.poll(async () => (await playback(page))!.paused).toBe(true);
+  const left = (await playback(page))!.positionMs;
+
+  await page.goto('/');
+  const bar = page.getByRole('main', { name: 'Dashboard page' }).getByRole('region', { name: 'Now playing' });
+  await expect(bar).toContainText('Seeds & Soil: Starting Indoors', { timeout: 10_000 });
+  await expect(bar.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await bar.getByRole('button', { name: 'Open the player: Seeds & Soil: Starting Indoors' }).click();
+  const reopened = page.getByRole('main', { name: 'Podcast page' }).last();
+  await expect(reopened.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(speedButton(reopened)).toHaveText('1.5x');
+  await expect.poll(() => positionMs(page)).toBeGreaterThan(left - 6_000);
+  expect(await positionMs(page)).toBeLessThanOrEqual(left + 1_000);
+
+  await reopened.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(async () => (await playback(page))?.paused).toBe(false);
+  const resumed = (await playback(page))!;
+  expect(resumed.positionMs).toBeGreaterThan(left - 6_000);
+  expect(await page.evaluate(() => (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.find((media) => !media.paused)?.playbackRate)).toBe(1.5);
+});
+
+test('Next gives the player page the next episode\'s address in place, and a reload opens that episode', async ({ page }) => {
+  await openPodcast(page);
+  const player = await playEpisode(page, 'Rain Days');
+  const before = new URL(page.url()).pathname;
+  expect(before).toMatch(/\/player\/0$/);
+  const historyLength = await page.evaluate(() => history.length);
+  await player.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(player.getByRole('paragraph').filter({ hasText: /^Bees in the Lavender$/ })).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe(before.replace(/\/0$/, '/1'));
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+  await page.reload();
+  const reopened = page.getByRole('main', { name: 'Podcast page' }).last();
+  await expect(reopened.getByRole('paragraph').filter({ hasText: /^Bees in the Lavender$/ })).toBeVisible({ timeout: 10_000 });
+  // Back leaves the player for its podcast's screen, not for the previous episode.
+  await reopened.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('main', { name: 'Podcast page' }).getByRole('heading', { name: 'Episodes' })).toBeVisible();
 });

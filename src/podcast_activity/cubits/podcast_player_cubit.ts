@@ -11,6 +11,8 @@ import { isPlaced, markPlaced } from './placed_episodes';
 import { withSources, type EpisodeSources } from '../downloads/episode_sources';
 import { ListeningPositionKeeper } from './listening_position_keeper';
 import type { PlayedEpisodes } from './played_episodes';
+import type { KeptSpeeds } from './kept_speeds';
+import type { LastEpisodeRecord } from './last_episode';
 import { feedIndexOf, queueIndexOf } from './feed_index';
 import { defaultEpisodeOrder, playlistInOrder, type EpisodeOrder } from './episode_order';
 import type { EpisodeProgress } from './episode_progress';
@@ -26,13 +28,29 @@ export interface PodcastPlayerServices extends AudioPlaybackServices {
   readonly playerRepositoryFor: (podcast: FeedPodcast) => MediaItemsSource;
   /** Where the app is in its life; the playing position is kept when the page goes away. */
   readonly appLifecycle?: AppLifecycle;
+  /** The speed chosen per podcast, applied when its playlist starts. */
+  readonly keptSpeeds?: KeptSpeeds;
+  /** The last episode that owned the playback, shown again after a restart. */
+  readonly lastEpisode?: LastEpisodeRecord;
 }
 
 /**
  * The podcast flavour of the active player holder: loads the podcast's playlist and
  * remembers each episode's listening position per player, restoring it on play.
  */
+/** The holders alive per player id. */
+const holders = new Map<string, number>();
+
 export class PodcastPlayerCubit extends ActivePlayerCubit {
+  /** Whether a holder of `playerId` is alive (its podcast screen is open). */
+  static isHeld(playerId: string): boolean {
+    return PodcastPlayerCubit.heldCount(playerId) > 0;
+  }
+
+  static heldCount(playerId: string): number {
+    return holders.get(playerId) ?? 0;
+  }
+
   /** The position last stored for the current episode (ms). */
   lastSavedPosition = 0;
   /** The unencoded position key of the previous position update. */
@@ -51,9 +69,12 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     private readonly listOrder: () => EpisodeOrder = () => defaultEpisodeOrder,
   ) {
     super(playerId, globalAudioPlayer, services);
+    holders.set(playerId, PodcastPlayerCubit.heldCount(playerId) + 1);
     this.preferences = services.preferences();
     // Awaited before each read and write; a failed store must not also go unheard here.
     this.preferences.catch(() => {});
+    // Read ahead: a tap starts the playlist at this speed without waiting for a read.
+    void services.keptSpeeds?.speedOf(playerId).catch(() => {});
     this.stopFollowingLifecycle = services.appLifecycle?.listen((state) => {
       const leaving = state === 'hidden' || state === 'paused' || state === 'detached';
       // A paused episode was stored when it paused.
@@ -125,6 +146,34 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     this.emit(this.state.copyWith({ playing: true }));
   }
 
+  /** The podcast's kept speed, when it has been read (1.0 otherwise). */
+  protected override startingSpeed(): number {
+    return this.podcastServices.keptSpeeds?.knownSpeedOf(this.playerId) ?? 1;
+  }
+
+  /** A speed chosen while this podcast plays is kept for it. */
+  override setSpeed(speed: number): void {
+    super.setSpeed(speed);
+    if (this.state.isPlayerActive) void this.guard(this.podcastServices.keptSpeeds?.keep(this.playerId, speed));
+  }
+
+  /**
+   * The playlist loaded on the episode at `index` and left paused at `positionMs`, as it was
+   * when the app last ran: nothing plays until Play.
+   */
+  async startPaused(index: number, items: readonly MediaItem[], positionMs: number): Promise<void> {
+    const item = items[index];
+    if (!item) return;
+    this.globalAudioPlayer.setActivePlayer(this.playerId);
+    this.cancelHandlerState();
+    this.emit(this.state.copyWith({ currentIndex: index, speed: this.startingSpeed(), queue: items, currentMediaItem: item }));
+    await this.initHandler(this.playerId, index, items, false);
+    const handler = this.handler;
+    if (!handler) return;
+    markPlaced(handler, rawPositionKey(this.playerId, item.title, feedIndexOf(item, index)));
+    if (positionMs > 0) await handler.seek(positionMs, index);
+  }
+
   /** Plays on from the current position (the stored one is not read). */
   resume(): void {
     void this.guard(this.handler?.play());
@@ -141,13 +190,12 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     const item = this.state.currentMediaItem;
     if (item?.title === undefined) return;
     const handler = this.handler;
-    if (handler) {
-      const key = rawPositionKey(this.playerId, item.title, feedIndexOf(item, this.state.currentIndex));
-      if (isPlaced(handler, key) && this.state.processingState !== 'completed') return;
-      markPlaced(handler, key);
-    }
+    const key = rawPositionKey(this.playerId, item.title, feedIndexOf(item, this.state.currentIndex));
+    if (handler && isPlaced(handler, key) && this.state.processingState !== 'completed') return;
     const durationMs = this.state.duration > 0 ? this.state.duration : (item.durationMs ?? 0);
     const saved = await this.loadPosition(this.playerId, feedIndexOf(item, this.state.currentIndex), item.title, durationMs);
+    // Placed for good once its length is known: a stored position past the end shows only then.
+    if (handler && (durationMs > 0 || saved === 0)) markPlaced(handler, key);
     const { position, processingState } = this.state;
     if (processingState === 'buffering' || processingState === 'idle' || isFarFrom(position, saved)) {
       await this.seek(saved);
@@ -164,7 +212,10 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   }
 
   protected override onPositionChanged(position: number): void {
+    const keyBefore = this.lastPositionKey;
     this.store(writeOnPositionUpdate(this.playerId, this.state, position, this));
+    // A new current episode (Next, a playlist tap, an automatic advance) is the last one now.
+    if (this.lastPositionKey !== keyBefore && this.state.isPlayerActive) this.recordLastEpisode(position);
     this.emit(this.state.copyWith({ position }));
   }
 
@@ -189,14 +240,24 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     await this.savePosition(this.playerId, write.index, write.position, write.title, durationMs);
   }
 
+  /** The current episode as the last one that owned the playback, at `position` (ms). */
+  private recordLastEpisode(position: number): void {
+    const item = this.state.currentMediaItem;
+    if (item?.title === undefined) return;
+    const feedIndex = feedIndexOf(item, this.state.currentIndex);
+    this.podcastServices.lastEpisode?.write({ playerId: this.playerId, feedIndex, title: item.title, positionSeconds: Math.max(0, wholeSeconds(position)) });
+  }
+
   /**
    * Stores the position under the episode's index in the feed, whatever the playlist's order,
-   * and notes it (with the audio's length, `durationMs` when known) in the podcast's progress record.
+   * and notes it (with the audio's length, `durationMs` when known) in the podcast's progress
+   * record; the episode is the last one that owned the playback, at that position.
    */
   async savePosition(playerId: string, index: number, position: number, title: string, durationMs = 0): Promise<void> {
     const seconds = Math.max(0, wholeSeconds(position));
     const duration = durationMs > 0 ? wholeSeconds(durationMs) : undefined;
     void this.guard(this.podcastServices.episodeProgress.record(playerId, title, index, seconds, duration));
+    this.podcastServices.lastEpisode?.write({ playerId, feedIndex: index, title, positionSeconds: seconds });
     const preferences = await this.preferences;
     await preferences.setInt(positionKey(playerId, title, index), seconds);
   }
@@ -233,7 +294,12 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
   /** Closing stops nothing: when this holder's audio plays on, its positions go on being stored. */
   override async close(): Promise<void> {
-    if (!this.isClosed) this.handOverPositionKeeping();
+    if (!this.isClosed) {
+      this.handOverPositionKeeping();
+      const count = PodcastPlayerCubit.heldCount(this.playerId) - 1;
+      if (count > 0) holders.set(this.playerId, count);
+      else holders.delete(this.playerId);
+    }
     this.stopFollowingLifecycle?.();
     await super.close();
   }

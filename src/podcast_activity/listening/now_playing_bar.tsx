@@ -9,6 +9,7 @@ import { sleepTimerText } from '../../audio_utilities/sleep_timer_state';
 import type { SleepTimerCubit } from '../../audio_utilities/sleep_timer_cubit';
 import type { PodcastActivityServices } from '../podcast_services';
 import { useNowPlaying } from './use_now_playing';
+import { restoreLastEpisodeQuietly } from './restore_last_episode';
 import { useIsShownPage } from './use_top_page';
 import type { PlayerPageRequest } from '../models/player_page_request';
 import { feedIndexOf } from '../cubits/feed_index';
@@ -27,6 +28,8 @@ export function NowPlayingBar({ services }: { services: PodcastActivityServices 
   const navigator = NavigatorScope.use();
   const navigationController = NavigationControllerScope.use();
   const shown = useIsShownPage();
+  // The bar comes with the podcast services, after the first paint: the last episode is looked for then.
+  useEffect(() => void services.listening.restoreLastEpisodeOnce(() => restoreLastEpisodeQuietly(services, appModel, globalAudioPlayer)), []);
   const now = useNowPlaying(services.playerServices.handlerRegistry, globalAudioPlayer, shown);
   const openingPlayer = useOpeningPlayer(services);
   if (now === undefined || openingPlayer) return null;

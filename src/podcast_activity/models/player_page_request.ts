@@ -7,3 +7,8 @@ export interface PlayerPageRequest {
 export interface PlayEpisodeRequest {
   readonly playAudioUrl: string;
 }
+
+/** The player page's address: under its podcast's route path, with the shown episode's index in the feed. */
+export function playerAddress(routePath: string, feedIndex: number): string {
+  return `${routePath}/player/${feedIndex}`;
+}

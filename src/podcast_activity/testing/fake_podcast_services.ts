@@ -11,6 +11,8 @@ import { ListeningServices } from '../listening_services';
 import { EpisodeListViews } from '../cubits/episode_list_settings';
 import { PlayedEpisodes } from '../cubits/played_episodes';
 import { EpisodeProgress } from '../cubits/episode_progress';
+import { KeptSpeeds } from '../cubits/kept_speeds';
+import { LastEpisodeRecord } from '../cubits/last_episode';
 
 /**
  * Podcast services over fakes: feeds answered from `podcasts` by address by the feed
@@ -35,6 +37,8 @@ export function fakePodcastServices(podcasts: ReadonlyMap<string, Podcast> = new
       preferences: async () => preferences,
       playedEpisodes: new PlayedEpisodes(async () => preferences),
       episodeProgress: new EpisodeProgress(async () => preferences),
+      keptSpeeds: new KeptSpeeds(async () => preferences),
+      lastEpisode: new LastEpisodeRecord(async () => preferences),
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
     },
     episodeListViews: new EpisodeListViews(async () => preferences),

@@ -16,7 +16,7 @@ import { useEpisodeListSettings } from './episode_list_options';
 import { useEpisodeListMap } from './use_episode_list_map';
 import { preparePlayback } from './player/prepare_playback';
 import { EpisodeDownloadButton } from '../downloads/episode_download_button';
-import type { PlayerPageRequest } from '../models/player_page_request';
+import { playerAddress, type PlayerPageRequest } from '../models/player_page_request';
 import { usePlayEpisodeRequest } from './play_episode_request';
 import { queueIndexOf } from '../cubits/feed_index';
 import { EpisodeListListening } from '../cubits/episode_list_listening';
@@ -42,10 +42,6 @@ function playable(cubit: PodcastPlayerCubit): Promise<void> {
   });
 }
 
-/** The player page's address: under its podcast's route path, with the opened episode's index in the feed. */
-export function playerAddress(routePath: string, index: number): string {
-  return `${routePath}/player/${index}`;
-}
 
 /** Podcast routes whose player request has been acted on: a later draw opens nothing. */
 const handledRequests = new WeakSet<AppRoute>();
@@ -149,6 +145,13 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
     () => new EpisodeListListening(model.routePath, services.playerServices.playedEpisodes, services.playerServices.episodeProgress, playerCubit),
   );
   useEffect(() => () => listening.close(), [listening]);
+  // The playlist is fetched once the whole feed is read and the page is idle, so that a tap
+  // finds it here: working out and sending thousands of items is not on the tap's path.
+  const preloadPlaylistWhenIdle = () => {
+    const whenIdle = services.whenIdle;
+    if (whenIdle) podcast.whenComplete().then(() => whenIdle(() => podcast.preloadMediaItems()), () => {});
+  };
+  useEffect(preloadPlaylistWhenIdle, [podcast]);
   useEffect(() => {
     // Read again on each opening: the browser may have dropped a stored file meanwhile.
     void downloads.refresh();
@@ -157,6 +160,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
     const subscription = services.listening.sources.changes.subscribe((sources) => {
       podcast.forgetMediaItems();
       playerCubit.switchItemSources(sources);
+      preloadPlaylistWhenIdle();
     });
     return () => subscription.unsubscribe();
   }, [downloads, podcast]);

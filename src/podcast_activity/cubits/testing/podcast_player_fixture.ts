@@ -5,6 +5,8 @@ import { PlaybackFixture } from '../../../audio_utilities/testing/playback_fixtu
 import { mediaItems, settle } from '../../../audio_utilities/testing/media_items';
 import { PodcastPlayerCubit } from '../podcast_player_cubit';
 import { positionKey } from '../position_key';
+import { KeptSpeeds } from '../kept_speeds';
+import { LastEpisodeRecord } from '../last_episode';
 import { PlayedEpisodes } from '../played_episodes';
 import type { EpisodeOrder } from '../episode_order';
 import { EpisodeProgress } from '../episode_progress';
@@ -33,6 +35,8 @@ export class PodcastFixture extends PlaybackFixture {
   readonly lifecycle = new FakeAppLifecycle();
   readonly played = new PlayedEpisodes(async () => this.preferences);
   readonly progress = new EpisodeProgress(async () => this.preferences);
+  readonly keptSpeeds = new KeptSpeeds(async () => this.preferences);
+  readonly lastEpisode = new LastEpisodeRecord(async () => this.preferences);
   loadItems: () => Promise<readonly MediaItem[]> = async () => mediaItems(3);
   /** The order the podcast screen lists the episodes in (the holder reads it on each load). */
   episodeOrder: EpisodeOrder = 'newestFirst';
@@ -43,6 +47,8 @@ export class PodcastFixture extends PlaybackFixture {
       preferences: async () => this.preferences,
       playedEpisodes: this.played,
       episodeProgress: this.progress,
+      keptSpeeds: this.keptSpeeds,
+      lastEpisode: this.lastEpisode,
       playerRepositoryFor: () => ({ getMediaItems: () => this.loadItems() }),
       appLifecycle: this.lifecycle,
     }, () => this.episodeOrder);

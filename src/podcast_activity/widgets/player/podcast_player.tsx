@@ -1,6 +1,8 @@
 import { useEffect } from 'preact/hooks';
 import { useCubitState } from '../../../platform/state';
-import { useSystemBack } from '../../../platform/navigation';
+import { NavigatorScope, RouteScope, useSystemBack } from '../../../platform/navigation';
+import { playerAddress } from '../../models/player_page_request';
+import { feedIndexOf } from '../../cubits/feed_index';
 import { BaseActivityWidget } from '../../../builder_base/activities/base_activity_widget';
 import { ContentFailureDialog } from '../../../builder_base/widgets/content_failure_dialog';
 import { SnackBar, useSnackBar } from '../../../builder_base/widgets/snack_bar';
@@ -45,6 +47,8 @@ export function PodcastPlayer({ model, podcast, playerCubit, globalAudioPlayer }
   };
   const listeningAction = usePlayerListeningAction(listeningProps);
 
+  useFollowedAddress(model, playerCubit);
+
   useEffect(
     () =>
       playerCubit.listen((next) => {
@@ -88,4 +92,24 @@ export function PodcastPlayer({ model, podcast, playerCubit, globalAudioPlayer }
       }
     />
   );
+}
+
+/**
+ * The page's address follows the episode it shows: Next, Previous, a playlist tap or an
+ * automatic advance give it the new episode's, in place (no new history entry), so that a
+ * reload opens the episode that was playing.
+ */
+function useFollowedAddress(model: PodcastModel, playerCubit: PodcastPlayerCubit): void {
+  const route = RouteScope.use();
+  const navigator = NavigatorScope.use();
+  useEffect(() => {
+    const follow = (state: ActivePlayerState) => {
+      const item = state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
+      if (item === undefined) return;
+      const index = state.isPlayerActive ? state.currentIndex : state.inactivePlayerIndex;
+      navigator.replaceAddress(route, playerAddress(model.routePath, feedIndexOf(item, index)));
+    };
+    follow(playerCubit.state);
+    return playerCubit.listen(follow);
+  }, [playerCubit, route, navigator]);
 }

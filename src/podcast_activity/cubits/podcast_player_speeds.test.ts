@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { mediaItems, settle } from '../../audio_utilities/testing/media_items';
+import { idA, idB, PodcastFixture, playing, playThrough } from './testing/podcast_player_fixture';
+
+describe('the speed kept per podcast', () => {
+  it('a speed chosen while a podcast plays is applied when its playlist starts again, not to another podcast', async () => {
+    const fixture = new PodcastFixture();
+    const a = await playing(fixture, mediaItems(3), 0, idA);
+    a.setSpeed(1.5);
+    await settle();
+    const b = await playing(fixture, mediaItems(3), 0, idB);
+    expect(b.state.speed).toBe(1);
+    expect(fixture.player.speed).toBe(1);
+    // After a restart: a new record read from the same preferences.
+    const restarted = new PodcastFixture();
+    Object.assign(restarted, { preferences: fixture.preferences });
+    const again = restarted.cubit(idA);
+    await settle();
+    await again.startPlaylist(idA, 1, mediaItems(3));
+    await settle(20);
+    expect(again.state.speed).toBe(1.5);
+    expect(restarted.player.speed).toBe(1.5);
+  });
+
+  it('the end of the playlist returns to the podcast\'s kept speed and keeps it', async () => {
+    const fixture = new PodcastFixture();
+    const cubit = await playing(fixture, mediaItems(1));
+    cubit.setSpeed(1.75);
+    playThrough(fixture, 100_000, 110_000);
+    fixture.player.emitPosition(119_900);
+    await settle(20);
+    expect(cubit.state).toMatchObject({ playing: false, currentIndex: 0, speed: 1.75 });
+    expect(await fixture.keptSpeeds.speedOf(idA)).toBe(1.75);
+  });
+
+  it('a holder made again for the running handler shows the speed it plays at', async () => {
+    const fixture = new PodcastFixture();
+    const cubit = await playing(fixture);
+    cubit.setSpeed(2);
+    await cubit.close();
+    const again = fixture.cubit();
+    await settle();
+    expect(again.state).toMatchObject({ isPlayerActive: true, speed: 2 });
+  });
+});
+
+describe('the last episode', () => {
+  it('follows the current episode and its stored position', async () => {
+    const fixture = new PodcastFixture();
+    const cubit = await playing(fixture);
+    playThrough(fixture, 0, 12_000);
+    await settle();
+    expect(await fixture.lastEpisode.read()).toEqual({ playerId: idA, feedIndex: 0, title: 'Episode 1', positionSeconds: 11 });
+    await cubit.skipToItem(2);
+    fixture.player.emitPosition(0);
+    await settle();
+    expect(await fixture.lastEpisode.read()).toMatchObject({ feedIndex: 2, title: 'Episode 3', positionSeconds: 0 });
+  });
+
+  it('startPaused loads the playlist on the episode at its position without playing', async () => {
+    const fixture = new PodcastFixture();
+    const cubit = fixture.cubit();
+    await cubit.startPaused(1, mediaItems(3), 42_000);
+    await settle(20);
+    expect(fixture.player.calls.map((call) => call.name)).not.toContain('play');
+    expect(fixture.player.position).toBe(42_000);
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: false, currentIndex: 1 });
+    // Play goes on from there.
+    await cubit.play();
+    expect(fixture.player.position).toBe(42_000);
+    expect(fixture.player.playing).toBe(true);
+  });
+});
