@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { DeviceOrientationScope, GlobalAudioPlayerScope } from '../../builder_base/app_scopes';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation';
@@ -34,6 +35,8 @@ function PodcastScreenWithServices({ model, services }: { model: PodcastModel; s
   const globalAudioPlayer = GlobalAudioPlayerScope.use();
   usePortraitOnlyOrientation(DeviceOrientationScope.use());
   const views = services.episodeListViews;
+  // Read while the feed loads: the list is drawn in its order at once when the feed is there.
+  useState(() => void views.settings(model.routePath));
   const listAction = useEpisodeListAction(views, model.routePath);
   return (
     <PodcastCubitScope.Provider
