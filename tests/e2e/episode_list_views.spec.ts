@@ -133,3 +133,24 @@ test('"Hide played episodes" hides an episode heard to the end, and stays on aft
   await chooseListOption(page, podcastScreen(page), 'Hide played episodes');
   await expect.poll(() => shownTitles(podcastScreen(page))).toEqual([...newestFirst].reverse());
 });
+
+test('with "Oldest first", the episode brought back after a reload still advances to the next newer one', async ({ page }) => {
+  const screen = await openPodcast(page);
+  await chooseListOption(page, screen, 'Oldest first');
+  await screen.getByRole('button', { name: 'Welcome to the Garden', exact: true }).click();
+  const player = page.getByRole('main', { name: 'Podcast page' }).last();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+  await seekTo(page, 20_000);
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+
+  await page.goto('/');
+  const bar = page.getByRole('main', { name: 'Dashboard page' }).getByRole('region', { name: 'Now playing' });
+  await expect(bar).toContainText('Welcome to the Garden', { timeout: 10_000 });
+  await bar.getByRole('button', { name: 'Open the player: Welcome to the Garden' }).click();
+  const reopened = page.getByRole('main', { name: 'Podcast page' }).last();
+  await reopened.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(reopened.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+  await seekTo(page, 37_000);
+  await expect(playerTitle(page)).toHaveText('Seeds & Soil: Starting Indoors', { timeout: 10_000 });
+});

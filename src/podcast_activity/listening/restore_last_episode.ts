@@ -4,6 +4,7 @@ import { activityKinds } from '../../builder_base/activities/activity_kinds';
 import { debugPrint } from '../../platform/logging/debug_print';
 import { PodcastPlayerCubit } from '../cubits/podcast_player_cubit';
 import { queueIndexOf } from '../cubits/feed_index';
+import { playlistInOrder } from '../cubits/episode_order';
 import type { PodcastModel } from '../models/podcast_model';
 import type { PodcastActivityServices } from '../podcast_services';
 
@@ -34,14 +35,16 @@ export async function restoreLastEpisode(services: PodcastActivityServices, appM
   const podcast = await services.podcastRepository.getPodcast(model.feedUrl);
   try {
     await podcast.whenComplete();
-    const items = await podcast.mediaItems();
+    // In the podcast's list order, as its screen would start it: the advance goes the same way.
+    const { order } = await services.episodeListViews.settings(last.playerId);
+    const items = playlistInOrder(await podcast.mediaItems(), order);
     const index = queueIndexOf(items, last.feedIndex);
     if (index < 0 || items[index]!.title !== last.title) {
       record.forget();
       return;
     }
     if (somethingPlays(globalAudioPlayer) || PodcastPlayerCubit.isHeld(last.playerId)) return;
-    const holder = new PodcastPlayerCubit(last.playerId, globalAudioPlayer, services.playerServices);
+    const holder = new PodcastPlayerCubit(last.playerId, globalAudioPlayer, services.playerServices, () => order);
     const positionMs = await holder.loadPosition(last.playerId, last.feedIndex, last.title);
     // Checked again after the read: a tap may have started something meanwhile.
     if (somethingPlays(globalAudioPlayer) || PodcastPlayerCubit.heldCount(last.playerId) > 1) {
