@@ -130,6 +130,11 @@ test('"Hide played episodes" hides an episode heard to the end, and stays on aft
   // With both, the list is oldest first without the played one.
   await chooseListOption(page, podcastScreen(page), 'Oldest first');
   await expect.poll(() => shownTitles(podcastScreen(page))).toEqual(newestFirst.slice(1).reverse());
+  // An episode marked as played leaves the list at once.
+  const compost = podcastScreen(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Compost, Slowly', exact: true }) });
+  await compost.getByRole('button', { name: 'Episode actions' }).click();
+  await page.getByRole('menu', { name: 'Episode actions' }).getByRole('menuitem', { name: 'Mark as played' }).click();
+  await expect.poll(() => shownTitles(podcastScreen(page))).toEqual(newestFirst.filter((title) => title !== 'Rain Days' && title !== 'Compost, Slowly').reverse());
   await chooseListOption(page, podcastScreen(page), 'Hide played episodes');
   await expect.poll(() => shownTitles(podcastScreen(page))).toEqual([...newestFirst].reverse());
 });
