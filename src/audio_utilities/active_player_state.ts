@@ -30,6 +30,15 @@ export interface ActiveAudioPlayerRxState {
   readonly playbackState: PlaybackState;
 }
 
+/** Where the selected item of a holder's own playlist was left: shown while the holder is not the active player. */
+export interface RestingPlace {
+  readonly item: MediaItem;
+  /** Milliseconds. */
+  readonly positionMs: number;
+  /** Milliseconds; zero while unknown. */
+  readonly durationMs: number;
+}
+
 export interface ActivePlayerFields {
   /** The playlist this holder loaded for its screen, playing or not. */
   readonly inactiveQueue: readonly MediaItem[];
@@ -50,6 +59,8 @@ export interface ActivePlayerFields {
   readonly errorState: ErrorState;
   readonly tracksStatus: TracksStatus;
   readonly speed: number;
+  /** The stored place of `currentInactiveMediaItem`, once read (it belongs to that item only). */
+  readonly restingPlace?: RestingPlace;
 }
 
 /** The state of a player holder, compared by value; changed only through `copyWith`. */
@@ -69,6 +80,7 @@ export class ActivePlayerState implements ActivePlayerFields {
   readonly errorState: ErrorState;
   readonly tracksStatus: TracksStatus;
   readonly speed: number;
+  readonly restingPlace?: RestingPlace;
 
   constructor(fields: Partial<ActivePlayerFields> = {}) {
     this.inactiveQueue = fields.inactiveQueue ?? [];
@@ -86,6 +98,7 @@ export class ActivePlayerState implements ActivePlayerFields {
     this.errorState = fields.errorState ?? new ErrorState();
     this.tracksStatus = fields.tracksStatus ?? TracksStatus.initial;
     this.speed = fields.speed ?? 1;
+    this.restingPlace = fields.restingPlace;
   }
 
   /** A copy with `changes`; a field given as undefined clears an optional item. */

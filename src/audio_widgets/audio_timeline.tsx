@@ -5,17 +5,20 @@ import { redrawRules } from './redraw_rules';
 import { SeekBar } from './seek_bar';
 
 /**
- * The seek bar of the nearest player holder: its position and duration while active, zero
- * otherwise; `marksMs` are drawn on the bar (chapter starts).
+ * The seek bar of the nearest player holder: its position and duration while active, else
+ * the stored place of its selected episode when the holder has read one (zero otherwise);
+ * `marksMs` are drawn on the bar (chapter starts).
  */
 export function AudioTimeline({ marksMs }: { marksMs?: readonly number[] } = {}) {
   const cubit = ActivePlayerScope.use();
   const state = useCubitState(cubit, redrawRules.timeline);
   const active = state.isPlayerActive;
+  // Not the active player: the selected episode's stored place, once read, else zero.
+  const resting = !active && state.restingPlace?.item === state.currentInactiveMediaItem ? state.restingPlace : undefined;
   return (
     <SeekBar
-      durationMs={active ? state.duration : 0}
-      positionMs={active ? state.position : 0}
+      durationMs={active ? state.duration : (resting?.durationMs ?? 0)}
+      positionMs={active ? state.position : (resting?.positionMs ?? 0)}
       {...(marksMs !== undefined ? { marksMs } : {})}
       onChangeEnd={(position) => {
         // The registered handler plays another holder's playlist while this one is inactive.

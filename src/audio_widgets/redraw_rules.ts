@@ -15,7 +15,7 @@ export function fieldsChanged(...fields: ReadonlyArray<keyof ActivePlayerFields>
  */
 export const redrawRules = {
   playPause: fieldsChanged('currentMediaItem', 'processingState', 'playing', 'isPlayerActive'),
-  timeline: fieldsChanged('currentMediaItem', 'duration', 'position', 'isPlayerActive'),
+  timeline: fieldsChanged('currentMediaItem', 'duration', 'position', 'isPlayerActive', 'restingPlace'),
   // The own playlist as well: it may load (or reload after a failure) while the list is shown.
   playlist: fieldsChanged('currentIndex', 'inactivePlayerIndex', 'queue', 'inactiveQueue', 'isPlayerActive'),
   trackSkip: fieldsChanged('currentMediaItem', 'isPlayerActive', 'duration'),

@@ -120,3 +120,30 @@ test('Next gives the player page the next episode\'s address in place, and a rel
   await reopened.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('main', { name: 'Podcast page' }).getByRole('heading', { name: 'Episodes' })).toBeVisible();
 });
+
+test('a reopened player address shows that episode\'s stored position before Play, and Play goes on from there', async ({ page }) => {
+  await openPodcast(page);
+  // 64 s long.
+  const player = await playEpisode(page, 'The Gardener’s Calendar');
+  const address = new URL(page.url()).pathname;
+  await seekTo(page, 30_000);
+  await expect.poll(async () => (await playback(page))!.positionMs, { timeout: 5_000 }).toBeGreaterThan(32_000);
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect.poll(async () => (await playback(page))!.paused).toBe(true);
+  const left = (await playback(page))!.positionMs;
+  // Another episode becomes the last one.
+  await player.getByRole('button', { name: 'Back' }).click();
+  await playEpisode(page, 'Rain Days');
+
+  await page.goto(address);
+  const reopened = page.getByRole('main', { name: 'Podcast page' }).last();
+  await expect(reopened.getByRole('paragraph').filter({ hasText: /^The Gardener’s Calendar$/ })).toBeVisible({ timeout: 10_000 });
+  await expect(reopened.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect.poll(() => positionMs(page)).toBeGreaterThan(left - 1_500);
+  expect(await positionMs(page)).toBeLessThanOrEqual(left + 500);
+  await expect(reopened.getByText(/^00:3\d$/).first()).toBeVisible();
+
+  await reopened.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(async () => (await playback(page))?.paused).toBe(false);
+  expect((await playback(page))!.positionMs).toBeGreaterThan(left - 1_500);
+});

@@ -174,6 +174,37 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     if (positionMs > 0) await handler.seek(positionMs, index);
   }
 
+  /**
+   * Selects an item of the own playlist and, once read, publishes where it was left (its
+   * stored position, its length when the audio told it before) and the podcast's kept
+   * speed, so the player page shows them before Play.
+   */
+  override selectInactiveItem(index: number): void {
+    super.selectInactiveItem(index);
+    // Another episode's place is not shown meanwhile.
+    if (this.state.restingPlace && this.state.restingPlace.item !== this.state.currentInactiveMediaItem) {
+      this.emit(this.state.copyWith({ restingPlace: undefined }));
+    }
+    void this.guard(this.showRestingPlace(index));
+  }
+
+  private async showRestingPlace(index: number): Promise<void> {
+    const item = this.state.inactiveQueue[index];
+    if (!item) return;
+    const feedIndex = feedIndexOf(item, index);
+    const services = this.podcastServices;
+    const [progress, speed] = await Promise.all([
+      services.episodeProgress.progressOf(this.playerId).catch(() => undefined),
+      services.keptSpeeds?.speedOf(this.playerId).catch(() => 1) ?? 1,
+    ]);
+    const knownSeconds = progress?.get(rawPositionKey(this.playerId, item.title, feedIndex))?.durationSeconds ?? 0;
+    const durationMs = knownSeconds > 0 ? knownSeconds * 1000 : (item.durationMs ?? 0);
+    const positionMs = await this.loadPosition(this.playerId, feedIndex, item.title, durationMs);
+    // Still the selection of a holder that is not playing: else the place is not shown.
+    if (this.state.isPlayerActive || this.state.currentInactiveMediaItem !== item) return;
+    this.emit(this.state.copyWith({ restingPlace: { item, positionMs, durationMs }, speed }));
+  }
+
   /** Plays on from the current position (the stored one is not read). */
   resume(): void {
     void this.guard(this.handler?.play());

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mediaItems, settle } from '../../audio_utilities/testing/media_items';
 import { idA, idB, PodcastFixture, playing, playThrough } from './testing/podcast_player_fixture';
+import { positionKey } from './position_key';
+import { unusedFeedPodcast } from '../testing/feed_podcasts';
 
 describe('the speed kept per podcast', () => {
   it('a speed chosen while a podcast plays is applied when its playlist starts again, not to another podcast', async () => {
@@ -69,5 +71,39 @@ describe('the last episode', () => {
     await cubit.play();
     expect(fixture.player.position).toBe(42_000);
     expect(fixture.player.playing).toBe(true);
+  });
+});
+
+describe('the selected episode of the own playlist, before Play', () => {
+  it.each([
+    ['a stored position and a known length', 44, 120, { positionMs: 44_000, durationMs: 120_000 }],
+    ['a stored position, the length not known yet', 44, undefined, { positionMs: 44_000, durationMs: 0 }],
+    ['a position past the known length', 130, 120, { positionMs: 0, durationMs: 120_000 }],
+    ['nothing stored', undefined, undefined, { positionMs: 0, durationMs: 0 }],
+  ])('%s shows that place and the kept speed', async (_, stored, lengthSeconds, place) => {
+    const fixture = new PodcastFixture();
+    if (stored !== undefined) await fixture.preferences.setInt(positionKey(idA, 'Episode 2', 1), stored);
+    if (lengthSeconds !== undefined) await fixture.progress.record(idA, 'Episode 2', 1, stored ?? 0, lengthSeconds);
+    await fixture.keptSpeeds.keep(idA, 1.25);
+    const cubit = fixture.cubit();
+    const items = await cubit.loadEpisodes(unusedFeedPodcast, 1);
+    cubit.selectInactiveItem(1);
+    await settle();
+    expect(cubit.state.restingPlace).toEqual({ item: items![1], ...place });
+    expect(cubit.state.speed).toBe(1.25);
+    expect(cubit.state.isPlayerActive).toBe(false);
+  });
+
+  it('another selection drops the place of the one before until its own is read', async () => {
+    const fixture = new PodcastFixture();
+    await fixture.preferences.setInt(positionKey(idA, 'Episode 2', 1), 44);
+    const cubit = fixture.cubit();
+    const items = await cubit.loadEpisodes(unusedFeedPodcast, 1);
+    cubit.selectInactiveItem(1);
+    await settle();
+    cubit.selectInactiveItem(2);
+    expect(cubit.state.restingPlace).toBeUndefined();
+    await settle();
+    expect(cubit.state.restingPlace).toEqual({ item: items![2], positionMs: 0, durationMs: 0 });
   });
 });
