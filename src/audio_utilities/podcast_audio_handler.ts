@@ -81,7 +81,11 @@ export class PodcastAudioHandler implements AudioHandler {
     if (this.switchingSources) return;
     const sequence = this.player.effectiveSequence;
     if (sequence.length === 0) return;
-    this.queue.next(sequence.flatMap((source) => (source.tag ? [source.tag] : [])));
+    const items = sequence.flatMap((source) => (source.tag ? [source.tag] : []));
+    // The playlist it was given, item for item: publishing it again would only redraw.
+    const queue = this.queue.value;
+    if (items.length === queue.length && items.every((item, index) => item === queue[index])) return;
+    this.queue.next(items);
   }
 
   private onPlaybackError(): void {

@@ -33,10 +33,14 @@ export function playableIndexFrom(sources: readonly AudioSource[], from: number,
   return undefined;
 }
 
-/** A progressive source for `uri`, tagged with `tag`, under a fresh random id. */
+/** Random per page load; each source adds a count, so a playlist of thousands costs no random draw each. */
+const sourceIdPrefix = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+let sourceCount = 0;
+
+/** A progressive source for `uri`, tagged with `tag`, under a fresh id (unique within the page). */
 export function progressiveAudioSource(uri: string, tag?: MediaItem): AudioSource {
-  const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-  return { id, uri, tag };
+  sourceCount += 1;
+  return { id: `${sourceIdPrefix}-${sourceCount.toString(36)}`, uri, tag };
 }
 
 /** A change of the player's state; positions and times are milliseconds. */
