@@ -13,6 +13,8 @@ export interface EpisodeMarks {
   readonly current: boolean;
   /** The length the audio reported, once it played (whole seconds). */
   readonly audioSeconds?: number;
+  /** Whether there may be progress to show: the current episode, or one left past its start. */
+  readonly started: boolean;
 }
 
 /** Where the listener is in the episode: live for the current episode, else as stored. */
@@ -23,7 +25,7 @@ export interface EpisodeHeard {
 }
 
 const notHeard: EpisodeHeard = { positionSeconds: 0 };
-const noMarks: EpisodeMarks = { played: false, current: false };
+const noMarks: EpisodeMarks = { played: false, current: false, started: false };
 
 type Listener = () => void;
 
@@ -64,9 +66,10 @@ export class EpisodeListListening {
   marks(key: string): EpisodeMarks {
     const played = this.played.has(key);
     const current = key === this.currentKey;
-    const audioSeconds = this.progress.get(key)?.durationSeconds;
-    if (!played && !current && audioSeconds === undefined) return noMarks;
-    return audioSeconds === undefined ? { played, current } : { played, current, audioSeconds };
+    const entry = this.progress.get(key);
+    if (!played && !current && entry === undefined) return noMarks;
+    const started = current || (entry !== undefined && entry.positionSeconds > 0);
+    return entry?.durationSeconds === undefined ? { played, current, started } : { played, current, started, audioSeconds: entry.durationSeconds };
   }
 
   heard(key: string): EpisodeHeard {
@@ -125,7 +128,7 @@ export class EpisodeListListening {
     for (const [key, entry] of record) {
       const was = before.get(key);
       if (was === entry) continue;
-      if (was?.durationSeconds !== entry.durationSeconds) tell(this.marksListeners, key);
+      if (was?.durationSeconds !== entry.durationSeconds || (was?.positionSeconds ?? 0) > 0 !== entry.positionSeconds > 0) tell(this.marksListeners, key);
       tell(this.heardListeners, key);
     }
     for (const key of before.keys()) {

@@ -2,7 +2,6 @@ import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import { CardListTile } from '../../builder_base/widgets/card_list_tile/card_list_tile';
 import type { AppTheme } from '../../builder_base/theme/theme_data';
-import { MoreVertIcon } from '../../builder_base/widgets/icons';
 import { spokenDuration } from '../../audio_widgets/duration_text';
 import type { EpisodeRow } from '../feed/podcast_feed_api';
 import type { EpisodeListListening } from '../cubits/episode_list_listening';
@@ -55,7 +54,8 @@ export function PodcastListItem({ row, theme, onTap, download, listening, episod
               {marks.played ? (
                 <span class="podcast-list-item-played">Played</span>
               ) : (
-                <EpisodeProgressBar listening={listening} episodeKey={episodeKey} fallbackSeconds={knownSeconds} />
+                // Only a row with progress to show follows the position (most rows never do).
+                marks.started && <EpisodeProgressBar listening={listening} episodeKey={episodeKey} fallbackSeconds={knownSeconds} />
               )}
               {row.dateText !== undefined && <span class="podcast-list-item-date">{row.dateText}</span>}
             </span>
@@ -65,7 +65,7 @@ export function PodcastListItem({ row, theme, onTap, download, listening, episod
       <div class="podcast-list-item-actions">
         {download}
         <button ref={menuButton} type="button" class="podcast-list-item-menu" aria-label="Episode actions" title="Episode actions" aria-haspopup="menu" onClick={openActions}>
-          <MoreVertIcon size={20} />
+          <span class="podcast-list-item-menu-icon" aria-hidden="true" />
         </button>
       </div>
     </div>

@@ -19,7 +19,8 @@ function useKeyedValue<T>(read: () => T, listen: (listener: () => void) => () =>
   return value;
 }
 
-const sameMarks = (a: EpisodeMarks, b: EpisodeMarks) => a.played === b.played && a.current === b.current && a.audioSeconds === b.audioSeconds;
+const sameMarks = (a: EpisodeMarks, b: EpisodeMarks) =>
+  a.played === b.played && a.current === b.current && a.started === b.started && a.audioSeconds === b.audioSeconds;
 const sameHeard = (a: EpisodeHeard, b: EpisodeHeard) => a.positionSeconds === b.positionSeconds && a.durationSeconds === b.durationSeconds;
 
 /** The episode's played mark, whether it is the player's current one, and its length from the audio. */
