@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { positionMs, seekTo } from './player_steps';
+import { expectAccessible } from './accessibility_check';
 
 /**
  * The episode list as a listener reads it after listening: each row's length, the progress
@@ -107,4 +108,20 @@ test('"Mark as played" from a long press or the keyboard clears the progress, an
   await expect(again.getByText('Played', { exact: true })).toHaveCount(0);
   // Marked played, it was sent back to the start: no progress comes back.
   await expect(again.getByRole('progressbar')).toHaveCount(0);
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('rows with progress, "Played" and the current mark, and the row menu, pass axe-core', async ({ page }) => {
+    await openPodcast(page);
+    await listenTo(page, 'Rain Days', 13_000, 15_500);
+    await listenTo(page, 'Pruning Without Fear', 60_000, 62_500);
+    await expect(episodeRow(page, 'Rain Days').getByText('Played', { exact: true })).toBeVisible();
+    await expect(episodeRow(page, 'Pruning Without Fear').getByRole('progressbar')).toBeVisible();
+    await expectAccessible(page, 'podcast screen with marks');
+    await episodeRow(page, 'Rain Days').getByRole('button', { name: 'Episode actions' }).click();
+    await expect(page.getByRole('menu', { name: 'Episode actions' })).toBeVisible();
+    await expectAccessible(page, 'episode actions menu');
+  });
 });

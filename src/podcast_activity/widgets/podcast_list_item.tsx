@@ -64,9 +64,7 @@ export function PodcastListItem({ row, theme, onTap, download, listening, episod
       />
       <div class="podcast-list-item-actions">
         {download}
-        <button ref={menuButton} type="button" class="podcast-list-item-menu" aria-label="Episode actions" title="Episode actions" aria-haspopup="menu" onClick={openActions}>
-          <span class="podcast-list-item-menu-icon" aria-hidden="true" />
-        </button>
+        <button ref={menuButton} type="button" class="podcast-list-item-menu" aria-label="Episode actions" title="Episode actions" aria-haspopup="menu" onClick={openActions} />
       </div>
     </div>
   );
