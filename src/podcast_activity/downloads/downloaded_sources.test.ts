@@ -88,6 +88,24 @@ describe('DownloadedSources', () => {
     expect(player.calls.some((call) => call.name === 'replaceAudioSource')).toBe(false);
   });
 
+  it('asks nothing on the first reading of the list, and follows a download kept before it', async () => {
+    const calls = new ScriptedDownloadCalls([{ url: address(2), ...label, sizeBytes: 10, storedAtMs: 1 }]);
+    const asked: string[][] = [];
+    const call = calls.call.bind(calls);
+    calls.call = ((method, args, signal) => {
+      if (method === 'episodeSources') asked.push([...(args[0] as string[])]);
+      return call(method, args, signal);
+    }) as typeof calls.call;
+    const downloads = new EpisodeDownloadsCubit(calls, new FakeStorageQuota());
+    const sources = new DownloadedSources(downloads, new AudioHandlerSingleton());
+    const done = downloads.download(address(1), label);
+    calls.finish(address(1), 5);
+    await done; // read the list afterwards, its first reading
+    await downloads.refresh();
+    await sources.settled;
+    expect(asked).toEqual([[address(1)]]);
+  });
+
   it('still tells the screens when no playlist is running', async () => {
     const calls = new ScriptedDownloadCalls();
     const downloads = new EpisodeDownloadsCubit(calls, new FakeStorageQuota());

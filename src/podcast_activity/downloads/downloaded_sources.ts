@@ -15,6 +15,8 @@ import { keptChanges, sourceIn, type EpisodeSources } from './episode_sources';
 export class DownloadedSources {
   readonly changes = new Subject<EpisodeSources>();
   private kept: ReadonlySet<string>;
+  /** The list has been read from the device once. */
+  private read: boolean;
   private work: Promise<void> = Promise.resolve();
   private readonly stopListening: () => void;
 
@@ -23,6 +25,7 @@ export class DownloadedSources {
     private readonly registry: AudioHandlerSingleton,
   ) {
     this.kept = new Set(downloads.state.downloads.map((download) => download.url));
+    this.read = downloads.state.loaded;
     this.stopListening = downloads.listen((state) => this.follow(state));
   }
 
@@ -38,8 +41,13 @@ export class DownloadedSources {
 
   private follow(state: EpisodeDownloadsState): void {
     const kept = new Set(state.downloads.map((download) => download.url));
+    const firstReading = state.loaded && !this.read;
+    this.read ||= state.loaded;
     const { added, removed } = keptChanges(this.kept, kept);
     this.kept = kept;
+    // The first reading only names what was stored all along, which every playlist the
+    // worker made already plays: nothing to ask it, on the way to the first tap.
+    if (firstReading) return;
     if (added.length + removed.length === 0) return;
     this.work = this.work.then(() => this.apply(added, removed));
   }
