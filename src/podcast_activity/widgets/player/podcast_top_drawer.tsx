@@ -23,11 +23,18 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
   const value = Curves.fastOutSlowIn(useAnimationValue(controller));
   const status = useAnimationStatus(controller, ['forward', 'reverse', 'dismissed', 'completed']);
   const active = status === 'forward' || status === 'completed';
-  const [page, setPage] = useState(0);
+  const [page, setShownPage] = useState(0);
+  // The page index is what the dots and a swipe chose, at once; the scroll position only
+  // shows it. The latest choice is kept here too, ahead of the draw that follows it.
+  const chosenPage = useRef(0);
+  const setPage = (index: number) => {
+    chosenPage.current = index;
+    setShownPage(index);
+  };
   const pages = useRef<HTMLDivElement>(null);
-  // A page button sets the page at once; the smooth scroll that follows only shows it. Its
-  // scroll events pass through the other page's position and are not a swipe.
-  const scrollingTo = useRef<number | undefined>(undefined);
+  // Only a finger, a wheel or a key on the pages moves the page index by scrolling; the
+  // smooth scroll after a dot, and a browser re-snapping on a new layout, do not.
+  const swiping = useRef(false);
   const drawer = useRef<HTMLDivElement>(null);
   const route = RouteScope.use();
   const back = useSystemBack();
@@ -44,7 +51,7 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
 
   useLayoutEffect(() => {
     const element = pages.current;
-    scrollingTo.current = undefined;
+    swiping.current = false;
     if (active && element) element.scrollLeft = playlistPage * element.clientWidth;
   }, [active]);
   // The system back closes the drawer first (and Escape does what the system back does),
@@ -53,33 +60,35 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
   // The playlist grows in with the drawer: the panel itself takes the focus, Tab then goes in.
   useModalFocus(drawer, active && opened, back, true);
 
+  const shownByScroll = (element: HTMLElement) => Math.round(element.scrollLeft / element.clientWidth);
   const onScroll = () => {
     const element = pages.current;
-    if (!element || element.clientWidth === 0) return;
-    if (scrollingTo.current !== undefined) {
-      if (isAt(element, scrollingTo.current)) scrollingTo.current = undefined;
-      return;
-    }
-    const shown = Math.round(element.scrollLeft / element.clientWidth);
-    if (shown !== page) setPage(shown);
+    if (!swiping.current || !element || element.clientWidth === 0) return;
+    const shown = shownByScroll(element);
+    if (shown !== chosenPage.current) setPage(shown);
   };
   const onScrollEnd = () => {
     const element = pages.current;
-    const target = scrollingTo.current;
-    scrollingTo.current = undefined;
     if (!element || element.clientWidth === 0) return;
-    // A scroll cut short (the drawer still growing, a new layout) ends on the chosen page all the same.
-    if (target !== undefined) element.scrollLeft = target * element.clientWidth;
-    else onScroll();
+    if (swiping.current) {
+      swiping.current = false;
+      const shown = shownByScroll(element);
+      if (shown !== chosenPage.current) setPage(shown);
+      return;
+    }
+    // A scroll cut short or undone (the drawer still growing, a re-snap) ends on the chosen page all the same.
+    if (!isAt(element, chosenPage.current)) element.scrollLeft = chosenPage.current * element.clientWidth;
   };
-  // A finger or a wheel on the pages is a swipe: it is followed again from its first event.
-  const onSwipeStart = () => (scrollingTo.current = undefined);
+  const onSwipeStart = () => (swiping.current = true);
+  // A wheel turned up or down scrolls a page's own text, not the pages.
+  const onWheel = (event: WheelEvent) => {
+    if (Math.abs(event.deltaX) > Math.abs(event.deltaY)) onSwipeStart();
+  };
   const showPage = (index: number) => {
     setPage(index);
+    swiping.current = false;
     const element = pages.current;
-    if (!element || isAt(element, index)) return;
-    scrollingTo.current = index;
-    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    if (element && !isAt(element, index)) element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   };
 
   return (
@@ -100,7 +109,8 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
         onScroll={onScroll}
         onScrollEnd={onScrollEnd}
         onTouchStart={onSwipeStart}
-        onWheel={onSwipeStart}
+        onWheel={onWheel}
+        onKeyDown={onSwipeStart}
       >
         {/* The page out of view is inert and hidden: neither Tab nor a screen reader reaches into it. */}
         <div class="drawer-page" inert={page !== 0} aria-hidden={page !== 0 ? 'true' : undefined}>
