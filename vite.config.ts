@@ -1,30 +1,20 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { generatedAppPlugin, generatedPageSettings } from './app_description/vite_plugin';
+
+// Generated from the app description (APP, default demo/app.json) by the prebuild step.
+const page = generatedPageSettings();
 
 export default defineConfig({
   plugins: [
     preact(),
+    generatedAppPlugin(page),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      manifest: {
-        id: '/',
-        name: 'Podcast Demo',
-        short_name: 'Podcasts',
-        description: 'Two podcasts, a garden and the night sky, in one small app.',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        background_color: '#ffffff',
-        theme_color: '#46484D',
-        // Drawn from the app icon by the demo script (`demo/app_assets.ts`).
-        icons: [
-          { src: '/icons/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: '/icons/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: '/icons/app-icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      // The app's names, colours and icons (192, 512 and maskable 512) come from its description.
+      manifest: page.manifest,
       workbox: {
         // Fonts: only the subsets the app draws (latin and latin-ext of the bundled weights, and
         // the icon fonts), woff2 only; a page in another script fetches its subset on first use.

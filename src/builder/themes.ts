@@ -7,29 +7,34 @@ import {
   onPrimarySurface,
   recolorTextTheme,
 } from '../builder_base/theme/theme_builders';
+import { appLook } from './generated/app_look';
+
+const colors = appLook.colors;
+// The container shades follow the description's colour; the demo's own are kept when it sets none.
+const defaultSecondary = 0xff0e5a65;
 
 /** The app-wide colour scheme (light). */
 export const globalColorScheme = lazyValue(
   (): ColorScheme => ({
     brightness: 'light',
-    primary: 0xff414a4f,
-    primaryContainer: 0xff414a4f,
-    onBackground: 0xff414a4f,
-    onPrimary: 0xffffffff,
+    primary: colors.primary,
+    primaryContainer: colors.primary,
+    onBackground: colors.onBackground,
+    onPrimary: colors.onPrimary,
     onError: 0xffffffff,
-    onSurface: 0xffffffff,
-    secondary: 0xff0e5a65,
-    secondaryContainer: 0xff0b4b54,
-    onSecondary: 0xff000000,
-    error: 0xffb00020,
-    surface: 0xff586874,
-    background: 0xfff1f1e5,
+    onSurface: colors.onSurface,
+    secondary: colors.secondary,
+    secondaryContainer: colors.secondary === defaultSecondary ? 0xff0b4b54 : colors.secondary,
+    onSecondary: colors.onSecondary,
+    error: colors.error,
+    surface: colors.surface,
+    background: colors.background,
   }),
 );
 
-const roboto = (fontSize: number, color: number): TextStyle => ({ fontFamily: 'Roboto', fontWeight: 300, italic: false, fontSize, color });
+const roboto = (fontSize: number, color: number): TextStyle => ({ fontFamily: appLook.fonts.body, fontWeight: 300, italic: false, fontSize, color });
 
-/** The 13 Roboto Light styles, each with its own colour (which never shows: themes re-colour them). */
+/** The 13 light styles of the body font, each with its own colour (which never shows: themes re-colour them). */
 const robotoTextTheme: TextTheme = {
   displayLarge: roboto(96, 0xffffffff),
   displayMedium: roboto(60, 0xffffffff),
@@ -50,7 +55,7 @@ const robotoTextTheme: TextTheme = {
 export const globalTheme = lazyValue((): AppTheme => {
   const scheme = globalColorScheme();
   const base = baseThemeFromScheme('global', scheme);
-  const white = 0xffffffff;
+  const onAppBar = colors.appBarText;
   return {
     ...base,
     typography: 'material2018-android',
@@ -58,12 +63,12 @@ export const globalTheme = lazyValue((): AppTheme => {
     primaryTextTheme: recolorTextTheme(robotoTextTheme, onPrimarySurface(scheme)),
     iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
     primaryIconTheme: { size: 20, opacity: 1, color: onPrimarySurface(scheme) },
-    cardTheme: { color: 0xffb5daea, radius: 5, borderWidth: 1, borderColor: 0xff15473a },
+    cardTheme: { color: colors.card, radius: 5, borderWidth: 1, borderColor: colors.cardBorder },
     appBarTheme: {
-      backgroundColor: 0xff46484d,
-      iconTheme: { size: 34, color: white, opacity: 1 },
-      actionsIconTheme: { size: 34, color: white, opacity: 1 },
-      titleTextStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: white },
+      backgroundColor: colors.appBar,
+      iconTheme: { size: 34, color: onAppBar, opacity: 1 },
+      actionsIconTheme: { size: 34, color: onAppBar, opacity: 1 },
+      titleTextStyle: { fontFamily: appLook.fonts.titles, fontSize: 20, fontWeight: 700, color: onAppBar },
       statusBarStyle: 'light',
     },
   };
