@@ -8,13 +8,18 @@ import type { AppPlan } from './app_plan';
 const text = (value: string): string => JSON.stringify(value);
 const optional = (value: string | undefined): string => (value === undefined ? 'undefined' : text(value));
 
-/** The origins the app's pages must be able to reach beyond its own and https: (plain-http feeds read directly). */
-export function extraConnectOrigins(plan: AppPlan): string[] {
+/**
+ * The plain-http origins the app's pages read directly (feeds not proxied, and covers):
+ * the security policy otherwise allows only its own origin and https: for these.
+ */
+export function plainHttpOrigins(plan: AppPlan): string[] {
   const origins = new Set<string>();
+  const proxied = plan.podcasts.some((p) => p.throughProxy);
   for (const podcast of plan.podcasts) {
-    if (podcast.throughProxy || podcast.feedUrl.startsWith('/')) continue;
-    const url = new URL(podcast.feedUrl);
-    if (url.protocol === 'http:') origins.add(url.origin);
+    for (const address of [proxied ? undefined : podcast.feedUrl, podcast.avatar]) {
+      if (address === undefined || !/^http:\/\//i.test(address)) continue;
+      origins.add(new URL(address).origin);
+    }
   }
   return [...origins].sort();
 }
@@ -83,8 +88,8 @@ export const defaultAdReporterSigningKey = '5f3a9c1e';
 /** The ad network behind the ads SDK layer: the labelled test ads, or the web ad network. */
 export const adNetwork: 'testAds' | 'webAdNetwork' = ${text(network)};
 
-/** Origins beyond the app's own and https: that the app's pages connect to (plain-http feeds). */
-export const extraConnectOrigins: readonly string[] = ${JSON.stringify(extraConnectOrigins(plan))};
+/** Plain-http origins the app's pages read directly (feeds and covers); the security policy allows them. */
+export const plainHttpOrigins: readonly string[] = ${JSON.stringify(plainHttpOrigins(plan))};
 `;
 }
 

@@ -10,6 +10,7 @@ import {
   defaultAdReporterSigningKey,
   eventCollectorUrl,
   feedProxyPath,
+  plainHttpOrigins,
 } from '../src/builder/app_addresses.js';
 import { adEvent, adPing, pingAnswerFromEnvironment, type AdServiceOptions } from './ad_service.js';
 import { cacheControlFor, demoCacheControlFor } from './cache_policy.js';
@@ -83,7 +84,7 @@ export function createApp(options: AppOptions = {}): Hono {
     notes: new LineWriter(options.logSink ? toEventSink(options.logSink) : streamSink(process.stderr), noteLimits),
   };
 
-  app.use(securityHeaders(feedProxyPath, { adNetwork, adServiceBaseUrl }));
+  app.use(securityHeaders(feedProxyPath, { adNetwork, adServiceBaseUrl, plainHttpOrigins }));
   app.use(singleHost());
   const variants = options.compressedVariants ?? new CompressedVariants();
   // Only the proxy's answers are compressed per request; static files use their kept copies.

@@ -94,4 +94,12 @@ describe('the app policy for the configured ads', () => {
     expect(policy.frameSrc.join(' ')).toBe(frameSrc);
     expect(appContentSecurityPolicy.scriptSrc).toEqual(["'self'"]); // the shared default is not changed
   });
+
+  it('lets the app read the feeds and covers of plain-http origins it names, and nothing more', () => {
+    const policy = appPolicyFor({ adNetwork: 'testAds', adServiceBaseUrl: undefined, plainHttpOrigins: ['http://127.0.0.1:9001'] });
+    expect(policy.connectSrc.join(' ')).toBe("'self' https: http://127.0.0.1:9001");
+    expect(policy.imgSrc.join(' ')).toBe("'self' data: blob: https: http://127.0.0.1:9001");
+    expect(policy.scriptSrc).toEqual(["'self'"]);
+    expect(appContentSecurityPolicy.connectSrc).toEqual(["'self'", 'https:']);
+  });
 });

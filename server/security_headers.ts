@@ -59,6 +59,8 @@ export interface AdPolicySettings {
   readonly adNetwork: AdNetworkKind;
   /** The ad-configuration service; none: this origin. */
   readonly adServiceBaseUrl: string | undefined;
+  /** Plain-http origins whose feeds and covers the app reads directly (beyond https:). */
+  readonly plainHttpOrigins?: readonly string[];
 }
 
 /**
@@ -69,6 +71,11 @@ export interface AdPolicySettings {
 export function appPolicyFor(ads: AdPolicySettings): typeof appContentSecurityPolicy {
   const policy = { ...appContentSecurityPolicy };
   if (ads.adServiceBaseUrl !== undefined) policy.connectSrc = [...policy.connectSrc, new URL(ads.adServiceBaseUrl).origin];
+  const plain = ads.plainHttpOrigins ?? [];
+  if (plain.length > 0) {
+    policy.connectSrc = [...policy.connectSrc, ...plain];
+    policy.imgSrc = [...policy.imgSrc, ...plain];
+  }
   if (ads.adNetwork === 'webAdNetwork') {
     policy.scriptSrc = [...policy.scriptSrc, ...webAdNetworkScriptOrigins];
     policy.frameSrc = [...policy.frameSrc, 'https:'];
