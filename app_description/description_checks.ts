@@ -85,6 +85,16 @@ export function descriptionProblems(app: AppDescription, folder: string): string
     else feeds.set(feed, index);
   });
 
+  // The runtime reads either every feed through the proxy or none, and the proxy reads only public hosts.
+  const proxying = app.podcasts.findIndex((p) => p.throughProxy === true);
+  if (proxying >= 0) {
+    app.podcasts.forEach((podcast, index) => {
+      if (podcast.feedUrl.startsWith('/')) {
+        problems.push(`podcasts[${index}].feedUrl: must be an http or https address, as podcasts[${proxying}].throughProxy sends every feed through the proxy`);
+      }
+    });
+  }
+
   const pages = app.pages ?? [];
   pages.forEach((page, index) => {
     const path = `pages[${index}]`;

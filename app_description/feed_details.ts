@@ -9,7 +9,7 @@ const maxFeedBytes = 5 * 1024 * 1024;
 
 /** The channel's title and image (itunes:image, else image/url) of a feed document. */
 export function channelDetails(xml: string): FeedDetails {
-  const details: { title?: string; image?: string } = {};
+  const details: { title?: string; image?: string; rssImage?: string } = {};
   const stack: string[] = [];
   let textBuffer = '';
   const parser = new Parser(
@@ -26,7 +26,7 @@ export function channelDetails(xml: string): FeedDetails {
       onclosetag(name) {
         const path = stack.join('/');
         if (/^[^/]+\/channel\/title$/.test(path) && details.title === undefined) details.title = textBuffer.trim() || undefined;
-        if (/^[^/]+\/channel\/image\/url$/.test(path) && details.image === undefined) details.image = textBuffer.trim() || undefined;
+        if (/^[^/]+\/channel\/image\/url$/.test(path) && details.rssImage === undefined) details.rssImage = textBuffer.trim() || undefined;
         if (stack.at(-1) === name) stack.pop();
         textBuffer = '';
       },
@@ -36,7 +36,9 @@ export function channelDetails(xml: string): FeedDetails {
   parser.end(xml);
   const cleaned: { title?: string; image?: string } = {};
   if (details.title) cleaned.title = details.title.slice(0, 200);
-  if (details.image && /^https?:\/\//i.test(details.image)) cleaned.image = details.image;
+  // The iTunes image is the one podcast apps show; the RSS image only when there is none.
+  const image = details.image ?? details.rssImage;
+  if (image && /^https?:\/\//i.test(image)) cleaned.image = image;
   return cleaned;
 }
 

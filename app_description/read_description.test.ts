@@ -69,6 +69,11 @@ describe('checking a description', () => {
       ['podcasts[1].routeId: "1718000100_0f1e2d3c4b" is already used by podcasts[0].routeId'],
     ],
     ['an ads network that does not exist', { ...minimal, ads: { network: 'banners' } }, ['ads.network: must be one of "none", "testAds", "webAdNetwork"']],
+    [
+      'a feed on the app\'s own server beside a proxied one',
+      { name: 'x', podcasts: [{ feedUrl: '/feeds/own.xml' }, { feedUrl: feed, throughProxy: true }] },
+      ['podcasts[0].feedUrl: must be an http or https address, as podcasts[1].throughProxy sends every feed through the proxy'],
+    ],
     ['a page with neither file nor address', { ...minimal, pages: [{ title: 'p' }] }, ['pages[0]: needs either "file" or "address", not both']],
   ])('refuses %s, one line per problem', (_, description, lines) => {
     const result = checkDescription(description, folder);
@@ -84,6 +89,11 @@ describe('checking a description', () => {
       'colors.card: must be a colour like #1a2b3c',
       'podcasts[0].feedUrl: must be an http or https address',
     ]);
+  });
+
+  it('names a missing file beside a misspelt key', () => {
+    const result = checkDescription({ ...minimal, icon: 'missing.svg', shortname: 'x' }, folder);
+    expect(!result.ok && result.problems).toEqual(['shortname: unknown key; did you mean "shortName"?', 'icon: file not found']);
   });
 
   it('reads JSON only, saying where it stops parsing', () => {

@@ -15,7 +15,18 @@ export type ReadResult =
 /** Checks a parsed description whose files are looked for in `folder`. */
 export function checkDescription(value: unknown, folder: string): ReadResult {
   const structural = schemaProblems(value);
-  if (structural.length > 0) return { ok: false, problems: structural };
+  if (structural.length > 0) {
+    // The other checks still name what they can (a missing icon beside a misspelt key);
+    // a value too far from the form to check further adds nothing.
+    let more: string[] = [];
+    try {
+      more = descriptionProblems(value as AppDescription, folder);
+    } catch {
+      more = [];
+    }
+    const reported = new Set(structural.map((line) => line.slice(0, line.indexOf(': '))));
+    return { ok: false, problems: [...structural, ...more.filter((line) => !reported.has(line.slice(0, line.indexOf(': '))))] };
+  }
   const description = value as AppDescription;
   const problems = descriptionProblems(description, folder);
   if (problems.length > 0) return { ok: false, problems };
