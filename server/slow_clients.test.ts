@@ -119,16 +119,17 @@ describe('posts per client', () => {
     ['the collector', eventCollectorUrl, '{"event":"a"}', 204, 'collectRate'],
     ['the tunnel', crashReportTunnelPath!, envelope, 200, 'crashReportRate'],
   ] as const)('%s answers 429 with Retry-After once the bucket is empty, and takes posts again as it refills', async (_, path, body, ok, setting) => {
-    const server = await serverWith({ [setting]: { burst: 3, perSecond: 5 } });
+    // Slow enough that no token comes back while a loaded machine makes the first four posts.
+    const server = await serverWith({ [setting]: { burst: 3, perSecond: 0.5 } });
     const post = () => fetch(new URL(path, server.url), { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body });
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await post()).status);
     expect(statuses).toEqual([ok, ok, ok]);
     const refused = await post();
     expect(refused.status).toBe(429);
-    expect(refused.headers.get('Retry-After')).toBe('1');
-    // One token every 200 ms.
-    await sleep(250);
+    expect(refused.headers.get('Retry-After')).toBe('2');
+    // One token every 2 s.
+    await sleep(2100);
     expect((await post()).status).toBe(ok);
     expect((await post()).status).toBe(429);
   });
