@@ -41,6 +41,13 @@ export function browserPodcastServices(
   preferences: () => Promise<Preferences>,
   feeds: RpcClient<PodcastFeedApi> = browserFeedWorker(),
 ): PodcastActivityServices & { readonly listeningScreens: ListeningScreens } {
+  const listening = new ListeningServices(
+    new EpisodeDownloadsCubit(feeds, new BrowserStorageQuota()),
+    AudioHandlerSingleton.instance,
+    new BrowserConnectivity(),
+  );
+  // A replaced worker's stored-file addresses are dead: the playlists take the new worker's.
+  feeds.onWorkerReplaced(() => listening.sources.refresh());
   const services: PodcastActivityServices = {
     podcastRepository: new FeedWorkerPodcastSource(feeds, window.location.href),
     playerServices: {
@@ -57,11 +64,7 @@ export function browserPodcastServices(
       appLifecycle: browserAppLifecycle(),
     },
     episodeListViews: new EpisodeListViews(preferences),
-    listening: new ListeningServices(
-      new EpisodeDownloadsCubit(feeds, new BrowserStorageQuota()),
-      AudioHandlerSingleton.instance,
-      new BrowserConnectivity(),
-    ),
+    listening,
     whenIdle: (task) => browserFrameScheduler.whenIdle(task),
   };
   return { ...services, listeningScreens: listeningScreens(services) };

@@ -54,6 +54,9 @@ export class RpcClient<Api extends RpcApi<Api>> {
   private readonly pending = new Map<number, PendingCall>();
   private current: { readonly port: WorkerPort; readonly heartbeat?: Heartbeat } | undefined;
   private failure: Error | undefined;
+  /** A worker was lost since the current one started: the next one to start replaces it. */
+  private lost = false;
+  private readonly replacedListeners = new Set<() => void>();
 
   constructor(
     private readonly worker: WorkerPort | (() => WorkerPort),
@@ -82,7 +85,22 @@ export class RpcClient<Api extends RpcApi<Api>> {
     port.onerror = (event) => this.lose(port, new Error(`The worker stopped: ${event.message}`), false);
     this.current = { port, ...(heartbeat ? { heartbeat } : {}) };
     heartbeat?.start();
+    if (this.lost) {
+      this.lost = false;
+      // After the caller's own call is on its way, so listeners calling again find this worker.
+      queueMicrotask(() => this.replacedListeners.forEach((listener) => listener()));
+    }
     return port;
+  }
+
+  /**
+   * Tells `listener` each time a new worker takes over from one that was lost. What the
+   * lost worker handed out (object URLs of its stored files, its open podcasts) is gone
+   * with it; whoever holds such things asks the new worker again. Returns the unsubscribe.
+   */
+  onWorkerReplaced(listener: () => void): () => void {
+    this.replacedListeners.add(listener);
+    return () => this.replacedListeners.delete(listener);
   }
 
   call<K extends keyof Api & string>(method: K, args: Parameters<Api[K]>, signal?: AbortSignal): ReturnType<Api[K]> {
@@ -121,6 +139,7 @@ export class RpcClient<Api extends RpcApi<Api>> {
     this.current.heartbeat?.stop();
     this.current = undefined;
     this.failure = error;
+    this.lost = true;
     const calls = [...this.pending.values()];
     this.pending.clear();
     for (const call of calls) call.reject(error);

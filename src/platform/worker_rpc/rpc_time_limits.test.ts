@@ -84,6 +84,29 @@ describe('a worker watched by a heartbeat', () => {
     expect(await outcome(client.call('add', [2, 2]), 10)).toEqual({ value: 4 });
   });
 
+  it('tells its listeners when a new worker replaces a lost one, and not at the first start', async () => {
+    const workers: ReturnType<typeof startWorker>[] = [];
+    const client = new RpcClient<TestApi>(
+      () => {
+        workers.push(startWorker());
+        return workers.at(-1)!.page;
+      },
+      rebuild,
+      { heartbeat },
+    );
+    let replaced = 0;
+    client.onWorkerReplaced(() => (replaced += 1));
+    expect(await outcome(client.call('add', [1, 2]), 10)).toEqual({ value: 3 });
+    expect(replaced).toBe(0);
+    workers[0]!.closeWorker();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(workers).toHaveLength(2);
+    expect(replaced).toBe(1);
+    // A listener that calls at once reaches the new worker.
+    expect(await outcome(client.call('add', [2, 2]), 10)).toEqual({ value: 4 });
+    expect(replaced).toBe(1);
+  });
+
   it('keeps a worker busy for less than the allowed misses, whose answers come late', async () => {
     const ports = loopbackPorts();
     let busyUntil = 0;

@@ -106,6 +106,20 @@ describe('DownloadedSources', () => {
     expect(asked).toEqual([[address(1)]]);
   });
 
+  it('on a refresh (a new worker) points every kept episode at the stored copy the new worker names', async () => {
+    const { calls, sources, heard, ids } = await setUp();
+    const call = calls.call.bind(calls);
+    calls.call = ((method, args, signal) =>
+      method === 'episodeSources'
+        ? Promise.resolve((args[0] as string[]).map((url) => `blob:new-worker/${url}`))
+        : call(method, args, signal)) as typeof calls.call;
+    sources.refresh();
+    await sources.settled;
+    await settle();
+    expect(ids()).toEqual([address(1), `blob:new-worker/${address(2)}`, address(3)]);
+    expect(heard).toEqual([new Map([[address(2), `blob:new-worker/${address(2)}`]])]);
+  });
+
   it('still tells the screens when no playlist is running', async () => {
     const calls = new ScriptedDownloadCalls();
     const downloads = new EpisodeDownloadsCubit(calls, new FakeStorageQuota());

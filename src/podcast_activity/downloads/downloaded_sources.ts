@@ -34,6 +34,16 @@ export class DownloadedSources {
     return this.work;
   }
 
+  /**
+   * Asks again for every kept episode's stored copy and points the playlists at it: the
+   * addresses the worker gave out die with it, so a new worker's must replace them.
+   */
+  refresh(): void {
+    if (this.kept.size === 0) return;
+    const kept = [...this.kept];
+    this.work = this.work.then(() => this.apply(kept, []));
+  }
+
   close(): void {
     this.stopListening();
     this.changes.complete();
