@@ -176,6 +176,20 @@ describe('ActivePlayerCubit', () => {
     expect(cubit.state.errorState).toEqual(new ErrorState('Track Error', 'An error has occurred while trying to play audio tack'));
   });
 
+  it('a later load or play that works ends the error; following the handler again does not bring it back', async () => {
+    const fixture = new PlaybackFixture();
+    const { cubit } = await started(fixture);
+    fixture.player.emitError();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    fixture.player.emitProcessingState('buffering');
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    fixture.player.emitProcessingState('ready');
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.initial);
+    await cubit.connectToHandler();
+    await settle();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.initial);
+  });
+
   it('a service that cannot start shows the initialisation error and keeps the previous handler', async () => {
     const messages: string[] = [];
     setDebugPrint((message) => messages.push(message));

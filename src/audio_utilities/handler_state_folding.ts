@@ -18,6 +18,7 @@ export abstract class HandlerStateFolding extends Cubit<ActivePlayerState> {
   private durationSubscription?: Subscription;
   private positionSubscription?: Subscription;
   private errorSubscription?: Subscription;
+  private shownError?: ErrorState;
 
   constructor(protected readonly audioHandlerSingleton: AudioHandlerSingleton) {
     super(new ActivePlayerState());
@@ -54,6 +55,12 @@ export abstract class HandlerStateFolding extends Cubit<ActivePlayerState> {
         currentInactiveMediaItem: mediaItem,
         queue,
         processingState: playbackState.processingState,
+        // A later load or play that works ends the error (and its notice).
+        ...(playbackState.processingState === 'ready' &&
+        this.state.processingState !== 'ready' &&
+        this.state.activePlayerStatus === ActivePlayerStatus.error
+          ? { activePlayerStatus: ActivePlayerStatus.initial }
+          : {}),
       }),
     );
   }
@@ -94,6 +101,10 @@ export abstract class HandlerStateFolding extends Cubit<ActivePlayerState> {
   }
 
   protected onHandlerError(error: ErrorState): void {
+    // The handler replays its latest record to a new listener: one already shown (and
+    // perhaps ended by a recovery since) is not news.
+    if (error === this.shownError) return;
+    this.shownError = error;
     void this.guard(this.handler?.customAction('handleError', { error }));
     this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.error, errorState: error }));
   }

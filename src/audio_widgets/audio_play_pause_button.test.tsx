@@ -51,6 +51,19 @@ describe('AudioPlayPauseButton', () => {
     expect(ring().querySelector('circle')!.getAttribute('stroke-width')).toBe('2');
   });
 
+  it('offers "Try again" with a still ring once the player gave up, and plays by the parent’s action; a working load ends it', async () => {
+    fixture = new ControlsFixture();
+    const cubit = await fixture.playingHolder(mediaItems(2));
+    let plays = 0;
+    fixture.mount(cubit, <AudioPlayPauseButton onPlay={() => (plays += 1)} />);
+    await fixture.step(() => fixture.player.emitError());
+    expect(ring().classList.contains('play-pause-ring-spinning')).toBe(false);
+    await fixture.step(() => button(fixture.container, 'Try again').click());
+    expect(plays).toBe(1);
+    await fixture.step(() => fixture.player.emitProcessingState('ready'));
+    expect(fixture.container.querySelector('button[aria-label="Try again"]')).toBeNull();
+  });
+
   it('keeps a still ring and the play icon for a holder that is not the active player', async () => {
     fixture = new ControlsFixture();
     const cubit = await fixture.inactiveHolder();

@@ -31,9 +31,15 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => unknown }) {
   return <AnimatedPlayPauseButton controller={playPauseController} onPressed={onPressed} state={state} pausing={pausing} />;
 }
 
+/** The active player gave up on its source: a press loads it again, nothing is awaited. */
+export function hasGivenUp(state: ActivePlayerState): boolean {
+  return state.isPlayerActive && state.activePlayerStatus === 'error' && state.processingState === 'idle' && !state.playing;
+}
+
 /** Whether the ring spins: the active player is still getting its audio. */
 export function isWaitingForAudio(state: ActivePlayerState): boolean {
   const { processingState } = state;
+  if (hasGivenUp(state)) return false;
   return state.isPlayerActive && (processingState === 'idle' || processingState === 'loading' || processingState === 'buffering');
 }
 
@@ -63,7 +69,7 @@ export function AnimatedPlayPauseButton(props: {
         {/* Indeterminate: an arc of a quarter of the ring, turning. */}
         <circle cx={25} cy={25} r={24} fill="none" stroke="currentColor" stroke-width={2} stroke-dasharray={spinning ? '38 113' : undefined} />
       </svg>
-      <button type="button" class="audio-icon-button" aria-label={props.pausing ? 'Pause' : 'Play'} onClick={props.onPressed}>
+      <button type="button" class="audio-icon-button" aria-label={props.pausing ? 'Pause' : hasGivenUp(props.state) ? 'Try again' : 'Play'} onClick={props.onPressed}>
         <PlayPauseIcon controller={props.controller} size={iconSize} />
       </button>
     </div>

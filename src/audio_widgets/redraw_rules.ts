@@ -14,7 +14,7 @@ export function fieldsChanged(...fields: ReadonlyArray<keyof ActivePlayerFields>
  * subtitle or duration redraws too.
  */
 export const redrawRules = {
-  playPause: fieldsChanged('currentMediaItem', 'processingState', 'playing', 'isPlayerActive'),
+  playPause: fieldsChanged('currentMediaItem', 'processingState', 'playing', 'isPlayerActive', 'activePlayerStatus'),
   timeline: fieldsChanged('currentMediaItem', 'duration', 'position', 'isPlayerActive', 'restingPlace'),
   // The own playlist as well: it may load (or reload after a failure) while the list is shown.
   playlist: fieldsChanged('currentIndex', 'inactivePlayerIndex', 'queue', 'inactiveQueue', 'isPlayerActive'),

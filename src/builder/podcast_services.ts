@@ -41,10 +41,12 @@ export function browserPodcastServices(
   preferences: () => Promise<Preferences>,
   feeds: RpcClient<PodcastFeedApi> = browserFeedWorker(),
 ): PodcastActivityServices & { readonly listeningScreens: ListeningScreens } {
+  const connectivity = new BrowserConnectivity();
+  const appLifecycle = browserAppLifecycle();
   const listening = new ListeningServices(
     new EpisodeDownloadsCubit(feeds, new BrowserStorageQuota()),
     AudioHandlerSingleton.instance,
-    new BrowserConnectivity(),
+    connectivity,
   );
   // A replaced worker's stored-file addresses are dead: the playlists take the new worker's.
   feeds.onWorkerReplaced(() => listening.sources.refresh());
@@ -54,14 +56,15 @@ export function browserPodcastServices(
       handlerRegistry: AudioHandlerSingleton.instance,
       audioService: new MediaSessionAudioService(),
       serviceConfig: podcastAudioServiceConfig(packageName),
-      createAudioPlayer: () => new HtmlAudioPlayer(),
+      // Both are heard only while a failed source is being reloaded.
+      createAudioPlayer: () => new HtmlAudioPlayer({ connectivity, appLifecycle }),
       preferences,
       playedEpisodes: new PlayedEpisodes(preferences),
       episodeProgress: new EpisodeProgress(preferences),
       keptSpeeds: new KeptSpeeds(preferences),
       lastEpisode: new LastEpisodeRecord(preferences),
       playerRepositoryFor: (podcast) => ({ getMediaItems: () => podcast.mediaItems() }),
-      appLifecycle: browserAppLifecycle(),
+      appLifecycle,
     },
     episodeListViews: new EpisodeListViews(preferences),
     listening,

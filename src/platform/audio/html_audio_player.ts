@@ -5,12 +5,19 @@ import { PlayerStreams } from './player_streams';
 import { PositionTicker } from './position_ticker';
 import { processingStateAfter, readiness } from './readiness_rules';
 import { StreamedPlayer } from './streamed_player';
+import { SourceRecovery } from './source_recovery';
+import type { Connectivity } from '../connectivity/connectivity';
+import type { AppLifecycle } from '../app_lifecycle/app_lifecycle';
 
 export interface HtmlAudioPlayerOptions {
   readonly createElement?: () => MediaElement;
   /** How often the position is published while playing. */
   readonly tickIntervalMs?: number;
   readonly now?: () => number;
+  /** Heard while a failed source is being reloaded: coming online retries at once. */
+  readonly connectivity?: Connectivity;
+  /** Heard while a failed source is being reloaded: the page becoming visible retries at once. */
+  readonly appLifecycle?: AppLifecycle;
 }
 
 /**
@@ -31,6 +38,12 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   private failed = false;
   private disposed = false;
   private loudness = 1;
+  private readonly recovery: SourceRecovery;
+  /** The source the active element was last given, and whether it ever gave its metadata. */
+  private loadedSource?: AudioSource;
+  private sourceWorked = false;
+  /** The network failure that started the recovery, reported if it gives up. */
+  private recoveryError?: PlaybackError;
 
   constructor(options: HtmlAudioPlayerOptions = {}) {
     super();
@@ -38,6 +51,11 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.streams = new PlayerStreams(options.now);
     this.ticker = new PositionTicker(options.tickIntervalMs ?? 200, () => this.streams.setPosition(this.currentPosition()));
     this.deck = new ElementDeck(createElement, (element, type) => this.onElementEvent(element, type));
+    this.recovery = new SourceRecovery(
+      () => this.reloadCurrent(),
+      () => this.fail(this.recoveryError ?? { index: this.currentIndex, code: 2, message: 'MEDIA_ERR_NETWORK' }),
+      { connectivity: options.connectivity, appLifecycle: options.appLifecycle, now: options.now },
+    );
   }
 
   private get active(): MediaElement {
@@ -60,6 +78,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.deck.sources = sources;
     this.streams.setSequence(this.deck.sources);
     if (sources.length === 0) {
+      this.recovery.cancel();
       this.ticker.stop();
       this.deck.clear();
       this.streams.setCurrentIndex(undefined);
@@ -79,6 +98,11 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       this.preloadNextOnceStarted();
       return;
     }
+    // The network source failed and is being reloaded: the stored copy plays at once.
+    if (this.recovery.active) {
+      this.recovery.retryNow(true);
+      return;
+    }
     // A playing item is not cut off: its element goes on with what it loaded.
     if (this.playing || this.processingState === 'completed') return;
     this.loadItem(index, this.currentPosition());
@@ -87,6 +111,12 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   async play(): Promise<void> {
     const index = this.currentIndex;
     if (this.disposed || index === undefined) return;
+    if (this.recovery.active) {
+      this.streams.setPlaying(true);
+      // A reload under way starts playing as soon as it can.
+      if (!this.recovery.retryNow()) this.startElement();
+      return;
+    }
     // Nothing to start when there is still no playable item from the current one on.
     if (this.failed && !this.loadItem(index, this.currentPosition())) return;
     this.halted = false;
@@ -107,6 +137,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     if (this.disposed) return;
+    this.recovery.cancel();
     this.ticker.stop();
     this.halted = true;
     this.active.pause();
@@ -124,8 +155,8 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     }
     const duration = this.duration;
     const target = Math.min(Math.max(0, position), duration ?? Number.POSITIVE_INFINITY);
-    // A failed element is loaded again on the next play, at this position.
-    this.deck.place(target, this.failed);
+    // A failed element is loaded again on the next play (or reload), at this position.
+    this.deck.place(target, this.failed || this.recovery.active);
     if (this.processingState === 'completed') this.streams.setProcessingState(readiness(this.active));
     this.streams.seeked(target);
   }
@@ -161,6 +192,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.recovery.cancel();
     this.ticker.stop();
     this.deck.dispose();
     this.streams.setPlaying(false);
@@ -179,8 +211,11 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       return false;
     }
     const position = index === wanted ? wantedPosition : 0;
+    this.recovery.cancel();
     this.failed = false;
     this.halted = false;
+    this.loadedSource = this.deck.sources[index];
+    this.sourceWorked = false;
     const element = this.deck.load(index, position, this.speed);
     // The old length goes first and the new one last, so that no listener pairs the new
     // item with the old length, or the old index with the new length.
@@ -211,7 +246,10 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       case 'loadedmetadata':
       case 'durationchange':
         this.streams.setDuration(elementDuration(element));
-        if (type === 'loadedmetadata') this.deck.metadataArrived(element);
+        if (type === 'loadedmetadata') {
+          this.sourceWorked = true;
+          this.deck.metadataArrived(element);
+        }
         break;
       case 'canplay':
       case 'canplaythrough':
@@ -221,6 +259,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       case 'seeking': {
         const state = this.halted ? undefined : processingStateAfter(type, element, this.processingState);
         if (state !== undefined) this.streams.setProcessingState(state);
+        if (state === 'ready') this.recovered();
         if (state === 'ready') this.preloadNextOnceStarted();
         break;
       }
@@ -274,7 +313,52 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   }
 
   private onError(element: MediaElement): void {
-    this.fail(elementPlaybackError(element, this.currentIndex));
+    const error = elementPlaybackError(element, this.currentIndex);
+    if (this.isNetworkFailure(error)) this.recoverFrom(error);
+    else this.fail(error);
+  }
+
+  /**
+   * A network error, or a refusal of a source that played before (a 5xx on a reconnect or a
+   * seek reads as "not supported"): worth loading again. A source that never played and is
+   * refused (not found, not audio) fails at once.
+   */
+  private isNetworkFailure(error: PlaybackError): boolean {
+    return error.code === 2 || (error.code === 4 && (this.sourceWorked || this.recovery.active));
+  }
+
+  /** Keeps buffering at the position reached and leaves the reloads to the recovery. */
+  private recoverFrom(error: PlaybackError): void {
+    if (!this.recovery.active) {
+      this.recoveryError = error;
+      this.ticker.stop();
+      this.deck.place(this.currentPosition(), true);
+      this.streams.setPosition(this.currentPosition());
+      this.streams.setProcessingState('buffering');
+    }
+    this.halted = true;
+    const switched = this.deck.sources[this.currentIndex!] !== this.loadedSource;
+    this.recovery.failed();
+    // A stored copy took the place of the failed address: no reason to wait.
+    if (switched) this.recovery.retryNow(true);
+  }
+
+  /** One reload of the current item at the position reached, playing on when it played. */
+  private reloadCurrent(): void {
+    const index = this.currentIndex;
+    if (this.disposed || index === undefined) return;
+    this.halted = false;
+    this.loadedSource = this.deck.sources[index];
+    this.deck.load(index, this.currentPosition(), this.speed);
+    this.streams.setProcessingState('buffering');
+    if (this.playing) this.startElement();
+  }
+
+  private recovered(): void {
+    if (!this.recovery.active) return;
+    this.recovery.cancel();
+    this.recoveryError = undefined;
+    if (this.playing) this.ticker.start();
   }
 
   private fail(error: PlaybackError): void {

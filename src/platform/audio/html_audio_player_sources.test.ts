@@ -57,7 +57,13 @@ describe('HtmlAudioPlayer.replaceAudioSource', () => {
 
   it.each([
     ['paused', async (player: Awaited<ReturnType<typeof playingFirst>>['player']) => player.pause()],
-    ['failed', async (_player: unknown, element: ScriptedMediaElement) => element.fail(2)],
+    [
+      'failed after a pause',
+      async (player: Awaited<ReturnType<typeof playingFirst>>['player'], element: ScriptedMediaElement) => {
+        await player.pause();
+        element.fail(2);
+      },
+    ],
   ])('loads the current item again from the new source at its position when it is %s', async (_, stop) => {
     const { player, first } = await playingFirst();
     await stop(player, first);
@@ -73,6 +79,17 @@ describe('HtmlAudioPlayer.replaceAudioSource', () => {
     expect(playing).toEqual([false]);
     await player.play();
     expect(first.paused).toBe(false);
+  });
+
+  it('plays on from the new source at once, at its position, when the playing item failed over the network', async () => {
+    const { player, first } = await playingFirst();
+    first.fail(2);
+    expect(player).toMatchObject({ processingState: 'buffering', playing: true });
+    await player.replaceAudioSource(0, progressiveAudioSource(stored));
+    expect(first.history.slice(-3)).toEqual([`src ${stored}`, 'currentTime 12', 'play']);
+    first.loadMetadata(60);
+    first.canPlay();
+    expect(player).toMatchObject({ processingState: 'ready', playing: true, position: 12_000 });
   });
 
   it('ignores an index outside the playlist', async () => {
