@@ -55,6 +55,9 @@ export const readFeedsThroughProxy = ${proxied.length > 0};
 /** Path of the server's feed proxy; the feed address goes in the \`url\` query parameter. */
 export const feedProxyPath = '/proxy/feed';
 
+/** Path of the server's audio route for downloads from hosts without CORS; the audio address goes in \`url\`. */
+export const audioProxyPath = '/proxy/audio';
+
 /** Where the browser's event-analytics adapter posts its batches. */
 export const eventCollectorUrl = ${text(plan.analytics.collectorPath)};
 

@@ -10,6 +10,7 @@ import {
   defaultAdReporterSigningKey,
   eventCollectorUrl,
   feedProxyPath,
+  audioProxyPath,
   plainHttpOrigins,
 } from '../src/builder/app_addresses.js';
 import { adEvent, adPing, pingAnswerFromEnvironment, type AdServiceOptions } from './ad_service.js';
@@ -28,9 +29,10 @@ import { errorFields, type ServerOutput } from './server_log.js';
 import { resolveLimits, type ServerLimits } from './server_limits.js';
 import { FeedAllowList } from './feed_allow_list.js';
 import { feedProxy } from './feed_proxy.js';
+import { audioProxy } from './audio_proxy.js';
 import { type HostResolver, systemResolver } from './upstream_addresses.js';
 import { pinnedFetch, type UpstreamFetch } from './upstream_request.js';
-import type { UpstreamSlotLimits } from './upstream_slots.js';
+import { type UpstreamSlotLimits, UpstreamSlots } from './upstream_slots.js';
 import { singleHost } from './host_header.js';
 import { securityHeaders } from './security_headers.js';
 import { staticFolder } from './static_files.js';
@@ -59,6 +61,10 @@ export interface AppOptions {
   feedTimeoutMs?: number;
   /** The proxy's upstream fetches at once: 8 in all, 3 per client, 1 kept for configured feeds. */
   upstreamSlots?: Partial<UpstreamSlotLimits>;
+  /** Episode downloads through the audio route at once: 256 in all, 10 per client. */
+  audioSlots?: Partial<UpstreamSlotLimits>;
+  /** How long an audio host may send nothing mid-body before the download is cut off (default 30 s). */
+  audioIdleTimeoutMs?: number;
   /** Resolves the proxy's upstream hosts (default: the system's resolver). */
   resolveHost?: HostResolver;
   /** The proxy's upstream requests, to the addresses they are given (default: a connection of their own). */
@@ -84,28 +90,41 @@ export function createApp(options: AppOptions = {}): Hono {
     notes: new LineWriter(options.logSink ? toEventSink(options.logSink) : streamSink(process.stderr), noteLimits),
   };
 
-  app.use(securityHeaders(feedProxyPath, { adNetwork, adServiceBaseUrl, plainHttpOrigins }));
+  app.use(securityHeaders([feedProxyPath, audioProxyPath], { adNetwork, adServiceBaseUrl, plainHttpOrigins }));
   app.use(singleHost());
   const variants = options.compressedVariants ?? new CompressedVariants();
   // Only the proxy's answers are compressed per request; static files use their kept copies.
   app.use(feedProxyPath, compression());
 
-  app.on(
-    readOnly,
-    feedProxyPath,
-    feedProxy({
-      allowList: new FeedAllowList(options.allowedFeedUrls ?? []),
-      maxFeedBytes: options.maxFeedBytes ?? 20 * 1024 * 1024,
-      feedTimeoutMs: options.feedTimeoutMs ?? 15_000,
-      slots: { total: 8, perClient: 3, reservedForFeeds: 1, ...options.upstreamSlots },
-      resolveHost: options.resolveHost ?? systemResolver,
-      upstreamFetch: options.upstreamFetch ?? pinnedFetch,
-      notes: output.notes,
-    }),
-  );
+  const upstream = { resolveHost: options.resolveHost ?? systemResolver, upstreamFetch: options.upstreamFetch ?? pinnedFetch, notes: output.notes };
+  const feeds = feedProxy({
+    allowList: new FeedAllowList(options.allowedFeedUrls ?? []),
+    maxFeedBytes: options.maxFeedBytes ?? 20 * 1024 * 1024,
+    feedTimeoutMs: options.feedTimeoutMs ?? 15_000,
+    slots: { total: 8, perClient: 3, reservedForFeeds: 1, ...options.upstreamSlots },
+    ...upstream,
+  });
+  app.on(readOnly, feedProxyPath, feeds.handler);
   app.all(feedProxyPath, methodNotAllowed('GET, HEAD'));
 
   const limits = resolveLimits(options.limits);
+  app.on(
+    readOnly,
+    audioProxyPath,
+    rateLimit(new RateLimiter(limits.audioProxyRate)),
+    audioProxy({
+      named: feeds.companions,
+      refreshFeeds: feeds.refreshFeeds,
+      // As many at once per client as the app's downloads run; slots of their own, so that
+      // downloads never hold back the feeds.
+      slots: new UpstreamSlots({ total: 256, perClient: 10, reservedForFeeds: 0, ...options.audioSlots }),
+      headersTimeoutMs: options.feedTimeoutMs ?? 15_000,
+      idleTimeoutMs: options.audioIdleTimeoutMs ?? 30_000,
+      ...upstream,
+    }),
+  );
+  app.all(audioProxyPath, methodNotAllowed('GET, HEAD'));
+
   const intake: PostIntake = { output, appOrigins: new Set(options.publicOrigins ?? []), bodySlots: new BodySlots(limits.maxBodiesReading) };
   app.post(eventCollectorUrl, rateLimit(new RateLimiter(limits.collectRate)), eventCollector(intake));
   app.all(eventCollectorUrl, methodNotAllowed('POST'));

@@ -4,14 +4,14 @@ import { chaptersType, transcriptType, type ServedType } from './proxied_type.js
 import { byteOrderMark, feedTextDecoder, labelledEncoding, utf16FromFirstMarkup, type FeedTextDecoder } from '../src/podcast_feed/decoding/index.js';
 import { decodeReferences } from '../src/podcast_feed/xml/xml_references.js';
 
-/** Addresses kept per feed: a feed of thousands of episodes names a few files each. */
+/** Addresses kept per feed, of each kind: a feed of thousands of episodes names a few files each. */
 const maxAddressesPerFeed = 20_000;
 /** A tag cut by a chunk's end is kept this far; a longer "tag" is no element we look for. */
 const maxCarry = 16 * 1024;
 /** The feed's start held back to tell its encoding; an XML declaration is far shorter. */
 const sniffBytes = 1024;
 
-const companionTag = /<podcast:(chapters|transcript)\b([^>]*)>/g;
+const namedFileTag = /<(?:podcast:(chapters|transcript)|(enclosure))\b([^>]*)>/g;
 const urlAttribute = /(?:^|\s)url\s*=\s*(?:"([^"]*)"|'([^']*)')/;
 const typeAttribute = /(?:^|\s)type\s*=\s*(?:"([^"]*)"|'([^']*)')/;
 
@@ -20,8 +20,8 @@ export type CompanionAddresses = ReadonlyMap<string, ServedType>;
 
 /**
  * Reads, as a feed streams through, the chapters and transcript addresses it names
- * (`podcast:chapters` and `podcast:transcript` elements, their `url` resolved against the
- * feed's address as the app resolves them). The bytes are read as the app decodes feeds: a
+ * (`podcast:chapters` and `podcast:transcript` elements) and its episodes' audio
+ * (`enclosure`), each `url` resolved against the feed's address as the app resolves it. The bytes are read as the app decodes feeds: a
  * byte-order mark or UTF-16's zero bytes beside the first `<` decide from the start; other
  * feeds are read both as UTF-8 and in the encoding their declaration or served charset names
  * (else windows-1252), and the UTF-8 reading counts when the whole feed was valid UTF-8.
@@ -31,6 +31,7 @@ export class CompanionScanner {
   private held: Uint8Array[] = [];
   private heldBytes = 0;
   private readings: FeedReading[] | undefined;
+  private finished = false;
 
   constructor(
     private readonly feedUrl: string,
@@ -51,10 +52,20 @@ export class CompanionScanner {
 
   /** The addresses, once the whole feed went through. */
   end(): CompanionAddresses {
+    return this.ended().found;
+  }
+
+  /** The episodes' audio addresses (`enclosure` elements), once the whole feed went through. */
+  enclosures(): ReadonlySet<string> {
+    return this.ended().enclosures;
+  }
+
+  private ended(): FeedReading {
     if (this.readings === undefined) this.startReadings();
     const readings = this.readings!;
-    for (const reading of readings) reading.end();
-    return (readings.find((reading) => reading.valid) ?? readings[readings.length - 1]!).found;
+    if (!this.finished) for (const reading of readings) reading.end();
+    this.finished = true;
+    return readings.find((reading) => reading.valid) ?? readings[readings.length - 1]!;
   }
 
   private startReadings(): void {
@@ -90,6 +101,7 @@ class FeedReading {
   /** False once the bytes proved not to be in this (strict) encoding. */
   valid = true;
   readonly found = new Map<string, ServedType>();
+  readonly enclosures = new Set<string>();
 
   constructor(
     private readonly feedUrl: string,
@@ -121,16 +133,21 @@ class FeedReading {
     const cut = open !== -1 && text.indexOf('>', open) === -1 ? open : text.length;
     const whole = text.slice(0, cut);
     this.carry = text.length - cut <= maxCarry ? text.slice(cut) : '';
-    companionTag.lastIndex = 0;
-    for (let match = companionTag.exec(whole); match !== null; match = companionTag.exec(whole)) {
-      if (this.found.size >= maxAddressesPerFeed) return;
-      const attributes = match[2]!;
+    namedFileTag.lastIndex = 0;
+    for (let match = namedFileTag.exec(whole); match !== null; match = namedFileTag.exec(whole)) {
+      const isEnclosure = match[2] !== undefined;
+      if ((isEnclosure ? this.enclosures.size : this.found.size) >= maxAddressesPerFeed) continue;
+      const attributes = match[3]!;
       const attribute = urlAttribute.exec(attributes);
       const written = attribute?.[1] ?? attribute?.[2];
       if (written === undefined) continue;
       const trimmed = written.trim();
       const address = resolved(decodeReferences(trimmed, 0, trimmed.length), this.feedUrl);
       if (address === undefined) continue;
+      if (isEnclosure) {
+        this.enclosures.add(address);
+        continue;
+      }
       const named = typeAttribute.exec(attributes);
       const type = match[1] === 'chapters' ? chaptersType : transcriptType(named?.[1] ?? named?.[2]);
       const earlier = this.found.get(address);
@@ -155,16 +172,19 @@ function resolved(address: string, base: string): string | undefined {
 }
 
 /**
- * The chapters and transcript addresses the proxy may fetch: those named in the last copy
- * of each configured feed that went through it whole. A new copy replaces its feed's
+ * The chapters and transcript addresses the proxy may fetch, and the episodes' audio the
+ * audio route may: those named in the last copy of each configured feed that went through
+ * it whole. A new copy replaces its feed's
  * addresses (an address the feed no longer names is refused again); a copy cut off or
  * refused changes nothing, as the app keeps its stored copy then.
  */
 export class CompanionAllowList {
   private readonly byFeed = new Map<string, CompanionAddresses>();
+  private readonly enclosuresByFeed = new Map<string, ReadonlySet<string>>();
 
-  record(feedUrl: string, addresses: CompanionAddresses): void {
+  record(feedUrl: string, addresses: CompanionAddresses, enclosures: ReadonlySet<string> = new Set()): void {
     this.byFeed.set(feedUrl, addresses);
+    this.enclosuresByFeed.set(feedUrl, enclosures);
   }
 
   /** The normalised address when a configured feed's current copy names it. */
@@ -173,6 +193,21 @@ export class CompanionAllowList {
     if (address === undefined) return undefined;
     for (const addresses of this.byFeed.values()) if (addresses.has(address)) return address;
     return undefined;
+  }
+
+  /** The normalised address when a configured feed's current copy names it as an episode's audio. */
+  matchEnclosure(url: string | URL): string | undefined {
+    const address = normaliseFeedUrl(url);
+    if (address === undefined) return undefined;
+    for (const enclosures of this.enclosuresByFeed.values()) if (enclosures.has(address)) return address;
+    return undefined;
+  }
+
+  /** The hosts (as written, with their port) of the feeds that name this audio address. */
+  enclosureFeedHosts(address: string): ReadonlySet<string> {
+    const hosts = new Set<string>();
+    for (const [feedUrl, enclosures] of this.enclosuresByFeed) if (enclosures.has(address)) hosts.add(new URL(feedUrl).host);
+    return hosts;
   }
 
   /** The type the address is served as: the one the feeds name it with, else plain text. */

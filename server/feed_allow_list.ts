@@ -20,6 +20,11 @@ export class FeedAllowList {
     return n && this.allowed.has(n) ? n : undefined;
   }
 
+  /** Every allowed address, normalised. */
+  urls(): string[] {
+    return [...this.allowed];
+  }
+
   /** A configured feed is fetched wherever its host is: the configuration put it there. */
   ownHost(url: URL): boolean {
     return this.match(url) !== undefined;

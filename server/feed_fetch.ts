@@ -83,7 +83,8 @@ export async function fetchFeedHead(start: string, options: FeedFetchOptions, si
   }
 }
 
-async function checkedAddresses(url: string, options: FeedFetchOptions) {
+/** The checked addresses of an upstream URL's host, or the refusal (403 for a non-public one). */
+export async function checkedAddresses(url: string, options: Pick<FeedFetchOptions, 'allowList' | 'resolveHost' | 'notes'>) {
   const target = new URL(url);
   const found = await upstreamAddresses(target, options.resolveHost, options.allowList.ownHost(target));
   if ('addresses' in found) return found.addresses;
@@ -109,7 +110,7 @@ function nextHop(res: Response, from: string, hop: number, allowList: AddressAll
 }
 
 /** Content-Length counts encoded bytes; fetch hands us decoded ones, so only identity counts. */
-function declaredLength(res: Response): number | undefined {
+export function declaredLength(res: Response): number | undefined {
   const encoding = res.headers.get('Content-Encoding');
   if (encoding && encoding.toLowerCase() !== 'identity') return undefined;
   const raw = res.headers.get('Content-Length');
@@ -118,6 +119,6 @@ function declaredLength(res: Response): number | undefined {
 }
 
 /** Lets go of a body we will not read; a body that already failed has nothing to free. */
-async function discard(res: Response): Promise<void> {
+export async function discard(res: Response): Promise<void> {
   await res.body?.cancel().catch(() => undefined);
 }

@@ -24,7 +24,23 @@ export interface FeedProxyOptions extends Omit<FeedFetchOptions, 'allowList'> {
  * body goes out typed as what was asked for (`proxied_type.ts`), never as the upstream
  * typed it.
  */
-export function feedProxy(options: FeedProxyOptions): Handler {
+export interface FeedProxy {
+  handler: Handler;
+  /** What the configured feeds' last whole copies name (read by the audio route too). */
+  companions: CompanionAllowList;
+  /**
+   * Fetches the configured feeds not fetched in the last minute, as a client would, so that
+   * their lists are current (a feed the app reads directly never passes through here).
+   */
+  refreshFeeds(): Promise<void>;
+}
+
+/** How often the feeds may be fetched again for the audio route's sake. */
+const refreshIntervalMs = 60_000;
+/** The server's own fetches count as one client, as many at once as a client may start. */
+const ownClient = 'this-server';
+
+export function feedProxy(options: FeedProxyOptions): FeedProxy {
   /** Flights that have not sent a byte yet, which a new client can still join. */
   const joinable = new Map<string, FeedFlight>();
   const companions = new CompanionAllowList();
@@ -39,7 +55,7 @@ export function feedProxy(options: FeedProxyOptions): Handler {
       // The scanner decodes as the app will, by the type the app is served.
       begin: (contentType) => (scanner = new CompanionScanner(feedUrl, proxiedHeaders('feed', contentType)['Content-Type'])),
       chunk: (bytes) => scanner?.push(bytes),
-      complete: () => scanner && companions.record(feedUrl, scanner.end()),
+      complete: () => scanner && companions.record(feedUrl, scanner.end(), scanner.enclosures()),
     };
   };
 
@@ -64,7 +80,31 @@ export function feedProxy(options: FeedProxyOptions): Handler {
     return body ? { flight, body } : 'proxyBusy';
   };
 
-  return async (c) => {
+  const lastFetched = new Map<string, number>();
+  const fetchWhole = async (feedUrl: string): Promise<void> => {
+    lastFetched.set(feedUrl, performance.now());
+    const seat = board(feedUrl, true, ownClient);
+    if (typeof seat === 'string') {
+      lastFetched.delete(feedUrl); // no room now: the next miss may try again
+      return;
+    }
+    const reader = seat.body.getReader();
+    try {
+      while (!(await reader.read()).done);
+    } catch {
+      // A copy cut off or refused leaves the lists as they were.
+    }
+  };
+  let refreshing: Promise<void> | undefined;
+  const refreshFeeds = (): Promise<void> =>
+    (refreshing ??= (async () => {
+      const due = options.allowList.urls().filter((url) => performance.now() - (lastFetched.get(url) ?? -Infinity) >= refreshIntervalMs);
+      for (let at = 0; at < due.length; at += options.slots.perClient) {
+        await Promise.all(due.slice(at, at + options.slots.perClient).map(fetchWhole));
+      }
+    })().finally(() => (refreshing = undefined)));
+
+  const handler: Handler = async (c) => {
     const requested = c.req.query('url');
     if (!requested) return c.text('Missing url parameter', 400);
     const target = normaliseFeedUrl(requested);
@@ -95,10 +135,11 @@ export function feedProxy(options: FeedProxyOptions): Handler {
       throw error;
     }
   };
+  return { handler, companions, refreshFeeds };
 }
 
 /** The client's address, when the request came in over a socket (not in-process). */
-function remoteAddress(c: Context): string | undefined {
+export function remoteAddress(c: Context): string | undefined {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
   return env?.incoming?.socket?.remoteAddress;
 }

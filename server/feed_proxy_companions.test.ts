@@ -118,8 +118,9 @@ describe('the companion scanner', () => {
     ['IPv6 unique local', 'http://[fd00::1]/x'],
   ])('leaves out a file on %s, which a feed may not point the proxy at', (_, address) => {
     const scanner = new CompanionScanner('https://feeds.example/show/feed.xml');
-    scanner.push(new TextEncoder().encode(`<podcast:transcript url="${address}"/><podcast:chapters url="https://cdn.example/c.json"/>`));
+    scanner.push(new TextEncoder().encode(`<podcast:transcript url="${address}"/><podcast:chapters url="https://cdn.example/c.json"/><enclosure url="${address}"/>`));
     expect([...scanner.end().keys()]).toEqual(['https://cdn.example/c.json']);
+    expect([...scanner.enclosures()]).toEqual([]);
   });
 
   it('keeps a file on a private host when the configured feed itself lives on that host', () => {

@@ -3,7 +3,7 @@
  * DEMO_DIR (default demo/generated), PUBLIC_ORIGIN (the origins of the app's pages, comma
  * separated; default the address it listens on) and the limits of `server_limits.ts`
  * (HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, MAX_CONNECTIONS,
- * MAX_BODIES_READING, COLLECT_RATE, CRASH_REPORT_RATE). Prints `Serving on http://127.0.0.1:<port>/` once
+ * MAX_BODIES_READING, COLLECT_RATE, CRASH_REPORT_RATE, AUDIO_PROXY_RATE). Prints `Serving on http://127.0.0.1:<port>/` once
  * listening; test fixtures read that line.
  */
 import { readPublicOrigins } from './public_origin.js';

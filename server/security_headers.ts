@@ -83,12 +83,13 @@ export function appPolicyFor(ads: AdPolicySettings): typeof appContentSecurityPo
   return policy;
 }
 
-/** Security headers for every answer; proxied feed bodies get the sandboxing policy. */
+/** Security headers for every answer; proxied bodies (the proxy paths) get the sandboxing policy. */
 export function securityHeaders(
-  proxyPath: string,
+  proxyPaths: string | readonly string[],
   ads: AdPolicySettings = { adNetwork: 'testAds', adServiceBaseUrl: undefined },
 ): MiddlewareHandler {
   const forApp = secureHeaders({ ...commonOptions, contentSecurityPolicy: appPolicyFor(ads) });
   const forProxied = secureHeaders({ ...commonOptions, contentSecurityPolicy: proxiedContentSecurityPolicy });
-  return (c, next) => (c.req.path === proxyPath ? forProxied(c, next) : forApp(c, next));
+  const proxied = new Set(typeof proxyPaths === 'string' ? [proxyPaths] : proxyPaths);
+  return (c, next) => (proxied.has(c.req.path) ? forProxied(c, next) : forApp(c, next));
 }

@@ -20,6 +20,8 @@ export interface ServerLimits {
   readonly collectRate: RateSetting;
   /** Posts to the crash-report tunnel per client address. */
   readonly crashReportRate: RateSetting;
+  /** Requests to the audio route per client address. */
+  readonly audioProxyRate: RateSetting;
 }
 
 export const defaultLimits: ServerLimits = {
@@ -34,6 +36,8 @@ export const defaultLimits: ServerLimits = {
   collectRate: { burst: 120, perSecond: 20 },
   // A page reports a crash or two, and a session update, per error.
   crashReportRate: { burst: 20, perSecond: 0.5 },
+  // A whole podcast queued for download at once, then about one download a second.
+  audioProxyRate: { burst: 60, perSecond: 1 },
 };
 
 const positiveWhole = (name: string, text: string): number => {
@@ -60,6 +64,7 @@ const settings = {
   MAX_BODIES_READING: ['maxBodiesReading', positiveWhole],
   COLLECT_RATE: ['collectRate', rate],
   CRASH_REPORT_RATE: ['crashReportRate', rate],
+  AUDIO_PROXY_RATE: ['audioProxyRate', rate],
 } as const;
 
 /** The limits the environment sets (the names above); throws a message naming a setting that is unusable. */

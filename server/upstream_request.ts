@@ -32,7 +32,8 @@ export const pinnedFetch: UpstreamFetch = (url, { signal, headers, addresses }) 
     const req = send(target, {
       method: 'GET',
       agent: false,
-      headers: { ...headers, 'Accept-Encoding': 'gzip, deflate, br' },
+      // A caller's own Accept-Encoding (audio asks for identity, as ranges count its bytes) wins.
+      headers: { 'Accept-Encoding': 'gzip, deflate, br', ...headers },
       lookup: fixedLookup(addresses),
       signal,
     });
