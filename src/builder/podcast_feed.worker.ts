@@ -12,7 +12,9 @@ import { PodcastRepository, feedDownloadAddress } from '../podcast_activity/repo
 import { DownloadPodcastEpisodeRepository } from '../podcast_activity/repositories/download_podcast_episode_repository';
 import { PodcastFeedService } from '../podcast_activity/feed/podcast_feed_service';
 import { podcastFeedHandlers } from '../podcast_activity/feed/podcast_feed_handlers';
-import { feedProxyPath, readFeedsThroughProxy } from './app_addresses';
+import { audioProxyPath, feedProxyPath, readFeedsThroughProxy } from './app_addresses';
+import { BrowserConnectivity } from '../platform/connectivity/browser_connectivity';
+import { BrowserStorageQuota } from '../platform/storage/browser_storage_quota';
 
 // As on the page, no debug print of the app produces output.
 setDebugPrint(discardDebugPrint);
@@ -24,6 +26,14 @@ const inThread = new InThreadFeedParser();
 const feedParser: FeedParser = {
   parse: (text, signal) => timedWork('feed-worker:parse', () => inThread.parse(text, signal)),
   parseBytes: (bytes, signal, contentType) => timedWork('feed-worker:parse', () => inThread.parseBytes(bytes, signal, contentType)),
+};
+// Only its current answer is read here (a worker has no window to listen on).
+const connectivity = new BrowserConnectivity();
+/** The server's audio route for an episode's address, on the app's own origin. */
+const audioRouteAddress = (url: string, pageUrl: string): string => {
+  const route = new URL(audioProxyPath, pageUrl);
+  route.searchParams.set('url', url);
+  return route.href;
 };
 const feedAddressing = { pageUrl: scope.location.href, readFeedsThroughProxy, feedProxyPath };
 const service = new PodcastFeedService({
@@ -37,5 +47,11 @@ const service = new PodcastFeedService({
   fileCache,
   // Chapters and transcripts come the way feeds do (the proxy serves those a feed names).
   companionDownloadAddress: (url) => feedDownloadAddress(url, feedAddressing),
+  episodeDownloads: {
+    audioRouteAddress: (url) => audioRouteAddress(url, scope.location.href),
+    pageOrigin: scope.location.origin,
+    online: () => connectivity.online,
+    storage: new BrowserStorageQuota(),
+  },
 });
 serveRpc(scope as unknown as RpcPort<RpcReply, RpcRequest>, podcastFeedHandlers(service));

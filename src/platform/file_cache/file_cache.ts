@@ -22,6 +22,10 @@
  *   once the body is stored and kept, and a kept file is outside the entry limit and the
  *   30-day rule. Unlike `downloadFile`, a storage failure fails it (`FileCacheStorageError`),
  *   and a download cut off, failed, rejected or aborted leaves nothing stored under the key.
+ *   With `source` the body is downloaded from that address and kept under `url` all the
+ *   same. With `fitsIn`, a body whose length the server declares is asked about as soon
+ *   as its headers arrive; false stops the download there, before the body is read, with
+ *   `FileCacheStorageError` (`quotaExceeded`).
  *   `removeFile` ends the keeping. `keptFiles` lists the kept files whose bodies the browser
  *   still holds (it may drop stored data under storage pressure); the others are forgotten.
  * Callers: the podcast repositories (feeds, stored episode audio), the episode downloads.
@@ -42,6 +46,10 @@ export interface KeepFileOptions {
   readonly onProgress?: (receivedBytes: number, totalBytes: number | undefined) => void;
   /** The caller's description of the file (texts), handed back by `keptFiles`. */
   readonly label?: Readonly<Record<string, string>>;
+  /** Where the body is downloaded from, when not from `url` itself (a relay of the app's server). */
+  readonly source?: string;
+  /** Whether a body of the declared length can be stored; asked once its headers arrive. */
+  readonly fitsIn?: (lengthBytes: number) => Promise<boolean>;
 }
 
 /** A file kept on purpose. */

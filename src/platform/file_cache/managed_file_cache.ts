@@ -130,8 +130,12 @@ export class ManagedFileCache implements FileCache {
   }
 
   async keepFile(url: string, options: KeepFileOptions = {}): Promise<KeptFile> {
-    const { signal, validate, onProgress, label = {} } = options;
+    const { signal, validate, onProgress, label = {}, source = url, fitsIn } = options;
     const release = await this.slots.acquire(signal);
+    // A body that cannot fit is stopped at its headers, not after it all came in for nothing.
+    const stop = new AbortController();
+    const downloadSignal = signal ? AbortSignal.any([signal, stop.signal]) : stop.signal;
+    let roomCheck: Promise<void> | undefined;
     let response;
     // The body in its pieces, never joined up: every few megabytes the pieces so far go into a
     // blob, which the platform may keep on disk, so an hour of audio is not held in memory whole.
@@ -144,12 +148,19 @@ export class ManagedFileCache implements FileCache {
     let received = 0;
     try {
       let total: number | undefined;
-      response = await this.http.get(url, {
-        ...(signal ? { signal } : {}),
+      response = await this.http.get(source, {
+        signal: downloadSignal,
         keepBody: false,
         onBodyLength: (length) => {
           total = length;
           onProgress?.(0, total);
+          if (length === undefined || fitsIn === undefined) return;
+          roomCheck = fitsIn(length).then(
+            (fits) => {
+              if (!fits) stop.abort(new FileCacheStorageError(url, true));
+            },
+            () => undefined, // no answer: the store itself will say when it is full
+          );
         },
         onBodyChunk: (chunk) => {
           if (startBytes < keptCheckBytes) {
@@ -168,7 +179,14 @@ export class ManagedFileCache implements FileCache {
         },
       });
       // A body shorter than its declared length was cut off, whatever the client made of it.
-      if (total !== undefined && received < total) throw new HttpConnectionError(url);
+      if (total !== undefined && received < total) throw new HttpConnectionError(source);
+      await roomCheck;
+      if (stop.signal.aborted) throw stop.signal.reason;
+    } catch (error) {
+      // A body that could not have fitted says so, however its download ended.
+      await roomCheck;
+      if (stop.signal.aborted && !signal?.aborted) throw stop.signal.reason;
+      throw error;
     } finally {
       release();
     }

@@ -13,6 +13,8 @@ export function downloadFailureText(error: unknown): string | undefined {
       return 'The download stopped: the connection was lost. Try again when you are online.';
     case 'HttpStatusError':
       return "This episode's audio could not be downloaded: the server answered with an error.";
+    case 'DownloadRefusedError':
+      return 'This host does not allow downloads of this episode.';
     case 'NotAudioError':
       return "This episode's audio address answered with a web page, not audio.";
     default:

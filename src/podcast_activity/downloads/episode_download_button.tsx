@@ -9,6 +9,8 @@ export interface EpisodeDownloadButtonProps {
   /** The episode's audio address; without one there is nothing to download. */
   readonly url: string | undefined;
   readonly label: EpisodeDownloadLabel;
+  /** False where the failure's message is shown elsewhere (`EpisodeDownloadFailure`, below an episode row's texts). */
+  readonly withFailure?: boolean;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface EpisodeDownloadButtonProps {
  * download"; once kept the "Downloaded" mark and "Remove download". A failed download's
  * message stays beside the button until it is tried again.
  */
-export function EpisodeDownloadButton({ downloads, url, label }: EpisodeDownloadButtonProps) {
+export function EpisodeDownloadButton({ downloads, url, label, withFailure = true }: EpisodeDownloadButtonProps) {
   const status = useEpisodeDownload(downloads, url);
   if (url === undefined) return null;
   if (status.kind === 'downloading') {
@@ -43,7 +45,7 @@ export function EpisodeDownloadButton({ downloads, url, label }: EpisodeDownload
   }
   return (
     <span class="episode-download">
-      {status.failure !== undefined && (
+      {withFailure && status.failure !== undefined && (
         <span class="episode-download-failure" role="alert">
           {status.failure}
         </span>
@@ -51,6 +53,17 @@ export function EpisodeDownloadButton({ downloads, url, label }: EpisodeDownload
       <button type="button" class="episode-download-button" aria-label="Download" title="Download" onClick={() => void downloads.download(url, label)}>
         <DownloadIcon />
       </button>
+    </span>
+  );
+}
+
+/** A failed download's message on its own, for a place of its own in the episode's row. */
+export function EpisodeDownloadFailure({ downloads, url }: Pick<EpisodeDownloadButtonProps, 'downloads' | 'url'>) {
+  const status = useEpisodeDownload(downloads, url);
+  if (url === undefined || status.kind === 'downloading' || status.kind === 'downloaded' || status.failure === undefined) return null;
+  return (
+    <span class="episode-download-failure" role="alert">
+      {status.failure}
     </span>
   );
 }

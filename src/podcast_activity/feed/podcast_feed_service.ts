@@ -6,7 +6,7 @@ import { PodcastPlayerRepository } from '../repositories/podcast_player_reposito
 import { previewEpisodes } from '../repositories/podcast_repository';
 import { timedWork } from '../../platform/performance/timed_work';
 import { episodeDetails, episodeKeys, episodeRow } from './episode_rows';
-import { EpisodeDownloadService } from '../downloads/episode_download_service';
+import { EpisodeDownloadService, type EpisodeDownloadOptions } from '../downloads/episode_download_service';
 import type { EpisodeDownload, EpisodeDownloadLabel, EpisodeDownloadProgress } from '../downloads/episode_download_records';
 import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
 import { CompanionFiles } from '../companions/companion_files';
@@ -30,6 +30,8 @@ export interface PodcastFeedServiceDependencies {
   readonly fileCache: FileCache;
   /** Where a chapters or transcript file is downloaded from (the feed proxy's address, when feeds go through it). */
   readonly companionDownloadAddress?: (url: string) => string;
+  /** How episode audio is downloaded when the host does not allow it directly, and the storage it must fit in. */
+  readonly episodeDownloads?: EpisodeDownloadOptions;
 }
 
 interface OpenPodcast {
@@ -55,9 +57,13 @@ export class PodcastFeedService implements PodcastFeedApi {
   constructor(private readonly dependencies: PodcastFeedServiceDependencies) {
     this.companions = new EpisodeCompanionsReader(new CompanionFiles(dependencies.fileCache, dependencies.companionDownloadAddress));
     // A download kept or removed changes what the playlists play: they are worked out again.
-    this.episodes = new EpisodeDownloadService(dependencies.fileCache, () => {
-      for (const opened of this.open.values()) opened.mediaItems = undefined;
-    });
+    this.episodes = new EpisodeDownloadService(
+      dependencies.fileCache,
+      () => {
+        for (const opened of this.open.values()) opened.mediaItems = undefined;
+      },
+      dependencies.episodeDownloads,
+    );
   }
 
   async openPodcast(feedUrl: string, signal?: AbortSignal): Promise<PodcastOverview> {

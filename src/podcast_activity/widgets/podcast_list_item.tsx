@@ -16,6 +16,8 @@ export interface PodcastListItemProps {
   readonly onTap: () => void;
   /** The row's download control, over the row's top right corner. */
   readonly download?: ComponentChildren;
+  /** A failed download's message, below the title and summary (in place of the line under them). */
+  readonly downloadFailure?: ComponentChildren;
   /** The podcast's listening as the list shows it, and this episode's key in it. */
   readonly listening: EpisodeListListening;
   readonly episodeKey: string;
@@ -30,7 +32,7 @@ export interface PodcastListItemProps {
  * marks change, and a position tick draws only its progress bar. The episode the player
  * has is marked as the current one.
  */
-export function PodcastListItem({ row, theme, onTap, download, listening, episodeKey, onActions }: PodcastListItemProps) {
+export function PodcastListItem({ row, theme, onTap, download, downloadFailure, listening, episodeKey, onActions }: PodcastListItemProps) {
   const marks = useEpisodeMarks(listening, episodeKey);
   const menuButton = useRef<HTMLButtonElement>(null);
   const knownSeconds = marks.audioSeconds ?? row.durationSeconds;
@@ -49,6 +51,7 @@ export function PodcastListItem({ row, theme, onTap, download, listening, episod
           <span class="podcast-list-item-content">
             <span class="podcast-list-item-title">{row.title}</span>
             <span class="podcast-list-item-summary">{row.summary}</span>
+            {downloadFailure}
             <span class="podcast-list-item-footer">
               {knownSeconds !== undefined && <span class="podcast-list-item-duration">{spokenDuration(knownSeconds * 1000)}</span>}
               {marks.played ? (

@@ -15,7 +15,7 @@ import { PodcastEpisodeList } from './podcast_episode_list';
 import { useEpisodeListSettings } from './episode_list_options';
 import { useEpisodeListMap } from './use_episode_list_map';
 import { preparePlayback } from './player/prepare_playback';
-import { EpisodeDownloadButton } from '../downloads/episode_download_button';
+import { EpisodeDownloadButton, EpisodeDownloadFailure } from '../downloads/episode_download_button';
 import { playerAddress, type PlayerPageRequest } from '../models/player_page_request';
 import { usePlayEpisodeRequest } from './play_episode_request';
 import { queueIndexOf } from '../cubits/feed_index';
@@ -179,9 +179,10 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
           }
           download={
             <div class="podcast-list-item-download">
-              <EpisodeDownloadButton downloads={downloads} url={row.audioUrl} label={{ title: row.title, podcastTitle, playerId: model.routePath }} />
+              <EpisodeDownloadButton downloads={downloads} url={row.audioUrl} label={{ title: row.title, podcastTitle, playerId: model.routePath }} withFailure={false} />
             </div>
           }
+          downloadFailure={<EpisodeDownloadFailure downloads={downloads} url={row.audioUrl} />}
         />
       );
     },
