@@ -1,10 +1,9 @@
 import { test, expect } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve, sep } from 'node:path';
-import { createInterface } from 'node:readline';
+import { join } from 'node:path';
+import { copyProject, npmStart } from './described_app';
 import { encodePng } from '../../demo/png';
 import { encodeWav } from '../../demo/wav';
 import { useTestAds, quietTestAds } from './fixtures';
@@ -13,11 +12,6 @@ import { positionMs } from './player_steps';
 // Builds a whole app from a four-line description in a copy of the project (so the suite's
 // own build is left alone), its feed on a second local server.
 test.describe.configure({ mode: 'serial', timeout: 240_000 });
-
-const root = resolve('.');
-const copied = ['src', 'server', 'public', 'demo', 'app_description', 'index.html', 'package.json', 'app.schema.json', 'vite.config.ts'];
-const tsconfigs = ['tsconfig.json', 'tsconfig.base.json', 'tsconfig.node.json', 'tsconfig.worker.json'];
-const notCopied = [join('src', 'builder', 'generated'), join('demo', 'generated')].map((p) => join(root, p));
 
 function tone(seconds: number): Buffer {
   const rate = 8000;
@@ -82,35 +76,12 @@ async function startFeedServer(): Promise<{ server: Server; origin: string }> {
   return { server, origin };
 }
 
-/** `APP=… npm start` in `project`, until it prints where it serves. */
-async function npmStart(project: string, app: string): Promise<{ url: string; child: ChildProcess; lines: string[] }> {
-  const child = spawn('npm', ['start'], { cwd: project, env: { ...process.env, APP: app, PORT: '0' }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  const lines: string[] = [];
-  const url = await new Promise<string>((done, fail) => {
-    const timer = setTimeout(() => fail(new Error(`npm start did not serve:\n${lines.join('\n')}`)), 180_000);
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      lines.push(line);
-      const match = /^Serving on (\S+)/.exec(line);
-      if (match) {
-        clearTimeout(timer);
-        done(match[1]!.replace(/\/$/, ''));
-      }
-    });
-    createInterface({ input: child.stderr! }).on('line', (line) => lines.push(`stderr: ${line}`));
-    child.once('exit', (code) => fail(new Error(`npm start exited with ${code}:\n${lines.join('\n')}`)));
-  });
-  return { url, child, lines };
-}
-
 test('a four-line description becomes an app: its home screen, its podcast playing, its manifest and icons', async ({ page, request }) => {
   const feeds = await startFeedServer();
   const project = mkdtempSync(join(tmpdir(), 'described-app-'));
   let started: Awaited<ReturnType<typeof npmStart>> | undefined;
   try {
-    for (const name of [...copied, ...tsconfigs]) {
-      cpSync(join(root, name), join(project, name), { recursive: true, filter: (from) => !notCopied.some((skip) => from === skip || from.startsWith(skip + sep)) });
-    }
-    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+    copyProject(project);
     const appFolder = join(project, 'my_app');
     mkdirSync(appFolder);
     writeFileSync(join(appFolder, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#1f6f8b"/></svg>');
