@@ -25,7 +25,8 @@ test.afterEach(async () => host?.close());
 async function tapRainDays(page: Page) {
   // The app's elements are not in the document: note each one that is asked to play.
   await page.addInitScript(() => {
-    const seen = ((window as unknown as { audios: HTMLMediaElement[] }).audios = []);
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { audios: HTMLMediaElement[] }).audios = seen;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!seen.includes(this)) seen.push(this);
