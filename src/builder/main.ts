@@ -4,7 +4,7 @@ import { startApp } from './start_app';
 import { DeferredCrashReporter } from '../platform/crash_reporting/deferred_crash_reporter';
 import { BeaconEventAnalytics, browserBeaconHost, MemoryEventAnalytics } from '../platform/event_analytics';
 import { FirebasePlatformServices } from '../platform/platform_services';
-import { LocalStoragePreferences } from '../platform/preferences';
+import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { browserAppDocument } from '../platform/document/app_document';
 import { browserDeviceLocale } from '../platform/locale/device_locale';
 import { BrowserLinkLauncher } from '../platform/link_launcher';
@@ -20,10 +20,12 @@ import './app.css';
 function main(): void {
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
+  // What start-up reads (rating prompt, consent, analytics flag) waits on no database; the
+  // listening records keep to the durable preferences of the podcast services.
   const preferences = async () => new LocalStoragePreferences();
   // Feeds, the file cache and the audio player load with the podcast screens, not at start.
   const podcastServices = new ChunkLoader(() =>
-    import('./podcast_services').then(({ browserPodcastServices }) => browserPodcastServices(config.packageName, preferences)),
+    import('./podcast_services').then(({ browserPodcastServices }) => browserPodcastServices(config.packageName)),
   );
   void startApp(config, {
     // The SDK loads beside the first frame, not in the start-up chunk.

@@ -8,7 +8,7 @@ import { HtmlAudioPlayer, MediaSessionAudioService } from '../platform/audio';
 import { browserFrameScheduler } from '../platform/scheduling/frame_scheduler';
 import { browserAppLifecycle } from '../platform/app_lifecycle';
 import { RpcClient } from '../platform/worker_rpc/rpc_client';
-import type { Preferences } from '../platform/preferences';
+import { browserDurablePreferences } from '../platform/preferences/browser_durable_preferences';
 import { BrowserStorageQuota } from '../platform/storage/browser_storage_quota';
 import { BrowserConnectivity } from '../platform/connectivity/browser_connectivity';
 import { EpisodeDownloadsCubit } from '../podcast_activity/downloads/episode_downloads_cubit';
@@ -38,11 +38,14 @@ export function browserFeedWorker(): RpcClient<PodcastFeedApi> {
 /** The browser implementations behind the podcast screens: the feed worker and playback. */
 export function browserPodcastServices(
   packageName: string,
-  preferences: () => Promise<Preferences>,
   feeds: RpcClient<PodcastFeedApi> = browserFeedWorker(),
 ): PodcastActivityServices & { readonly listeningScreens: ListeningScreens } {
   const connectivity = new BrowserConnectivity();
   const appLifecycle = browserAppLifecycle();
+  // Positions and the other listening records: written every few seconds, they must survive
+  // a killed browser, so they go to IndexedDB; opened with this chunk, after the first frame.
+  const durablePreferences = browserDurablePreferences();
+  const preferences = async () => durablePreferences;
   const listening = new ListeningServices(
     new EpisodeDownloadsCubit(feeds, new BrowserStorageQuota()),
     AudioHandlerSingleton.instance,

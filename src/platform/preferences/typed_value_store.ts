@@ -1,6 +1,5 @@
-import type { Preferences } from './preferences';
-
-type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean };
+import { StoredValuePreferences } from './stored_value_preferences';
+import { decodeStored, encodeStored, textStorePrefix, type Stored } from './stored_value';
 
 /** The raw text store under `Preferences`: `localStorage` in a browser, a map in tests. */
 export interface TextStore {
@@ -9,74 +8,55 @@ export interface TextStore {
   removeItem(key: string): void;
 }
 
-const PREFIX = 'prefs.';
-
-function decode(text: string | null): Stored | undefined {
-  if (text === null) return undefined;
-  try {
-    const value = JSON.parse(text) as Stored;
-    if (value && typeof value === 'object' && 't' in value && 'v' in value) return value;
-  } catch {
-    // A corrupt entry reads as absent.
-  }
-  return undefined;
-}
-
-/** `Preferences` over a text store; each value is kept with its type. */
-export class TypedValuePreferences implements Preferences {
+/** Reads, writes and removes a typed value in a text store; a store that throws answers absent or false. */
+export class TextStoreValues {
   constructor(private readonly store: TextStore) {}
 
-  private read(key: string): Stored | undefined {
+  read(key: string): Stored | undefined {
     try {
-      return decode(this.store.getItem(PREFIX + key));
+      return decodeStored(this.store.getItem(textStorePrefix + key));
     } catch {
       return undefined;
     }
   }
 
-  private write(key: string, value: Stored): boolean {
+  write(key: string, value: Stored): boolean {
     try {
-      this.store.setItem(PREFIX + key, JSON.stringify(value));
+      this.store.setItem(textStorePrefix + key, encodeStored(value));
       return true;
     } catch {
       return false;
     }
   }
 
-  async getString(key: string) {
-    const value = this.read(key);
-    return value?.t === 's' && typeof value.v === 'string' ? value.v : undefined;
-  }
-
-  async getInt(key: string) {
-    const value = this.read(key);
-    return value?.t === 'i' && Number.isSafeInteger(value.v) ? value.v : undefined;
-  }
-
-  async getBool(key: string) {
-    const value = this.read(key);
-    return value?.t === 'b' && typeof value.v === 'boolean' ? value.v : undefined;
-  }
-
-  async setString(key: string, value: string) {
-    return this.write(key, { t: 's', v: value });
-  }
-
-  async setInt(key: string, value: number) {
-    if (!Number.isSafeInteger(value)) return false;
-    return this.write(key, { t: 'i', v: value });
-  }
-
-  async setBool(key: string, value: boolean) {
-    return this.write(key, { t: 'b', v: value });
-  }
-
-  async remove(key: string) {
+  delete(key: string): boolean {
     try {
-      this.store.removeItem(PREFIX + key);
+      this.store.removeItem(textStorePrefix + key);
       return true;
     } catch {
       return false;
     }
+  }
+}
+
+/** `Preferences` over a text store; each value is kept with its type. */
+export class TypedValuePreferences extends StoredValuePreferences {
+  private readonly values: TextStoreValues;
+
+  constructor(store: TextStore) {
+    super();
+    this.values = new TextStoreValues(store);
+  }
+
+  protected read(key: string) {
+    return this.values.read(key);
+  }
+
+  protected write(key: string, value: Stored) {
+    return this.values.write(key, value);
+  }
+
+  protected delete(key: string) {
+    return this.values.delete(key);
   }
 }

@@ -4,7 +4,7 @@
  * It is bundled by the tests and never part of the app's build.
  */
 import { HtmlAudioPlayer, MediaSessionAudioService } from '../../../src/platform/audio';
-import { LocalStoragePreferences } from '../../../src/platform/preferences';
+import { browserDurablePreferences } from '../../../src/platform/preferences';
 import { PageVisibilityLifecycle } from '../../../src/platform/app_lifecycle';
 import type { FileCache } from '../../../src/platform/file_cache/file_cache';
 import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -33,6 +33,9 @@ const registry = AudioHandlerSingleton.instance;
 const holders = new Map<string, { cubit: PodcastPlayerCubit; podcast: Podcast }>();
 const audioService = new MediaSessionAudioService();
 const appLifecycle = new PageVisibilityLifecycle();
+// The app's listening records' store: the reload tests check what it kept.
+const durablePreferences = browserDurablePreferences();
+const preferences = async () => durablePreferences;
 
 /** The holder's services: its playlist is made here, in the page, from the podcast it was opened with. */
 function servicesFor(playerId: string) {
@@ -41,9 +44,9 @@ function servicesFor(playerId: string) {
     audioService,
     serviceConfig: podcastAudioServiceConfig('com.example.podcastdemo'),
     createAudioPlayer: () => new HtmlAudioPlayer(),
-    preferences: async () => new LocalStoragePreferences(),
-    playedEpisodes: new PlayedEpisodes(async () => new LocalStoragePreferences()),
-    episodeProgress: new EpisodeProgress(async () => new LocalStoragePreferences()),
+    preferences,
+    playedEpisodes: new PlayedEpisodes(preferences),
+    episodeProgress: new EpisodeProgress(preferences),
     playerRepositoryFor: () => new PodcastPlayerRepository(holder(playerId).podcast, new DownloadPodcastEpisodeRepository(emptyCache)),
     appLifecycle,
   };

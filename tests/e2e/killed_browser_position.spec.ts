@@ -1,0 +1,93 @@
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import config from '../../playwright.config';
+import { test, expect, quietTestAds, useTestAds } from './fixtures';
+import { positionMs, seekTo } from './player_steps';
+
+/**
+ * A phone kills a background browser without warning: the browser process is killed here
+ * (SIGKILL, nothing flushed) and started again on the same profile, and the episode must
+ * resume within 6 s of where it was.
+ */
+
+const episode = 'Seeds & Soil: Starting Indoors'; // 75 s long
+
+/** Chromium on a profile of its own, launched as the other tests' browser is. */
+async function launch(profile: string, baseURL: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, { ...config.use?.launchOptions, baseURL, viewport: { width: 1280, height: 800 } });
+  await useTestAds(context, quietTestAds);
+  await context.route('https://crash-reports.invalid/**', (route) => route.abort('connectionrefused'));
+  return context;
+}
+
+/** The browser process of the profile: the one started with its data directory and no `--type`. */
+async function browserProcess(profile: string): Promise<number> {
+  const found: number[] = [];
+  for (const entry of await readdir('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    const args = await readFile(`/proc/${entry}/cmdline`, 'utf8').then((text) => text.split('\0'), () => []);
+    if (args.some((arg) => arg === `--user-data-dir=${profile}`) && !args.some((arg) => arg.startsWith('--type='))) found.push(Number(entry));
+  }
+  expect(found, 'one browser process for the profile').toHaveLength(1);
+  return found[0]!;
+}
+
+/** Where the page's playing media element stands, in ms. */
+const playingAt = (page: Page) =>
+  page.evaluate(() => Math.round(((window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.find((media) => !media.paused)?.currentTime ?? -1) * 1000));
+
+function recordMedia() {
+  const w = window as unknown as { playedMedia: HTMLMediaElement[] };
+  w.playedMedia = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!w.playedMedia.includes(this)) w.playedMedia.push(this);
+    return play.call(this);
+  };
+}
+
+test('after the browser process is killed mid-episode, a restart on the same profile resumes within 6 s of where it was', async ({ server }) => {
+  test.setTimeout(90_000);
+  const profile = await mkdtemp(join(tmpdir(), 'killed-browser-'));
+  let context = await launch(profile, server.url);
+  try {
+    await context.addInitScript(recordMedia);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    await page.getByRole('main', { name: 'Podcast page' }).getByRole('button', { name: episode, exact: true }).click();
+    const player = page.getByRole('main', { name: 'Podcast page' }).last();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => playingAt(page)).toBeGreaterThan(300);
+    await seekTo(page, 20_000);
+    // Listening goes on for a while: several of the position's 5 s ticks pass.
+    await expect.poll(() => playingAt(page), { timeout: 20_000, intervals: [250] }).toBeGreaterThan(36_000);
+    const left = await playingAt(page);
+
+    const pid = await browserProcess(profile);
+    const closed = new Promise((resolve) => context.once('close', resolve));
+    process.kill(pid, 'SIGKILL');
+    await closed;
+
+    context = await launch(profile, server.url);
+    await context.addInitScript(recordMedia);
+    const again = context.pages()[0] ?? (await context.newPage());
+    await again.goto('/');
+    const bar = again.getByRole('main', { name: 'Dashboard page' }).getByRole('region', { name: 'Now playing' });
+    await expect(bar).toContainText(episode, { timeout: 10_000 });
+    await bar.getByRole('button', { name: `Open the player: ${episode}` }).click();
+    const reopened = again.getByRole('main', { name: 'Podcast page' }).last();
+    await expect(reopened.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect.poll(() => positionMs(again)).toBeGreaterThanOrEqual(left - 6_000);
+    expect(await positionMs(again)).toBeLessThanOrEqual(left);
+
+    await reopened.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => playingAt(again)).toBeGreaterThanOrEqual(left - 6_000);
+    expect(await playingAt(again)).toBeLessThan(left + 3_000);
+  } finally {
+    await context.close().catch(() => {});
+    await rm(profile, { recursive: true, force: true });
+  }
+});
