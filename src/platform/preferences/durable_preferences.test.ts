@@ -196,6 +196,37 @@ describe('where the stores fail', () => {
   });
 });
 
+describe('a removal', () => {
+  it('stays a removal after a kill that kept the older localStorage copy, and a later write is read again', async () => {
+    const durable = faultyDurable();
+    const text = faultyText();
+    let now = 1_000;
+    const prefs = new DurablePreferences(durable.store, text.store, 5_000, () => now);
+    await prefs.setString('lastEpisode', 'Rain Days');
+    const lagging = text.items.get('prefs.lastEpisode')!;
+    now = 2_000;
+    await expect(prefs.remove('lastEpisode')).resolves.toBe(true);
+    // localStorage had not reached the disk: the removed value is back there after the restart.
+    text.items.set('prefs.lastEpisode', lagging);
+    for (const kind of ['string', 'int', 'bool'] as const) {
+      const restarted = new DurablePreferences(durable.store, text.store);
+      const read = kind === 'string' ? restarted.getString('lastEpisode') : kind === 'int' ? restarted.getInt('lastEpisode') : restarted.getBool('lastEpisode');
+      await expect(read).resolves.toBeUndefined();
+    }
+    now = 3_000;
+    await prefs.setString('lastEpisode', 'Bees in the Lavender');
+    await expect(new DurablePreferences(durable.store, text.store).getString('lastEpisode')).resolves.toBe('Bees in the Lavender');
+  });
+
+  it.each(['{"removedAt":"soon"}', '{"removedAt":null}', '{"removed":1}'])('a mark that cannot be read (%s) is ignored', async (mark) => {
+    const durable = faultyDurable();
+    const text = faultyText();
+    text.items.set('prefs.position', '{"t":"i","v":30}');
+    durable.entries.set('position', mark);
+    await expect(new DurablePreferences(durable.store, text.store).getInt('position')).resolves.toBe(30);
+  });
+});
+
 /** A durable store over existing entries that answers normally. */
 function faultyDurableOver(entries: Map<string, unknown>): KeyValueStore {
   return { get: async (key) => entries.get(key), set: async (key, value) => void entries.set(key, value), delete: async (key) => void entries.delete(key) };

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from './key_value_store';
 import { StoredValuePreferences } from './stored_value_preferences';
-import { decodeStored, encodeStored, writtenAt, type Stored } from './stored_value';
+import { encodeStored, type Stored } from './stored_value';
+import { decodeDurable, timeOf, type Removal } from './durable_entry';
 import { TextStoreValues, type TextStore } from './typed_value_store';
 
 /** Marks a key whose removal no store took, so that the session reads it as absent. */
@@ -29,7 +30,8 @@ async function settledInTime<T>(work: () => Promise<T>, timeoutMs: number): Prom
  * copy carries its write time and a read takes the newer. Values written before there was a
  * durable store are read from the text store and reach the durable one with their next
  * write. When neither store takes a write, the value is kept in memory for the session and
- * the write answers false. An entry that cannot be read is ignored like a missing one.
+ * the write answers false. A removal leaves a dated mark in the durable store. An entry that
+ * cannot be read is ignored like a missing one.
  */
 export class DurablePreferences extends StoredValuePreferences {
   private readonly text: TextStoreValues;
@@ -50,11 +52,11 @@ export class DurablePreferences extends StoredValuePreferences {
     const kept = this.memory.get(key);
     if (kept !== undefined) return kept === removed ? undefined : kept;
     const durable = await settledInTime(() => this.durable.get(key), this.timeoutMs);
-    const fromDurable = durable.ok ? decodeStored(durable.value) : undefined;
+    const fromDurable = durable.ok ? decodeDurable(durable.value) : undefined;
     const fromText = this.text.read(key);
-    if (!fromDurable || !fromText) return fromDurable ?? fromText;
     // The durable copy is older after a write cut off with the page, the text one after a kill.
-    return writtenAt(fromText) > writtenAt(fromDurable) ? fromText : fromDurable;
+    const newer = fromDurable && fromText ? (timeOf(fromText) > timeOf(fromDurable) ? fromText : fromDurable) : (fromDurable ?? fromText);
+    return newer && 'removedAt' in newer ? undefined : newer;
   }
 
   protected async write(key: string, typed: Stored): Promise<boolean> {
@@ -73,7 +75,9 @@ export class DurablePreferences extends StoredValuePreferences {
 
   protected async delete(key: string): Promise<boolean> {
     const text = this.text.delete(key);
-    const durable = await settledInTime(() => this.durable.delete(key), this.timeoutMs);
+    // A mark rather than a deletion: after a kill, the text store may still hold the value.
+    const mark: Removal = { removedAt: this.now() };
+    const durable = await settledInTime(() => this.durable.set(key, JSON.stringify(mark)), this.timeoutMs);
     if (durable.ok && text) this.memory.delete(key);
     else this.memory.set(key, removed);
     return durable.ok || text;
