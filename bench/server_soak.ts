@@ -3,7 +3,8 @@
  * outside: 10,000 mixed requests over 50 kept-alive connections, then 400 connections at
  * once each asking for the Brotli main bundle, then 50 proxy requests at once for the
  * ~19 MB long-notes feed, then 1,000 connections that stop part-way through a crash
- * report (`soak_stalled_bodies.ts`); then, on a server whose standard output nobody reads, a flood
+ * report (`soak_stalled_bodies.ts`); then 400 slow downloads of a 60 MB episode through the
+ * audio route on a server of its own (`soak_audio_route.ts`); then, on a server whose standard output nobody reads, a flood
  * of refused pings and analytics batches (`soak_blocked_output.ts`). Prints the errors of each phase and the server's memory before,
  * between and after them (each after 2 s idle: the server has no way to be asked to
  * collect garbage, so idle time is what it gets). Runs on its own with
@@ -13,6 +14,7 @@ import { Agent } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { writeBenchFeeds, type BenchFeed } from '../demo/bench_feeds';
 import { ResultsTable } from './results_table';
+import { runAudioRouteSoak } from './soak_audio_route';
 import { runBlockedOutputSoak } from './soak_blocked_output';
 import { describeErrors, runLoad, type LoadReport } from './soak_load';
 import { runStalledBodiesSoak } from './soak_stalled_bodies';
@@ -100,6 +102,7 @@ export async function runServerSoak(demoDir: string, distDir: string, bigFeed: B
     for (const agent of agents) agent.destroy();
     await server.stop();
   }
+  await runAudioRouteSoak(demoDir, distDir, results);
   await runBlockedOutputSoak(demoDir, distDir, results);
 }
 

@@ -61,7 +61,7 @@ export interface AppOptions {
   feedTimeoutMs?: number;
   /** The proxy's upstream fetches at once: 8 in all, 3 per client, 1 kept for configured feeds. */
   upstreamSlots?: Partial<UpstreamSlotLimits>;
-  /** Episode downloads through the audio route at once: 256 in all, 10 per client. */
+  /** Episode downloads through the audio route at once: 512 in all, 10 per client. */
   audioSlots?: Partial<UpstreamSlotLimits>;
   /** How long an audio host may send nothing mid-body before the download is cut off (default 30 s). */
   audioIdleTimeoutMs?: number;
@@ -117,7 +117,7 @@ export function createApp(options: AppOptions = {}): Hono {
       refreshFeeds: feeds.refreshFeeds,
       // As many at once per client as the app's downloads run; slots of their own, so that
       // downloads never hold back the feeds.
-      slots: new UpstreamSlots({ total: 256, perClient: 10, reservedForFeeds: 0, ...options.audioSlots }),
+      slots: new UpstreamSlots({ total: 512, perClient: 10, reservedForFeeds: 0, ...options.audioSlots }),
       headersTimeoutMs: options.feedTimeoutMs ?? 15_000,
       idleTimeoutMs: options.audioIdleTimeoutMs ?? 30_000,
       ...upstream,

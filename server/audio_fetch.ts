@@ -2,7 +2,7 @@ import type { LineWriter } from './line_writer.js';
 import { checkedAddresses, declaredLength, discard, ProxyRefusal } from './feed_fetch.js';
 import { normaliseFeedUrl } from './feed_allow_list.js';
 import type { HostResolver } from './upstream_addresses.js';
-import type { UpstreamFetch } from './upstream_request.js';
+import type { BodyHooks, UpstreamFetch } from './upstream_request.js';
 
 const maxRedirects = 8;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
@@ -34,7 +34,16 @@ export interface AudioHead {
  * and connected to only at the addresses checked. Only the client's `Range` goes upstream;
  * an answer that is not audio is refused before a byte of it is passed on.
  */
-export async function fetchAudioHead(start: string, range: string | undefined, options: AudioFetchOptions, signal: AbortSignal): Promise<AudioHead> {
+export async function fetchAudioHead(
+  start: string,
+  range: string | undefined,
+  options: AudioFetchOptions,
+  signal: AbortSignal,
+  /** How the answer's body is watched; told only of the body passed on, not of a redirect's. */
+  watch: BodyHooks,
+): Promise<AudioHead> {
+  let passedOn = false;
+  const body: BodyHooks = { idleTimeoutMs: watch.idleTimeoutMs, onEnd: (cut) => passedOn && watch.onEnd(cut) };
   const ownHost = { match: normaliseFeedUrl, ownHost: (url: URL) => options.ownHosts.has(url.host) };
   const headers: Record<string, string> = { Accept: 'audio/*, */*;q=0.5', 'Accept-Encoding': 'identity' };
   const asked = range?.trim();
@@ -42,7 +51,7 @@ export async function fetchAudioHead(start: string, range: string | undefined, o
   let url = start;
   for (let hop = 0; ; hop++) {
     const addresses = await checkedAddresses(url, { allowList: ownHost, resolveHost: options.resolveHost, ...(options.notes ? { notes: options.notes } : {}) });
-    const res = await options.upstreamFetch(url, { signal, headers, addresses });
+    const res = await options.upstreamFetch(url, { signal, headers, addresses, body });
     if (redirectStatuses.has(res.status)) {
       await discard(res);
       url = nextHop(res, url, hop);
@@ -58,7 +67,9 @@ export async function fetchAudioHead(start: string, range: string | undefined, o
       throw new ProxyRefusal(502, 'The audio host answered with something other than audio');
     }
     try {
-      return { status: res.status, body: res.body, headers: passedHeaders(res, type) };
+      const head: AudioHead = { status: res.status, body: res.body, headers: passedHeaders(res, type) };
+      passedOn = true;
+      return head;
     } catch (error) {
       await discard(res);
       throw error;

@@ -47,6 +47,7 @@ const enclosures = () =>
     '/json.mp3',
     '/cut.mp3',
     '/slow.mp3',
+    '/stall.mp3',
     `http://tracker.test:${port}/to-private.mp3`,
     `http://tracker.test:${port}/to-loopback.mp3`,
     '/missing.mp3',
@@ -82,6 +83,10 @@ beforeAll(async () => {
       res.write(audio.subarray(0, 50_000));
       return void setTimeout(() => res.destroy(), 50);
     }
+    if (path === '/stall.mp3') {
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg' });
+      return void res.write(audio.subarray(0, 10_000)); // and then nothing, for ever
+    }
     if (path === '/slow.mp3') {
       res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': audio.length });
       res.write(audio.subarray(0, 65_536));
@@ -104,6 +109,7 @@ beforeAll(async () => {
     upstreamFetch: routedFetch,
     collectorSink: () => {},
     logSink: (line) => void notes.push(line),
+    audioIdleTimeoutMs: 300,
   });
   proxy = createAdaptorServer({ fetch: app.fetch }) as Server;
   await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));
@@ -187,6 +193,12 @@ describe('the audio route', () => {
 
   it('cuts the client off when the host cuts the body off part-way', async () => {
     const res = await viaProxy(named('/cut.mp3'));
+    expect(res.status).toBe(200);
+    await expect(res.arrayBuffer()).rejects.toThrow();
+  });
+
+  it('cuts the client off when the host falls silent mid-body, even without a length to fall short of', async () => {
+    const res = await viaProxy(named('/stall.mp3'));
     expect(res.status).toBe(200);
     await expect(res.arrayBuffer()).rejects.toThrow();
   });

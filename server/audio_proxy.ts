@@ -15,7 +15,7 @@ export interface AudioProxyOptions extends Omit<AudioFetchOptions, 'ownHosts'> {
   slots: UpstreamSlots;
   /** Time for the upstream to answer with its headers, every redirect included. */
   headersTimeoutMs: number;
-  /** Time the upstream may send nothing mid-body before the download is cut off. */
+  /** Time the upstream may send nothing (headers or body) before the download is cut off. */
   idleTimeoutMs: number;
 }
 
@@ -51,9 +51,21 @@ export function audioProxy(options: AudioProxyOptions): Handler {
       upstream.abort();
       slot.release();
     };
+    const outgoing = outgoingOf(c);
+    const watch = {
+      idleTimeoutMs: options.idleTimeoutMs,
+      onEnd: (cut: boolean) => {
+        release();
+        // Cut off part-way: the client sees a broken connection, never a short body passed as
+        // whole. Over a socket it is cut here, quietly: an errored stream would be printed raw.
+        if (cut && outgoing) outgoing.destroy();
+        return cut && outgoing !== undefined;
+      },
+    };
     const headersTimer = setTimeout(() => upstream.abort(new ProxyRefusal(504, 'The audio host did not answer in time')), options.headersTimeoutMs);
     try {
-      const head = await fetchAudioHead(named, c.req.header('Range'), { ...options, ownHosts: options.named.enclosureFeedHosts(named) }, upstream.signal);
+      const ownHosts = options.named.enclosureFeedHosts(named);
+      const head = await fetchAudioHead(named, c.req.header('Range'), { ...options, ownHosts }, upstream.signal, watch);
       clearTimeout(headersTimer);
       const headers = { ...head.headers, 'Cache-Control': 'no-store', 'Cross-Origin-Resource-Policy': 'same-origin' };
       if (c.req.method === 'HEAD' || head.body === null) {
@@ -61,7 +73,8 @@ export function audioProxy(options: AudioProxyOptions): Handler {
         release();
         return new Response(null, { status: head.status, headers });
       }
-      return new Response(passedOn(head.body, options.idleTimeoutMs, release, outgoingOf(c)), { status: head.status, headers });
+      // Streamed as the client reads it: the upstream is read a chunk at a time, no further.
+      return new Response(head.body, { status: head.status, headers });
     } catch (error) {
       clearTimeout(headersTimer);
       release();
@@ -79,47 +92,4 @@ interface Destroyable {
 /** The answer's socket side, when the request came in over one (not in-process). */
 function outgoingOf(c: Context): Destroyable | undefined {
   return (c.env as { outgoing?: Destroyable } | undefined)?.outgoing;
-}
-
-/**
- * The upstream body, a chunk read only when the client took the last one (so memory stays
- * at a chunk or two per download however large the file), cut off when the upstream falls
- * silent. `done` runs once, however the body ends.
- */
-function passedOn(body: ReadableStream<Uint8Array>, idleTimeoutMs: number, done: () => void, outgoing?: Destroyable): ReadableStream<Uint8Array> {
-  const reader = body.getReader();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let silent = false;
-  const finish = () => {
-    clearTimeout(timer);
-    void reader.cancel().catch(() => undefined);
-    done();
-  };
-  return new ReadableStream<Uint8Array>(
-    {
-      pull: async (controller) => {
-        timer = setTimeout(() => {
-          silent = true;
-          finish();
-        }, idleTimeoutMs);
-        try {
-          const chunk = await reader.read();
-          clearTimeout(timer);
-          if (silent) throw new Error('The audio host fell silent');
-          if (chunk.done) {
-            controller.close();
-            finish();
-          } else controller.enqueue(chunk.value);
-        } catch (error) {
-          // Cut off part-way: the client sees a broken connection, never a short body passed as
-          // whole. Over a socket it is cut here, quietly: an errored stream would be printed raw.
-          if (outgoing) outgoing.destroy();
-          else controller.error(error);
-          finish();
-        }
-      },
-      cancel: finish,
-    },
-    { highWaterMark: 0 },
-  );
 }

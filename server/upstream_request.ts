@@ -11,6 +11,20 @@ export interface UpstreamRequest {
   headers: Record<string, string>;
   /** The host's addresses, already resolved and checked; the connection goes to one of them. */
   addresses: readonly LookupAddress[];
+  /** For a body passed straight on (audio): how it streams and how its end is told. */
+  body?: BodyHooks;
+}
+
+/** How a long body passed straight on is watched. */
+export interface BodyHooks {
+  /** The connection is cut when the upstream sends nothing for this long, headers included. */
+  idleTimeoutMs: number;
+  /**
+   * Told once when the body is finished with: read to the end, cancelled by its reader, or
+   * cut off (`cut`). Returning true for a cut means the caller has cut its own client off,
+   * so the stream just closes; otherwise it errors.
+   */
+  onEnd(cut: boolean): boolean;
 }
 
 /** Fetches an address as `fetch` with `redirect: 'manual'` would, on the addresses given. */
@@ -25,7 +39,7 @@ const nullBodyStatuses = new Set([204, 205, 304]);
  * against the name as written. Like `fetch`, a gzip, deflate or Brotli body is decoded and
  * its headers are left as sent.
  */
-export const pinnedFetch: UpstreamFetch = (url, { signal, headers, addresses }) =>
+export const pinnedFetch: UpstreamFetch = (url, { signal, headers, addresses, body }) =>
   new Promise<Response>((resolve, reject) => {
     const target = new URL(url);
     const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
@@ -37,10 +51,11 @@ export const pinnedFetch: UpstreamFetch = (url, { signal, headers, addresses }) 
       lookup: fixedLookup(addresses),
       signal,
     });
+    if (body) req.setTimeout(body.idleTimeoutMs, () => req.destroy(new Error('The upstream fell silent')));
     req.once('error', reject);
     req.once('response', (res) => {
       try {
-        resolve(asResponse(res));
+        resolve(asResponse(res, body));
       } catch (error) {
         res.destroy();
         reject(error);
@@ -64,16 +79,61 @@ function fixedLookup(addresses: readonly LookupAddress[]): LookupFunction {
   };
 }
 
-function asResponse(res: IncomingMessage): Response {
+function asResponse(res: IncomingMessage, hooks: BodyHooks | undefined): Response {
   const headers = new Headers();
   for (let i = 0; i + 1 < res.rawHeaders.length; i += 2) headers.append(res.rawHeaders[i]!, res.rawHeaders[i + 1]!);
   const status = res.statusCode ?? 502;
   if (nullBodyStatuses.has(status)) {
     res.resume();
+    hooks?.onEnd(false);
     return new Response(null, { status, headers });
   }
   const body = decoded(res, headers.get('Content-Encoding'));
-  return new Response(Readable.toWeb(body) as ReadableStream<Uint8Array>, { status, headers });
+  return new Response(hooks ? watchedBody(body, hooks) : (Readable.toWeb(body) as ReadableStream<Uint8Array>), { status, headers });
+}
+
+/**
+ * The body as a stream that reads the next chunk only once the last was taken (no queue
+ * of its own), telling `hooks` how it ended.
+ */
+function watchedBody(body: Readable, hooks: BodyHooks): ReadableStream<Uint8Array> {
+  let ended = false;
+  const end = (cut: boolean): boolean => {
+    if (ended) return true;
+    ended = true;
+    return hooks.onEnd(cut);
+  };
+  return new ReadableStream<Uint8Array>(
+    {
+      start: (controller) => {
+        body.pause();
+        body.on('data', (chunk: Buffer) => {
+          controller.enqueue(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+          if ((controller.desiredSize ?? 0) <= 0) body.pause();
+        });
+        body.once('end', () => {
+          if (ended) return;
+          controller.close();
+          end(false);
+        });
+        body.once('close', () => {
+          if (ended) return;
+          // Closed before its end: cut off part-way (or by the silence time-out).
+          if (end(true)) controller.close();
+          else controller.error(new Error('The upstream body was cut off'));
+        });
+        body.on('error', () => undefined); // told by 'close'
+      },
+      pull: () => {
+        body.resume();
+      },
+      cancel: () => {
+        end(false);
+        body.destroy();
+      },
+    },
+    { highWaterMark: 0 },
+  );
 }
 
 function decoded(res: IncomingMessage, encoding: string | null): Readable {
