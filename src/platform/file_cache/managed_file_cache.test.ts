@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { discardDebugPrint, setDebugPrint } from '../logging/debug_print';
 import { FakeHttpClient } from '../http/fake_http_client';
 import { HttpConnectionError, HttpStatusError } from '../http/http_errors';
+import type { HttpClient } from '../http/http_client';
 import { FakeFileCache } from './fake_file_cache';
 import { MemoryBodyStore } from './memory_body_store';
 
@@ -350,5 +351,38 @@ describe('ManagedFileCache kept files', () => {
     expect(await cache.getFileFromCache(episode)).toBeUndefined();
     await cache.removeFile('https://example.org/two.mp3');
     expect(await cache.keptFiles()).toEqual([]);
+  });
+
+  it('downloads from another address when given one, and keeps the body under its own', async () => {
+    const { http, cache, stored } = setUp();
+    const relay = 'https://app.example/relay?url=episode';
+    http.answer(relay, { body: 'relayed audio' });
+    await cache.keepFile(episode, { source: relay });
+    expect(http.requests).toEqual([relay]);
+    expect(await stored(episode)).toBe('relayed audio');
+    expect(await stored(relay)).toBeUndefined();
+  });
+
+  it('stops a body that cannot fit at its headers, before a byte of it is read, and stores nothing', async () => {
+    const memory = new MemoryBodyStore();
+    let bytesHandedOn = 0;
+    // A network whose body would follow its headers only later: the stop must come first.
+    const http: HttpClient = {
+      get: async (_url, options = {}) => {
+        options.onBodyLength?.(500_000_000);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        options.signal?.throwIfAborted();
+        options.onBodyChunk?.(new Uint8Array(1000));
+        bytesHandedOn += 1000;
+        return { status: 200, url: episode, body: new Uint8Array(0) };
+      },
+    };
+    const cache = new FakeFileCache(http, memory);
+    const asked: number[] = [];
+    const fitsIn = async (length: number) => (asked.push(length), false);
+    await expect(cache.keepFile(episode, { fitsIn })).rejects.toMatchObject({ name: 'FileCacheStorageError', quotaExceeded: true });
+    expect(asked).toEqual([500_000_000]);
+    expect(bytesHandedOn).toBe(0);
+    expect(await cache.getFileFromCache(episode)).toBeUndefined();
   });
 });
