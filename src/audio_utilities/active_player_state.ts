@@ -61,6 +61,8 @@ export interface ActivePlayerFields {
   readonly speed: number;
   /** The stored place of `currentInactiveMediaItem`, once read (it belongs to that item only). */
   readonly restingPlace?: RestingPlace;
+  /** A seek was not made: the source's host cannot serve that part of it (set once, kept). */
+  readonly unreachableSeek: boolean;
 }
 
 /** The state of a player holder, compared by value; changed only through `copyWith`. */
@@ -81,6 +83,7 @@ export class ActivePlayerState implements ActivePlayerFields {
   readonly tracksStatus: TracksStatus;
   readonly speed: number;
   readonly restingPlace?: RestingPlace;
+  readonly unreachableSeek: boolean;
 
   constructor(fields: Partial<ActivePlayerFields> = {}) {
     this.inactiveQueue = fields.inactiveQueue ?? [];
@@ -99,6 +102,7 @@ export class ActivePlayerState implements ActivePlayerFields {
     this.tracksStatus = fields.tracksStatus ?? TracksStatus.initial;
     this.speed = fields.speed ?? 1;
     this.restingPlace = fields.restingPlace;
+    this.unreachableSeek = fields.unreachableSeek ?? false;
   }
 
   /** A copy with `changes`; a field given as undefined clears an optional item. */

@@ -17,6 +17,7 @@ export abstract class HandlerStateFolding extends Cubit<ActivePlayerState> {
   private playingSubscription?: Subscription;
   private durationSubscription?: Subscription;
   private positionSubscription?: Subscription;
+  private unreachableSeekSubscription?: Subscription;
   private errorSubscription?: Subscription;
   private shownError?: ErrorState;
 
@@ -93,6 +94,10 @@ export abstract class HandlerStateFolding extends Cubit<ActivePlayerState> {
       if (!this.completionHandled) this.checkPlaylistEnd(position);
       this.onPositionChanged(position);
     });
+    this.unreachableSeekSubscription?.unsubscribe();
+    this.unreachableSeekSubscription = handler.player.unreachableSeekStream.subscribe(() =>
+      this.emit(this.state.copyWith({ unreachableSeek: true })),
+    );
   }
 
   protected listenToErrors(): void {
@@ -129,6 +134,7 @@ export abstract class HandlerStateFolding extends Cubit<ActivePlayerState> {
       this.playingSubscription,
       this.durationSubscription,
       this.positionSubscription,
+      this.unreachableSeekSubscription,
       this.errorSubscription,
     ]) {
       subscription?.unsubscribe();

@@ -1,61 +1,19 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { AudioHost, moveFirstEpisodeTo } from './audio_host';
+import { AudioHost } from './audio_host';
+import { elementMs, tapEpisodeOn, underTheAutoplayRule } from './audio_host_steps';
 import { positionMs } from './player_steps';
 
-// The phone's rule: audio starts only from a tap (no autoplay flag for these tests).
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  },
-});
+test.use({ launchOptions: underTheAutoplayRule });
 
 const episodeSeconds = 600;
 let host: AudioHost;
 test.afterEach(async () => host?.close());
 
-/** Opens "Morning Garden" and taps "Rain Days", which the host serves; waits until it plays. */
-async function tapRainDays(page: Page) {
-  // The app's elements are not in the document: note each one that is asked to play.
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { audios: HTMLMediaElement[] }).audios = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
-  await moveFirstEpisodeTo(page, host.url, episodeSeconds);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Morning Garden' }).click();
-  await page.getByRole('main', { name: 'Podcast page' }).getByRole('button', { name: 'Rain Days', exact: true }).click();
-  const player = page.getByRole('main', { name: 'Podcast page' }).last();
-  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => positionMs(page), { timeout: 10_000 }).toBeGreaterThan(1_000);
-  return player;
-}
-
-/** Where the app's audio element stands (ms), read from the page. */
-const elementMs = (page: Page) =>
-  page.evaluate(() => {
-    const elements = (window as unknown as { audios: HTMLMediaElement[] }).audios;
-    const playing = elements.find((element) => !element.paused) ?? elements[0];
-    return Math.round((playing?.currentTime ?? -1) * 1000);
-  });
-
 test.describe('playback through a host that goes away', () => {
   test('a 60 s outage mid-episode: playback waits, then goes on by itself where it stopped', async ({ page }) => {
     test.setTimeout(150_000);
     host = await AudioHost.start({ seconds: episodeSeconds, ranges: true, bytesPerSecond: 64_000 });
-    const player = await tapRainDays(page);
+    const player = await tapEpisodeOn(page, host.url, episodeSeconds);
     host.goDown();
     // About 20 s of buffer play out, the browser's own reconnects fail for about 30 s, then
     // its element fails for good: the app's reloads take over, and fail until the host is back.
@@ -82,7 +40,7 @@ test.describe('playback through a host that goes away', () => {
   test('one 503 on the reconnect: playback goes on by itself', async ({ page }) => {
     test.setTimeout(60_000);
     host = await AudioHost.start({ seconds: episodeSeconds, ranges: true, bytesPerSecond: 64_000 });
-    const player = await tapRainDays(page);
+    const player = await tapEpisodeOn(page, host.url, episodeSeconds);
     const before = host.requests.length;
     host.refuseNext(1);
     host.goDown();

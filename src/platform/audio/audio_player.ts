@@ -116,6 +116,12 @@ export interface AudioPlayer {
   readonly sequenceStream: Observable<readonly AudioSource[]>;
   readonly playbackEventStream: Observable<PlaybackEvent>;
   readonly errorStream: Observable<PlaybackError>;
+  /**
+   * A seek (or start position) the current source cannot reach, its target in ms: its host
+   * serves no byte ranges, so the element could only start over. The seek is not made and
+   * the position stays where playback is. Not replayed to a new listener.
+   */
+  readonly unreachableSeekStream: Observable<number>;
 
   readonly playing: boolean;
   readonly processingState: ProcessingState;

@@ -100,9 +100,12 @@ export class ElementDeck {
     else this.placement.place(this.active, target);
   }
 
-  /** Gives the active element a start position its browser dropped before the metadata. */
-  metadataArrived(element: MediaElement): void {
-    this.placement.metadataArrived(element);
+  /**
+   * Gives the active element a start position its browser dropped before the metadata;
+   * answers the start it cannot reach, which is dropped.
+   */
+  metadataArrived(element: MediaElement): number | undefined {
+    return this.placement.metadataArrived(element);
   }
 
   /** Where the active element stands (ms). */

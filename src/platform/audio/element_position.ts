@@ -1,4 +1,4 @@
-import { elementDuration, HAVE_METADATA, type MediaElement } from './media_element';
+import { canReach, elementDuration, HAVE_METADATA, type MediaElement } from './media_element';
 
 /**
  * Where the active element stands in its item (ms), including a position given before
@@ -27,12 +27,19 @@ export class ElementPosition {
    * A browser that dropped the start position gets it again. A start at or past the item's
    * end (a stored position that no longer fits the item) starts it from the beginning
    * instead: clamped to the end, the item would end at once and playback skip to the next.
+   * A start the element cannot reach (a host without byte ranges) is dropped, and returned.
    */
-  metadataArrived(element: MediaElement): void {
+  metadataArrived(element: MediaElement): number | undefined {
     const target = this.pending;
-    if (target === undefined) return;
+    if (target === undefined) return undefined;
     const duration = elementDuration(element);
-    this.place(element, duration !== undefined && target >= duration ? 0 : target);
+    const start = duration !== undefined && target >= duration ? 0 : target;
+    if (!canReach(element, start)) {
+      this.pending = undefined;
+      return start;
+    }
+    this.place(element, start);
+    return undefined;
   }
 
   /** The position of `element`, or the one it was given while it could not take it. */

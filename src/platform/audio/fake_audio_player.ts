@@ -70,6 +70,11 @@ export class FakeAudioPlayer extends StreamedPlayer implements AudioPlayer {
       if (index >= 0 && index < this.sequence.length) this.moveTo(index, position);
       return;
     }
+    if (this.hostWithoutRanges) {
+      this.streams.seeked(this.position);
+      this.streams.unreachableSeek(position);
+      return;
+    }
     this.streams.seeked(position);
   }
 
@@ -118,6 +123,14 @@ export class FakeAudioPlayer extends StreamedPlayer implements AudioPlayer {
 
   emitProcessingState(state: ProcessingState): void {
     this.streams.setProcessingState(state);
+  }
+
+  /** As for a host without byte ranges: a seek within the item is not made and is reported. */
+  hostWithoutRanges = false;
+
+  /** The current source's host could not serve `target` (ms). */
+  emitUnreachableSeek(target: number): void {
+    this.streams.unreachableSeek(target);
   }
 
   emitError(error: PlaybackError = { code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' }): void {

@@ -1,5 +1,5 @@
 import type { AudioPlayer, AudioSource, AudioSourceOptions, PlaybackError } from './audio_player';
-import { elementBufferedPosition, elementDuration, elementPlaybackError, playElement, type MediaElement } from './media_element';
+import { canReach, elementBufferedPosition, elementDuration, elementPlaybackError, playElement, type MediaElement } from './media_element';
 import { ElementDeck, type MediaEventType } from './element_deck';
 import { PlayerStreams } from './player_streams';
 import { PositionTicker } from './position_ticker';
@@ -155,6 +155,11 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     }
     const duration = this.duration;
     const target = Math.min(Math.max(0, position), duration ?? Number.POSITIVE_INFINITY);
+    // Without byte ranges the element would start the item over: playback stays where it is.
+    if (!this.failed && !this.recovery.active && !canReach(this.active, target)) {
+      this.refuseSeek(target);
+      return;
+    }
     // A failed element is loaded again on the next play (or reload), at this position.
     this.deck.place(target, this.failed || this.recovery.active);
     if (this.processingState === 'completed') this.streams.setProcessingState(readiness(this.active));
@@ -233,6 +238,12 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     return true;
   }
 
+  /** Publishes where playback really is, and the target it could not reach. */
+  private refuseSeek(target: number): void {
+    this.streams.seeked(this.currentPosition());
+    this.streams.unreachableSeek(target);
+  }
+
   /** The next item loads only once this one plays (see `ElementDeck.preloadAfter`). */
   private preloadNextOnceStarted(): void {
     const index = this.currentIndex;
@@ -248,7 +259,8 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
         this.streams.setDuration(elementDuration(element));
         if (type === 'loadedmetadata') {
           this.sourceWorked = true;
-          this.deck.metadataArrived(element);
+          const unreachable = this.deck.metadataArrived(element);
+          if (unreachable !== undefined) this.refuseSeek(unreachable);
         }
         break;
       case 'canplay':

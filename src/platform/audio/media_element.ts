@@ -13,11 +13,19 @@ export interface MediaElement extends EventTarget {
   preload: '' | 'none' | 'metadata' | 'auto';
   readonly readyState: number;
   readonly error: { readonly code: number; readonly message: string } | null;
-  readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
+  readonly buffered: TimeRangesLike;
+  /** Where the element can move to: empty when its host serves no byte ranges. */
+  readonly seekable: TimeRangesLike;
   play(): Promise<void>;
   pause(): void;
   load(): void;
   removeAttribute(name: string): void;
+}
+
+export interface TimeRangesLike {
+  readonly length: number;
+  start(index: number): number;
+  end(index: number): number;
 }
 
 /** `readyState` values of HTML media elements. */
@@ -64,6 +72,20 @@ const mediaErrorTexts: Record<number, string> = {
   3: 'MEDIA_ERR_DECODE',
   4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
 };
+
+/**
+ * Whether `element` can move to `target` (ms): always before its metadata (nothing is known
+ * yet, and a start position is the load's own), else when a seekable range holds it.
+ */
+export function canReach(element: MediaElement, target: number): boolean {
+  if (element.readyState < HAVE_METADATA) return true;
+  const seconds = target / 1000;
+  const ranges = element.seekable;
+  for (let i = 0; i < ranges.length; i++) {
+    if (ranges.start(i) <= seconds && seconds <= ranges.end(i)) return true;
+  }
+  return false;
+}
 
 /** The playback error `element` reports for the item at `index`. */
 export function elementPlaybackError(element: MediaElement, index: number | undefined): PlaybackError {

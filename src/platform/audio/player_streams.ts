@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import type { AudioSource, PlaybackError, PlaybackEvent, ProcessingState } from './audio_player';
 
 /**
@@ -14,6 +14,7 @@ export class PlayerStreams {
   readonly sequence = new BehaviorSubject<readonly AudioSource[]>([]);
   readonly speed = new BehaviorSubject<number>(1);
   readonly errors = new ReplaySubject<PlaybackError>(1);
+  readonly unreachableSeeks = new Subject<number>();
   readonly playbackEvents: BehaviorSubject<PlaybackEvent>;
   bufferedPosition = 0;
   private closed = false;
@@ -64,6 +65,11 @@ export class PlayerStreams {
     this.publishEvent();
   }
 
+  unreachableSeek(target: number): void {
+    if (this.closed) return;
+    this.unreachableSeeks.next(target);
+  }
+
   error(error: PlaybackError): void {
     if (this.closed) return;
     this.errors.next(error);
@@ -87,6 +93,7 @@ export class PlayerStreams {
       this.sequence,
       this.speed,
       this.errors,
+      this.unreachableSeeks,
       this.playbackEvents,
     ]) {
       subject.complete();

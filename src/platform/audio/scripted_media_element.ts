@@ -19,6 +19,12 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   readyState = 0;
   error: { code: number; message: string } | null = null;
   readonly buffered = { length: 0, start: () => 0, end: () => 0 };
+  /** Whether its host serves byte ranges: the whole item is seekable once its length is known. */
+  ranges = true;
+  get seekable() {
+    const whole = this.ranges && Number.isFinite(this.duration);
+    return { length: whole ? 1 : 0, start: () => 0, end: () => (whole ? this.duration : 0) };
+  }
   /** What the next `play()` does: start, or reject with a DOMException of that name. */
   nextPlay: 'start' | 'NotAllowedError' | 'AbortError' | 'NotSupportedError' = 'start';
   playCalls = 0;

@@ -31,6 +31,9 @@ export abstract class StreamedPlayer {
   get errorStream() {
     return this.streams.errors.asObservable();
   }
+  get unreachableSeekStream() {
+    return this.streams.unreachableSeeks.asObservable();
+  }
 
   get playing() {
     return this.streams.playing.value;

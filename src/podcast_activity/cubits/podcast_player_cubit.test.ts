@@ -105,6 +105,27 @@ describe('PodcastPlayerCubit listening positions', () => {
     expect(await fixture.stored(idA, 'Episode 1', 0)).toBe(42);
   });
 
+  it.each([
+    ['paused', true],
+    ['playing', false],
+  ])('a seek its host cannot serve, %s, stores no position playback did not reach', async (_, paused) => {
+    const fixture = new PodcastFixture();
+    const cubit = await playing(fixture);
+    playThrough(fixture, 0, 12_000);
+    if (paused) await cubit.pausePlayer();
+    await settle();
+    const before = fixture.writes(idA, 'Episode 1', 0);
+    fixture.player.hostWithoutRanges = true;
+    await cubit.seek(90_000);
+    await settle();
+    expect(cubit.state).toMatchObject({ position: 12_000, unreachableSeek: true });
+    if (!paused) playThrough(fixture, 13_000, 17_000);
+    await settle();
+    const stored = fixture.writes(idA, 'Episode 1', 0).slice(before.length);
+    expect(stored).toEqual(paused ? [12] : [16]);
+    expect(await fixture.stored(idA, 'Episode 1', 0)).toBeLessThan(90);
+  });
+
   it('a seek while playing is stored by a position update once 5 s from the last stored one', async () => {
     const fixture = new PodcastFixture();
     const cubit = await playing(fixture);

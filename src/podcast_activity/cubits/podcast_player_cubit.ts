@@ -233,13 +233,18 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     }
   }
 
-  /** A seek while paused is stored at once; while playing, a later position update stores it. */
+  /**
+   * A seek while paused is stored at once, as the position the player then holds (a seek
+   * its host cannot serve leaves it where it was); while playing, a later position update
+   * stores it.
+   */
   override async seek(position: number): Promise<void> {
     const { currentMediaItem, playing, processingState, currentIndex } = this.state;
-    if (currentMediaItem?.title !== undefined && !playing && processingState === 'ready') {
-      await this.savePosition(this.playerId, feedIndexOf(currentMediaItem, currentIndex), position, currentMediaItem.title, this.state.duration);
-    }
     await super.seek(position);
+    if (currentMediaItem?.title !== undefined && !playing && processingState === 'ready') {
+      const reached = this.state.isPlayerActive ? (this.handler?.player.position ?? position) : position;
+      await this.savePosition(this.playerId, feedIndexOf(currentMediaItem, currentIndex), reached, currentMediaItem.title, this.state.duration);
+    }
   }
 
   protected override onPositionChanged(position: number): void {

@@ -32,6 +32,8 @@ const redrawOn = (a: ActivePlayerState, b: ActivePlayerState) =>
  * from episode `index` (`preparePlayback`, run by the tap itself, so that sound starts in
  * the tap's own task, before this page's first frame).
  */
+export const unreachableSeekNote = 'This episode cannot be skipped through from this host';
+
 export function PodcastPlayer({ model, podcast, playerCubit, globalAudioPlayer }: PodcastPlayerProps) {
   const state = useCubitState(playerCubit, redrawOn);
   const snackBar = useSnackBar();
@@ -49,13 +51,15 @@ export function PodcastPlayer({ model, podcast, playerCubit, globalAudioPlayer }
 
   useFollowedAddress(model, playerCubit);
 
-  useEffect(
-    () =>
-      playerCubit.listen((next) => {
-        if (next.activePlayerStatus === ActivePlayerStatus.error && next.isPlayerActive) snackBar.show(next.errorState.message);
-      }),
-    [playerCubit],
-  );
+  useEffect(() => {
+    let unreachableSeek = playerCubit.state.unreachableSeek;
+    return playerCubit.listen((next) => {
+      if (next.activePlayerStatus === ActivePlayerStatus.error && next.isPlayerActive) snackBar.show(next.errorState.message);
+      // Told once: the slider shows that playback stayed where it was.
+      else if (next.unreachableSeek && !unreachableSeek && next.isPlayerActive) snackBar.show(unreachableSeekNote);
+      unreachableSeek = next.unreachableSeek;
+    });
+  }, [playerCubit]);
 
   let body;
   if (state.tracksStatus === TracksStatus.tracksLoaded) {
