@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { audioProxyPath } from '../src/builder/app_addresses.js';
+import { audioProxyPath, feedProxyPath } from '../src/builder/app_addresses.js';
 import { createApp } from './app.js';
 import { noise } from './test_site.js';
 import type { HostResolver } from './upstream_addresses.js';
@@ -142,6 +142,13 @@ describe('the audio route', () => {
     expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');
     expect(res.headers.get('Content-Security-Policy')).toContain('sandbox');
     expect(seen).toEqual(['127.0.0.1/feed.xml', '127.0.0.1/ep.mp3']);
+  });
+
+  it('keeps the lists apart: the feed proxy does not serve an enclosure', async () => {
+    const res = await fetch(`${proxyOrigin}${feedProxyPath}?url=${encodeURIComponent(named('/ep.mp3'))}`);
+    expect(res.status).toBe(403);
+    await res.text();
+    expect(seen).not.toContain('127.0.0.1/ep.mp3');
   });
 
   it('passes a range through as 206 with its Content-Range', async () => {
