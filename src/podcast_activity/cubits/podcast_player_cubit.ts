@@ -7,6 +7,7 @@ import type { FeedPodcast } from '../feed/feed_podcast';
 import { ActivePlayerCubit, ErrorState, TracksStatus, type AudioPlaybackServices } from '../../audio_utilities';
 import { networkFailureKind, type MediaItemsSource } from './podcast_repositories';
 import { positionKey, rawPositionKey } from './position_key';
+import { storedPositionsOf, type StoredPositions } from './stored_positions';
 import { isPlaced, markPlaced } from './placed_episodes';
 import { withSources, type EpisodeSources } from '../downloads/episode_sources';
 import { ListeningPositionKeeper } from './listening_position_keeper';
@@ -56,6 +57,8 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   /** The unencoded position key of the previous position update. */
   lastPositionKey = '';
   private readonly preferences: Promise<Preferences>;
+  /** The positions this page knows, shared by the holders over the same preferences. */
+  private readonly positions: Promise<StoredPositions>;
   private readonly stopFollowingLifecycle?: () => void;
 
   /**
@@ -73,6 +76,8 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     this.preferences = services.preferences();
     // Awaited before each read and write; a failed store must not also go unheard here.
     this.preferences.catch(() => {});
+    this.positions = this.preferences.then(storedPositionsOf);
+    this.positions.catch(() => {});
     // Read ahead: a tap starts the playlist at this speed without waiting for a read.
     void services.keptSpeeds?.speedOf(playerId).catch(() => {});
     this.stopFollowingLifecycle = services.appLifecycle?.listen((state) => {
@@ -294,8 +299,16 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     const duration = durationMs > 0 ? wholeSeconds(durationMs) : undefined;
     void this.guard(this.podcastServices.episodeProgress.record(playerId, title, index, seconds, duration));
     this.podcastServices.lastEpisode?.write({ playerId, feedIndex: index, title, positionSeconds: seconds });
-    const preferences = await this.preferences;
-    await preferences.setInt(positionKey(playerId, title, index), seconds);
+    const positions = await this.positions;
+    await positions.write(positionKey(playerId, title, index), seconds);
+  }
+
+  /**
+   * Reads the episode's stored position ahead (a row on screen asks for its own), so that a
+   * tap on it finds the position known and plays within the tap's task.
+   */
+  readAheadPosition(title: string, feedIndex: number): void {
+    this.positions.then((positions) => positions.readAhead(positionKey(this.playerId, title, feedIndex))).catch(() => {});
   }
 
   /**
@@ -313,11 +326,12 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
    * it cannot come back; with nothing stored the removal changes nothing.
    */
   async loadPosition(playerId: string, index: number, title: string, durationMs = 0): Promise<number> {
-    const preferences = await this.preferences;
+    const positions = await this.positions;
     const key = positionKey(playerId, title, index);
-    const seconds = usableStoredSeconds(await preferences.getInt(key), durationMs);
+    const seconds = usableStoredSeconds(await positions.read(key), durationMs);
     if (seconds !== undefined) return seconds * 1000;
-    await preferences.remove(key);
+    // Not awaited: the answer is zero either way, and the audio is not held up by a write.
+    void this.guard(positions.remove(key));
     void this.guard(this.podcastServices.episodeProgress.record(playerId, title, index, 0));
     return 0;
   }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { CardListTile } from '../../builder_base/widgets/card_list_tile/card_list_tile';
 import type { AppTheme } from '../../builder_base/theme/theme_data';
 import { spokenDuration } from '../../audio_widgets/duration_text';
@@ -23,6 +23,8 @@ export interface PodcastListItemProps {
   readonly episodeKey: string;
   /** Opens the row's actions beside `anchor` (its menu button). */
   readonly onActions: (anchor: Element | null) => void;
+  /** Called once the row is on screen for its episode (what a tap on it needs is read ahead). */
+  readonly onShown?: () => void;
 }
 
 /**
@@ -32,8 +34,9 @@ export interface PodcastListItemProps {
  * marks change, and a position tick draws only its progress bar. The episode the player
  * has is marked as the current one.
  */
-export function PodcastListItem({ row, theme, onTap, download, downloadFailure, listening, episodeKey, onActions }: PodcastListItemProps) {
+export function PodcastListItem({ row, theme, onTap, download, downloadFailure, listening, episodeKey, onActions, onShown }: PodcastListItemProps) {
   const marks = useEpisodeMarks(listening, episodeKey);
+  useEffect(() => onShown?.(), [episodeKey]);
   const menuButton = useRef<HTMLButtonElement>(null);
   const knownSeconds = marks.audioSeconds ?? row.durationSeconds;
   const openActions = () => onActions(menuButton.current);

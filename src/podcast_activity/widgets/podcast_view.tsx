@@ -172,6 +172,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
           row={row}
           theme={theme}
           onTap={() => openPlayerNow.current(index)}
+          onShown={() => playerCubit.readAheadPosition(row.title, index)}
           listening={listening}
           episodeKey={episodeKey}
           onActions={(anchor) =>
