@@ -43,12 +43,20 @@ export class EpisodeListListening {
   private readonly marksListeners = new Map<string, Set<Listener>>();
   private readonly heardListeners = new Map<string, Set<Listener>>();
   private readonly stops: Array<() => void> = [];
+  private followPending = false;
+  private closed = false;
 
+  /**
+   * @param later how the rows hear of the player's changes: at once unless given; the podcast
+   *   screen hands them to a later task, so that a tap's start of the audio (all in the tap's
+   *   task) does not wait for its row to be drawn again
+   */
   constructor(
     private readonly playerId: string,
     playedEpisodes: PlayedEpisodes,
     episodeProgress: EpisodeProgress,
-    player: Cubit<ActivePlayerState>,
+    private readonly player: Cubit<ActivePlayerState>,
+    private readonly later?: (work: () => void) => void,
   ) {
     this.played = playedEpisodes.knownPlayedKeys(playerId) ?? new Set();
     this.progress = episodeProgress.knownProgress(playerId) ?? new Map();
@@ -58,9 +66,21 @@ export class EpisodeListListening {
     this.stops.push(
       playedEpisodes.subscribe((id, keys) => id === playerId && this.takePlayed(keys)),
       episodeProgress.subscribe((id, record) => id === playerId && this.takeProgress(record)),
-      player.listen((state) => this.follow(state)),
+      player.listen((state) => this.followState(state)),
     );
     this.follow(player.state);
+  }
+
+  private followState(state: ActivePlayerState): void {
+    const later = this.later;
+    if (!later) return this.follow(state);
+    if (this.followPending) return;
+    this.followPending = true;
+    // The state as it is then: the changes meanwhile are told once.
+    later(() => {
+      this.followPending = false;
+      if (!this.closed) this.follow(this.player.state);
+    });
   }
 
   marks(key: string): EpisodeMarks {
@@ -89,6 +109,7 @@ export class EpisodeListListening {
   }
 
   close(): void {
+    this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
   }
 

@@ -142,7 +142,15 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   const podcastTitle = title ?? model.title;
   // The podcast's played and progress records, read once for the screen; each row follows its own episode.
   const [listening] = useState(
-    () => new EpisodeListListening(model.routePath, services.playerServices.playedEpisodes, services.playerServices.episodeProgress, playerCubit),
+    () =>
+      new EpisodeListListening(
+        model.routePath,
+        services.playerServices.playedEpisodes,
+        services.playerServices.episodeProgress,
+        playerCubit,
+        // A tap starts the audio first; its row shows it as the current one a task later.
+        (work) => void setTimeout(work, 0),
+      ),
   );
   useEffect(() => () => listening.close(), [listening]);
   // The playlist is fetched once the whole feed is read and the page is idle, so that a tap
