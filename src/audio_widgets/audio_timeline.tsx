@@ -7,6 +7,7 @@ import { SeekBar } from './seek_bar';
 /**
  * The seek bar of the nearest player holder: its position and duration while active, else
  * the stored place of its selected episode when the holder has read one (zero otherwise);
+ * while active with no length from the audio yet, the current item's known length;
  * `marksMs` are drawn on the bar (chapter starts).
  */
 export function AudioTimeline({ marksMs }: { marksMs?: readonly number[] } = {}) {
@@ -17,7 +18,8 @@ export function AudioTimeline({ marksMs }: { marksMs?: readonly number[] } = {})
   const resting = !active && state.restingPlace?.item === state.currentInactiveMediaItem ? state.restingPlace : undefined;
   return (
     <SeekBar
-      durationMs={active ? state.duration : (resting?.durationMs ?? 0)}
+      // Before the audio tells its length (nothing loads before a tap): the item's known one.
+      durationMs={active ? state.duration || (state.currentMediaItem?.durationMs ?? 0) : (resting?.durationMs ?? 0)}
       positionMs={active ? state.position : (resting?.positionMs ?? 0)}
       {...(marksMs !== undefined ? { marksMs } : {})}
       onChangeEnd={(position) => {

@@ -110,6 +110,7 @@ export class AudioHost {
       }
       response.writeHead(206, {
         'Content-Type': 'audio/wav',
+        'Cache-Control': 'no-store',
         'Accept-Ranges': 'bytes',
         'Content-Range': `bytes ${start}-${end}/${size}`,
         'Content-Length': String(end - start + 1),
@@ -117,6 +118,7 @@ export class AudioHost {
     } else {
       response.writeHead(200, {
         'Content-Type': 'audio/wav',
+        'Cache-Control': 'no-store',
         ...(this.options.ranges ? { 'Accept-Ranges': 'bytes' } : {}),
         'Content-Length': String(size),
       });

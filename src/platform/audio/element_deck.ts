@@ -49,6 +49,15 @@ export class ElementDeck {
     this.pair.keepOnly(next === undefined ? undefined : this.playlist[next]);
   }
 
+  /** Whether sources may load yet (not before the first play). */
+  get loadingAllowed(): boolean {
+    return this.pair.loadingAllowed;
+  }
+
+  allowLoading(): void {
+    this.pair.allowLoading();
+  }
+
   /** Whether the playlist has an item at `index`. */
   has(index: number): boolean {
     return Number.isInteger(index) && index >= 0 && index < this.playlist.length;

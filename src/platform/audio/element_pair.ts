@@ -18,7 +18,21 @@ export class ElementPair {
     this.activeElement = createElement();
     this.spareElement = createElement();
     this.elements = [this.activeElement, this.spareElement];
-    // Set once, before any source: changing it while a source loads can restart the load.
+    // Nothing is requested before the listener's first play (a restored episode included).
+    for (const element of this.elements) element.preload = 'none';
+  }
+
+  /** Whether `allowLoading` has been called. */
+  get loadingAllowed(): boolean {
+    return this.activeElement.preload === 'auto';
+  }
+
+  /**
+   * From the first play on, sources load in full (and the next one preloads). Set once:
+   * changing it while a source loads can restart the load, and before it none loads.
+   */
+  allowLoading(): void {
+    if (this.loadingAllowed) return;
     for (const element of this.elements) element.preload = 'auto';
   }
 

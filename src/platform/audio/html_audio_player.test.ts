@@ -12,19 +12,24 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('HtmlAudioPlayer', () => {
-  it('loads the initial item at its position and learns its length from the metadata', async () => {
-    const { player, sources, playing } = playerWith();
+  it('holds the initial item back until the first play (nothing requested, nothing to wait for), then loads it', async () => {
+    const { player, sources, playing, elements } = playerWith();
     const states = collect<ProcessingState>(player.processingStateStream);
     await player.setAudioSources(sources, { initialIndex: 1, initialPosition: 5_000 });
     const current = playing(uris[1]!);
-    expect(current.preload).toBe('auto');
+    expect(elements.map((element) => element.preload)).toEqual(['none', 'none']);
     expect(player.currentIndex).toBe(1);
     expect(player.position).toBe(5_000);
+    expect(states).toEqual(['idle', 'ready']);
+    await player.pause();
+    expect(elements.map((element) => element.preload)).toEqual(['none', 'none']);
+    await player.play();
+    expect(elements.map((element) => element.preload)).toEqual(['auto', 'auto']);
     current.loadMetadata(60);
     expect(current.currentTime).toBe(5);
     expect(player.duration).toBe(60_000);
     current.canPlay();
-    expect(states).toEqual(['idle', 'loading', 'ready']);
+    expect(states).toEqual(['idle', 'ready', 'loading', 'ready']);
   });
 
   it('rejects an initial index outside the playlist', async () => {

@@ -111,6 +111,10 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   async play(): Promise<void> {
     const index = this.currentIndex;
     if (this.disposed || index === undefined) return;
+    // The item held back until now starts loading with this play.
+    const heldBack = !this.deck.loadingAllowed;
+    this.deck.allowLoading();
+    if (heldBack && !this.failed && this.processingState === 'ready') this.streams.setProcessingState(readiness(this.active));
     if (this.recovery.active) {
       this.streams.setPlaying(true);
       // A reload under way starts playing as soon as it can.
@@ -232,7 +236,8 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
       this.onError(element);
       return true;
     }
-    this.streams.setProcessingState(readiness(element));
+    // Before the first play nothing loads, so there is nothing to wait for either.
+    this.streams.setProcessingState(this.deck.loadingAllowed ? readiness(element) : 'ready');
     if (this.playing) this.startElement();
     this.preloadNextOnceStarted();
     return true;

@@ -85,10 +85,11 @@ describe('HtmlAudioPlayer starting an item', () => {
     element.loadMetadata(60);
     element.emit('seeking');
     element.canPlay();
-    expect(states).toEqual(['idle', 'loading', 'ready']);
+    // Ready while held back before the play: nothing was loading.
+    expect(states).toEqual(['idle', 'ready', 'loading', 'ready']);
     element.readyState = 2;
     element.emit('waiting');
-    expect(states).toEqual(['idle', 'loading', 'ready', 'buffering']);
+    expect(states).toEqual(['idle', 'ready', 'loading', 'ready', 'buffering']);
   });
 });
 

@@ -175,8 +175,15 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     await this.initHandler(this.playerId, index, items, false);
     const handler = this.handler;
     if (!handler) return;
-    markPlaced(handler, rawPositionKey(this.playerId, item.title, feedIndexOf(item, index)));
+    const key = rawPositionKey(this.playerId, item.title, feedIndexOf(item, index));
+    markPlaced(handler, key);
     if (positionMs > 0) await handler.seek(positionMs, index);
+    // Its audio loads only at Play: the length it told before shows meanwhile.
+    if (item.durationMs === undefined) {
+      const progress = await this.podcastServices.episodeProgress.progressOf(this.playerId).catch(() => undefined);
+      const seconds = progress?.get(key)?.durationSeconds ?? 0;
+      if (seconds > 0 && handler.player.duration === undefined) await handler.customAction('updateTrackDuration', { duration: seconds * 1000 });
+    }
   }
 
   /**

@@ -74,6 +74,23 @@ describe('the last episode', () => {
   });
 });
 
+describe('startPaused and the length of an episode whose audio is not loaded yet', () => {
+  it.each([
+    ['the length its audio told before', undefined, 95, 95_000],
+    ['the feed’s own length first', 80_000, 95, 80_000],
+    ['no length at all', undefined, undefined, 0],
+  ])('shows %s', async (_, feedMs, recordedSeconds, expected) => {
+    const fixture = new PodcastFixture();
+    const items = mediaItems(3).map((item) => (feedMs === undefined ? item : { ...item, durationMs: feedMs }));
+    await fixture.progress.record(idA, 'Episode 2', 1, 42, recordedSeconds);
+    const cubit = fixture.cubit();
+    await cubit.startPaused(1, items, 42_000);
+    await settle(20);
+    expect(cubit.state.duration).toBe(0);
+    expect(cubit.state.currentMediaItem?.durationMs ?? 0).toBe(expected);
+  });
+});
+
 describe('the selected episode of the own playlist, before Play', () => {
   it.each([
     ['a stored position and a known length', 44, 120, { positionMs: 44_000, durationMs: 120_000 }],
