@@ -188,6 +188,14 @@ describe('ActivePlayerCubit', () => {
     await cubit.connectToHandler();
     await settle();
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.initial);
+    // Failing again brings the status back, though the handler records nothing new.
+    const handler = fixture.registry.audioHandler!;
+    const records: unknown[] = [];
+    handler.errors.subscribe((record) => records.push(record));
+    fixture.player.emitError();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(cubit.state.errorState).toEqual(new ErrorState('Track Error', 'An error has occurred while trying to play audio tack'));
+    expect(records).toHaveLength(1);
   });
 
   it('a service that cannot start shows the initialisation error and keeps the previous handler', async () => {

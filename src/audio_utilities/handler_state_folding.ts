@@ -20,6 +20,7 @@ export abstract class HandlerStateFolding extends Cubit<ActivePlayerState> {
   private unreachableSeekSubscription?: Subscription;
   private errorSubscription?: Subscription;
   private shownError?: ErrorState;
+  private playerErrorSubscription?: Subscription;
 
   constructor(protected readonly audioHandlerSingleton: AudioHandlerSingleton) {
     super(new ActivePlayerState());
@@ -102,7 +103,17 @@ export abstract class HandlerStateFolding extends Cubit<ActivePlayerState> {
 
   protected listenToErrors(): void {
     this.errorSubscription?.unsubscribe();
-    this.errorSubscription = this.handler?.errors.subscribe((error) => this.onHandlerError(error));
+    this.playerErrorSubscription?.unsubscribe();
+    const handler = this.handler;
+    this.errorSubscription = handler?.errors.subscribe((error) => this.onHandlerError(error));
+    // The handler tells its first error only: one after a recovery ended the status fails
+    // the playback again just the same, so the status (and the way to try again) comes back.
+    this.playerErrorSubscription = handler?.player.errorStream.subscribe(() => {
+      const shown = this.shownError;
+      if (shown && this.state.activePlayerStatus !== ActivePlayerStatus.error) {
+        this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.error, errorState: shown }));
+      }
+    });
   }
 
   protected onHandlerError(error: ErrorState): void {
@@ -136,6 +147,7 @@ export abstract class HandlerStateFolding extends Cubit<ActivePlayerState> {
       this.positionSubscription,
       this.unreachableSeekSubscription,
       this.errorSubscription,
+      this.playerErrorSubscription,
     ]) {
       subscription?.unsubscribe();
     }

@@ -15,7 +15,8 @@ test('on a host without byte ranges a seek leaves playback and the stored positi
   // Past the first stored position (6 s of steady playback).
   await expect.poll(() => positionMs(page), { timeout: 15_000 }).toBeGreaterThan(7_500);
   await seekTo(page, 60_000);
-  await expect(page.getByText('This episode cannot be skipped through from this host')).toBeVisible();
+  const note = page.getByText('This episode cannot be skipped through from this host');
+  await expect(note).toBeVisible();
   await page.waitForTimeout(1_000);
   const at = await elementMs(page);
   // Not started over at 0:00, not moved: it played on.
@@ -23,6 +24,13 @@ test('on a host without byte ranges a seek leaves playback and the stored positi
   expect(at).toBeLessThan(15_000);
   await expect.poll(() => positionMs(page)).toBeLessThan(15_000);
   expect(await positionMs(page)).toBeGreaterThan(8_000);
+
+  // Said once: a later seek moves nothing either, and says nothing more.
+  await expect(note).toBeHidden({ timeout: 8_000 });
+  await seekTo(page, 90_000);
+  await page.waitForTimeout(1_000);
+  await expect(note).toBeHidden();
+  expect(await positionMs(page)).toBeLessThan(25_000);
 
   await player.getByRole('button', { name: 'Pause' }).click();
   const pausedAt = await elementMs(page);

@@ -87,7 +87,11 @@ export interface AudioSourceOptions {
  * - `playbackEventStream`: one event for every change of processing state, playing,
  *   duration, index, speed or for a seek;
  * - `errorStream`: a source that could not be opened or played (the player turns idle,
- *   stays on that item and does not advance). Errors never reject a request.
+ *   stays on that item and does not advance). A source that fails over the network (or is
+ *   refused after it played, a 5xx) is first reloaded at its position, the player staying
+ *   buffering meanwhile; it is reported only when the player gives up. Errors never reject
+ *   a request.
+ * - `unreachableSeekStream`: seeks the source's host cannot serve (see below).
  *
  * Requests: `setAudioSources` replaces the playlist and loads the item at the initial
  * index at the initial position (rejecting only for an index outside the playlist). Once

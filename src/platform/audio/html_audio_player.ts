@@ -25,6 +25,10 @@ export interface HtmlAudioPlayerOptions {
  * the spare one preloads the next, and they swap when playback moves on. The next item
  * starts loading only once the current one plays, so that it never slows the start.
  *
+ * Nothing is requested before the first `play` (the elements' `preload` is "none" until
+ * then). A source that fails over the network is reloaded by a `SourceRecovery`; a seek
+ * outside the element's `seekable` ranges is not made.
+ *
  * `setAudioSources` and `play` do their element work before they return: a caller may
  * call both from a tap handler without awaiting, and the request and the element's
  * `play()` then happen in that very task, as the browser's autoplay rule wants.
