@@ -48,8 +48,8 @@ export class EpisodeListListening {
 
   /**
    * @param later how the rows hear of the player's changes: at once unless given; the podcast
-   *   screen hands them to a later task, so that a tap's start of the audio (all in the tap's
-   *   task) does not wait for its row to be drawn again
+   *   screen hands them to a later task, so that a tap's start of the audio (its play() and
+   *   the element's first events) does not wait for its row to be drawn again
    */
   constructor(
     private readonly playerId: string,

@@ -148,8 +148,9 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
         services.playerServices.playedEpisodes,
         services.playerServices.episodeProgress,
         playerCubit,
-        // A tap starts the audio first; its row shows it as the current one a task later.
-        (work) => void setTimeout(work, 0),
+        // A tap starts the audio first: its row (under the player page by then) shows it as
+        // the current one once the page idles, not while the audio's own start needs the thread.
+        (work) => (services.whenIdle ?? ((task: () => void) => void setTimeout(task, 0)))(work),
       ),
   );
   useEffect(() => () => listening.close(), [listening]);
