@@ -26,6 +26,8 @@ describe('ActivePlayerCubit', () => {
     const { cubit, items } = await started(fixture, 3, 1);
     expect(fixture.global.state.activePlayerId).toBe(idA);
     expect(fixture.player.calls.map((call) => call.name)).toEqual(['setAudioSources', 'play']);
+    // Started by a tap: its audio loads at once.
+    expect(fixture.player.heldBack).toBe(false);
     expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 1, inactivePlayerIndex: 1, processingState: 'ready' });
     expect(cubit.state.currentMediaItem).toBe(items[1]);
     fixture.player.emitDuration(60_000);

@@ -97,7 +97,8 @@ export class ActivePlayerCubit extends HandlerStateFolding {
     try {
       handler = await this.services.audioService.start(
         this.services.serviceConfig,
-        () => new PodcastAudioHandler(this.globalAudioPlayer, index, items, this.services.createAudioPlayer()),
+        // Not started: nothing of its audio is asked for before the listener's Play.
+        () => new PodcastAudioHandler(this.globalAudioPlayer, index, items, this.services.createAudioPlayer(), !start),
       );
     } catch (error) {
       debugPrint(String(error));

@@ -41,6 +41,8 @@ export class PodcastAudioHandler implements AudioHandler {
     private readonly initialIndex: number,
     private readonly initialItems: readonly MediaItem[],
     readonly player: AudioPlayer,
+    /** Whether the playlist waits for Play before any of its audio is requested. */
+    private readonly holdBack = false,
   ) {
     this.initialized = this.initialize();
   }
@@ -65,7 +67,7 @@ export class PodcastAudioHandler implements AudioHandler {
     try {
       // A relative identifier (a stored copy's address) is resolved by the player against the page.
       this.playlist = this.initialItems.map((item) => progressiveAudioSource(item.id, item));
-      await this.player.setAudioSources(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0 });
+      await this.player.setAudioSources(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0, holdBack: this.holdBack });
     } catch (error) {
       debugPrint(`Error: ${String(error)}`);
     }

@@ -68,6 +68,12 @@ export interface AudioSourceOptions {
   readonly initialIndex?: number;
   /** Milliseconds into the initial item. */
   readonly initialPosition?: number;
+  /**
+   * Request nothing of the sources until the first `play` (a playlist restored paused).
+   * Otherwise the initial item starts loading at once, so that a `play` awaited a little
+   * later finds it under way. Once a player has loaded, it goes on loading.
+   */
+  readonly holdBack?: boolean;
 }
 
 /**

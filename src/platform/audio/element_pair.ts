@@ -18,7 +18,7 @@ export class ElementPair {
     this.activeElement = createElement();
     this.spareElement = createElement();
     this.elements = [this.activeElement, this.spareElement];
-    // Nothing is requested before the listener's first play (a restored episode included).
+    // Nothing is requested until loading is allowed (a restored episode waits for Play).
     for (const element of this.elements) element.preload = 'none';
   }
 

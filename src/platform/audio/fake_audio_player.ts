@@ -21,6 +21,8 @@ export class FakeAudioPlayer extends StreamedPlayer implements AudioPlayer {
   readonly calls: FakeAudioPlayerCall[] = [];
   /** The state an item reaches when it is loaded. */
   loadState: ProcessingState = 'ready';
+  /** Whether the last playlist was given to wait for Play before requesting anything. */
+  heldBack = false;
   /** When set, the next `setAudioSources` rejects with it. */
   failNextLoad?: Error;
   disposed = false;
@@ -30,6 +32,7 @@ export class FakeAudioPlayer extends StreamedPlayer implements AudioPlayer {
     const initialIndex = options.initialIndex ?? 0;
     const initialPosition = options.initialPosition ?? 0;
     this.calls.push({ name: 'setAudioSources', count: sources.length, initialIndex, initialPosition });
+    this.heldBack = options.holdBack === true;
     const failure = this.failNextLoad;
     this.failNextLoad = undefined;
     if (failure) throw failure;

@@ -12,10 +12,25 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('HtmlAudioPlayer', () => {
-  it('holds the initial item back until the first play (nothing requested, nothing to wait for), then loads it', async () => {
-    const { player, sources, playing, elements } = playerWith();
+  it('loads the initial item at its position and learns its length from the metadata', async () => {
+    const { player, sources, playing } = playerWith();
     const states = collect<ProcessingState>(player.processingStateStream);
     await player.setAudioSources(sources, { initialIndex: 1, initialPosition: 5_000 });
+    const current = playing(uris[1]!);
+    expect(current.preload).toBe('auto');
+    expect(player.currentIndex).toBe(1);
+    expect(player.position).toBe(5_000);
+    current.loadMetadata(60);
+    expect(current.currentTime).toBe(5);
+    expect(player.duration).toBe(60_000);
+    current.canPlay();
+    expect(states).toEqual(['idle', 'loading', 'ready']);
+  });
+
+  it('held back, requests nothing until the first play (and reports nothing to wait for), then loads', async () => {
+    const { player, sources, playing, elements } = playerWith();
+    const states = collect<ProcessingState>(player.processingStateStream);
+    await player.setAudioSources(sources, { initialIndex: 1, initialPosition: 5_000, holdBack: true });
     const current = playing(uris[1]!);
     expect(elements.map((element) => element.preload)).toEqual(['none', 'none']);
     expect(player.currentIndex).toBe(1);

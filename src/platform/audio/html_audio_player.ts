@@ -25,8 +25,8 @@ export interface HtmlAudioPlayerOptions {
  * the spare one preloads the next, and they swap when playback moves on. The next item
  * starts loading only once the current one plays, so that it never slows the start.
  *
- * Nothing is requested before the first `play` (the elements' `preload` is "none" until
- * then). A source that fails over the network is reloaded by a `SourceRecovery`; a seek
+ * A playlist given with `holdBack` requests nothing before the first `play` (the
+ * elements' `preload` stays "none" until then). A source that fails over the network is reloaded by a `SourceRecovery`; a seek
  * outside the element's `seekable` ranges is not made.
  *
  * `setAudioSources` and `play` do their element work before they return: a caller may
@@ -81,6 +81,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     }
     this.deck.sources = sources;
     this.streams.setSequence(this.deck.sources);
+    if (!options.holdBack) this.deck.allowLoading();
     if (sources.length === 0) {
       this.recovery.cancel();
       this.ticker.stop();

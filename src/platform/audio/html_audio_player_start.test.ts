@@ -85,11 +85,10 @@ describe('HtmlAudioPlayer starting an item', () => {
     element.loadMetadata(60);
     element.emit('seeking');
     element.canPlay();
-    // Ready while held back before the play: nothing was loading.
-    expect(states).toEqual(['idle', 'ready', 'loading', 'ready']);
+    expect(states).toEqual(['idle', 'loading', 'ready']);
     element.readyState = 2;
     element.emit('waiting');
-    expect(states).toEqual(['idle', 'ready', 'loading', 'ready', 'buffering']);
+    expect(states).toEqual(['idle', 'loading', 'ready', 'buffering']);
   });
 });
 

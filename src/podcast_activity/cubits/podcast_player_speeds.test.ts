@@ -65,6 +65,8 @@ describe('the last episode', () => {
     await cubit.startPaused(1, mediaItems(3), 42_000);
     await settle(20);
     expect(fixture.player.calls.map((call) => call.name)).not.toContain('play');
+    // Nothing of its audio is asked for before Play.
+    expect(fixture.player.heldBack).toBe(true);
     expect(fixture.player.position).toBe(42_000);
     expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: false, currentIndex: 1 });
     // Play goes on from there.
