@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { copyProject, npmStart } from './described_app';
 import { encodePng } from '../../demo/png';
-import { encodeWav } from '../../demo/wav';
+import { tone } from './tone_audio';
 import { useTestAds, quietTestAds } from './fixtures';
 import { positionMs } from './player_steps';
 
@@ -13,12 +13,6 @@ import { positionMs } from './player_steps';
 // own build is left alone), its feed on a second local server.
 test.describe.configure({ mode: 'serial', timeout: 240_000 });
 
-function tone(seconds: number): Buffer {
-  const rate = 8000;
-  const samples = new Float32Array(seconds * rate);
-  for (let i = 0; i < samples.length; i++) samples[i] = 0.2 * Math.sin((2 * Math.PI * 440 * i) / rate);
-  return encodeWav(samples, rate);
-}
 
 function cover(): Buffer {
   const size = 64;
@@ -29,7 +23,7 @@ function cover(): Buffer {
 
 /** The second server: the feed, its cover and its episode, readable from any origin. */
 async function startFeedServer(): Promise<{ server: Server; origin: string }> {
-  const audio = tone(20);
+  const audio = tone(20, 440);
   const image = cover();
   let origin = '';
   const server = createServer((request, response) => {

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodePng } from '../../demo/png';
-import { encodeWav } from '../../demo/wav';
+import { tone } from './tone_audio';
 import { copyProject, npmStart } from './described_app';
 import { useTestAds, quietTestAds } from './fixtures';
 import { positionMs, seekTo } from './player_steps';
@@ -13,12 +13,6 @@ import { positionMs, seekTo } from './player_steps';
 // origin, that sends no CORS headers at all (as most podcast hosting does).
 test.describe.configure({ mode: 'serial', timeout: 240_000 });
 
-function tone(seconds: number): Buffer {
-  const rate = 8000;
-  const samples = new Float32Array(seconds * rate);
-  for (let i = 0; i < samples.length; i++) samples[i] = 0.2 * Math.sin((2 * Math.PI * 330 * i) / rate);
-  return encodeWav(samples, rate);
-}
 
 interface AudioHost {
   server: Server;
@@ -31,7 +25,7 @@ interface AudioHost {
 }
 
 async function startAudioHost(): Promise<AudioHost> {
-  const audio = tone(30);
+  const audio = tone(30, 330);
   const image = encodePng({ width: 16, height: 16, channels: 3, data: new Uint8Array(16 * 16 * 3).fill(0x34) });
   const host: AudioHost = { server: undefined as unknown as Server, origin: '', largeLength: 0, requests: [] };
   host.server = createServer((request, response) => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import config from '../../playwright.config';
 import { test, expect, quietTestAds, useTestAds } from './fixtures';
 import { positionMs, seekTo } from './player_steps';
+import { recordMedia } from './media_record';
 
 /**
  * A phone kills a background browser without warning: the browser process is killed here
@@ -38,15 +39,6 @@ async function browserProcess(profile: string): Promise<number> {
 const playingAt = (page: Page) =>
   page.evaluate(() => Math.round(((window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.find((media) => !media.paused)?.currentTime ?? -1) * 1000));
 
-function recordMedia() {
-  const w = window as unknown as { playedMedia: HTMLMediaElement[] };
-  w.playedMedia = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!w.playedMedia.includes(this)) w.playedMedia.push(this);
-    return play.call(this);
-  };
-}
 
 test('after the browser process is killed mid-episode, a restart on the same profile resumes within 6 s of where it was', async ({ server }) => {
   test.setTimeout(90_000);

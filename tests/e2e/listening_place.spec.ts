@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { positionMs, seekTo } from './player_steps';
+import { recordMedia } from './media_record';
 
 /**
  * A listener's place, kept: Play after a pause goes on there, and the last episode, its
@@ -17,16 +18,6 @@ function playback(page: Page) {
   });
 }
 
-/** Keeps every media element the page plays reachable from outside (players need not be in the document). */
-function recordMedia() {
-  const w = window as unknown as { playedMedia: HTMLMediaElement[] };
-  w.playedMedia = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!w.playedMedia.includes(this)) w.playedMedia.push(this);
-    return play.call(this);
-  };
-}
 
 async function openPodcast(page: Page) {
   await page.goto('/');
