@@ -8,8 +8,8 @@
  * `Serving on http://127.0.0.1:<port>/` once listening, as `server/main.ts` does.
  */
 import { configuredFeedUrls } from '../src/builder/app_addresses';
-import { streamSink } from '../server/event_sink';
-import { errorFields, standardErrorNotes } from '../server/server_log';
+import { streamSink } from '../server/output/event_sink';
+import { errorFields, standardErrorNotes } from '../server/output/server_log';
 import { startServer } from '../server/start_server';
 
 // As in server/main.ts: one failing request must not end the process serving the others.

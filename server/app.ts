@@ -13,29 +13,29 @@ import {
   audioProxyPath,
   plainHttpOrigins,
 } from '../src/builder/app_addresses.js';
-import { adEvent, adPing, pingAnswerFromEnvironment, type AdServiceOptions } from './ad_service.js';
-import { cacheControlFor, demoCacheControlFor } from './cache_policy.js';
-import { CompressedVariants } from './compressed_variants.js';
-import { compression } from './compression.js';
-import { crashReportTunnel } from './crash_report_tunnel.js';
-import { eventCollector } from './event_collector.js';
-import { type EventSink, type LineSink, streamSink, toEventSink } from './event_sink.js';
-import { noteLimits, recordLimits } from './json_line.js';
-import { LineWriter } from './line_writer.js';
-import { rateLimit, RateLimiter } from './rate_limit.js';
-import { BodySlots } from './body_slots.js';
-import type { PostIntake } from './request_body.js';
-import { errorFields, type ServerOutput } from './server_log.js';
-import { resolveLimits, type ServerLimits } from './server_limits.js';
-import { FeedAllowList } from './feed_allow_list.js';
-import { feedProxy } from './feed_proxy.js';
-import { audioProxy } from './audio_proxy.js';
-import { type HostResolver, systemResolver } from './upstream_addresses.js';
-import { pinnedFetch, type UpstreamFetch } from './upstream_request.js';
-import { type UpstreamSlotLimits, UpstreamSlots } from './upstream_slots.js';
-import { singleHost } from './host_header.js';
-import { securityHeaders } from './security_headers.js';
-import { staticFolder } from './static_files.js';
+import { adEvent, adPing, pingAnswerFromEnvironment, type AdServiceOptions } from './ad_service/ad_service.js';
+import { cacheControlFor, demoCacheControlFor } from './static_files/cache_policy.js';
+import { CompressedVariants } from './static_files/compressed_variants.js';
+import { compression } from './static_files/compression.js';
+import { crashReportTunnel } from './crash_reports/crash_report_tunnel.js';
+import { eventCollector } from './events/event_collector.js';
+import { type EventSink, type LineSink, streamSink, toEventSink } from './output/event_sink.js';
+import { noteLimits, recordLimits } from './output/json_line.js';
+import { LineWriter } from './output/line_writer.js';
+import { rateLimit, RateLimiter } from './http/rate_limit.js';
+import { BodySlots } from './http/body_slots.js';
+import type { PostIntake } from './http/request_body.js';
+import { errorFields, type ServerOutput } from './output/server_log.js';
+import { resolveLimits, type ServerLimits } from './http/server_limits.js';
+import { FeedAllowList } from './feed_proxy/feed_allow_list.js';
+import { feedProxy } from './feed_proxy/feed_proxy.js';
+import { audioProxy } from './audio_proxy/audio_proxy.js';
+import { type HostResolver, systemResolver } from './upstream/upstream_addresses.js';
+import { pinnedFetch, type UpstreamFetch } from './upstream/upstream_request.js';
+import { type UpstreamSlotLimits, UpstreamSlots } from './upstream/upstream_slots.js';
+import { singleHost } from './http/host_header.js';
+import { securityHeaders } from './http/security_headers.js';
+import { staticFolder } from './static_files/static_files.js';
 
 export interface AppOptions {
   /** The built app (`npm run build`). */

@@ -6,9 +6,9 @@
  * MAX_BODIES_READING, COLLECT_RATE, CRASH_REPORT_RATE, AUDIO_PROXY_RATE). Prints `Serving on http://127.0.0.1:<port>/` once
  * listening; test fixtures read that line.
  */
-import { readPublicOrigins } from './public_origin.js';
-import { errorFields, standardErrorNotes } from './server_log.js';
-import { limitsFromEnvironment, type ServerLimits } from './server_limits.js';
+import { readPublicOrigins } from './http/public_origin.js';
+import { errorFields, standardErrorNotes } from './output/server_log.js';
+import { limitsFromEnvironment, type ServerLimits } from './http/server_limits.js';
 import { startServer, StartError } from './start_server.js';
 
 const defaultPort = 4173;

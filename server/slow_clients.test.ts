@@ -1,10 +1,10 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { crashReportDsn, crashReportTunnelPath, eventCollectorUrl } from '../src/builder/app_addresses.js';
-import { rawRequest, statusOf } from './raw_request.js';
-import type { ServerLimits } from './server_limits.js';
+import { rawRequest, statusOf } from './testing/raw_request.js';
+import type { ServerLimits } from './http/server_limits.js';
 import { startServer, type RunningServer } from './start_server.js';
-import { makeTestSite, type TestSite } from './test_site.js';
+import { makeTestSite, type TestSite } from './testing/test_site.js';
 
 let site: TestSite;
 const servers: RunningServer[] = [];

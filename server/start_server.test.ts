@@ -1,12 +1,12 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { rawRequest, statusOf } from './raw_request.js';
+import { rawRequest, statusOf } from './testing/raw_request.js';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { feedProxyPath } from '../src/builder/app_addresses.js';
 import { startServer, StartError, type RunningServer } from './start_server.js';
-import { makeTestSite, secretText, type TestSite } from './test_site.js';
+import { makeTestSite, secretText, type TestSite } from './testing/test_site.js';
 
 let site: TestSite;
 let server: RunningServer;

@@ -6,9 +6,9 @@ import { createAdaptorServer } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { configuredFeedUrls } from '../src/builder/app_addresses.js';
 import { createApp, type AppOptions } from './app.js';
-import { resolveConfiguredFeedUrls } from './feed_allow_list.js';
-import { startedOrigins } from './public_origin.js';
-import { resolveLimits } from './server_limits.js';
+import { resolveConfiguredFeedUrls } from './feed_proxy/feed_allow_list.js';
+import { startedOrigins } from './http/public_origin.js';
+import { resolveLimits } from './http/server_limits.js';
 
 export interface StartOptions extends Omit<AppOptions, 'allowedFeedUrls'> {
   /** 0 picks a free port. */
