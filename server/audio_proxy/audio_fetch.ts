@@ -1,3 +1,4 @@
+import { bodySpan, rangeAnswer } from './audio_ranges.js';
 import type { LineWriter } from '../output/line_writer.js';
 import { checkedAddresses, declaredLength, discard, ProxyRefusal } from '../feed_proxy/feed_fetch.js';
 import { normaliseFeedUrl } from '../feed_proxy/feed_allow_list.js';
@@ -23,7 +24,7 @@ export interface AudioFetchOptions {
 
 /** An audio answer, its headers checked, its body not read yet. */
 export interface AudioHead {
-  status: 200 | 206;
+  status: 200 | 206 | 416;
   body: ReadableStream<Uint8Array> | null;
   headers: Record<string, string>;
 }
@@ -32,7 +33,8 @@ export interface AudioHead {
  * Fetches a named episode's audio up to its headers. Redirects are followed here, to any
  * public address (tracking prefixes chain through hosts of their own), each hop resolved
  * and connected to only at the addresses checked. Only the client's `Range` goes upstream;
- * an answer that is not audio is refused before a byte of it is passed on.
+ * an answer that is not audio is refused before a byte of it is passed on. A host that
+ * ignores the range (a whole 200) has it served here, from the body read from its start.
  */
 export async function fetchAudioHead(
   start: string,
@@ -67,14 +69,35 @@ export async function fetchAudioHead(
       throw new ProxyRefusal(502, 'The audio host answered with something other than audio');
     }
     try {
-      const head: AudioHead = { status: res.status, body: res.body, headers: passedHeaders(res, type) };
+      const passed = passedHeaders(res, type);
       passedOn = true;
-      return head;
+      if (res.status === 206) return { status: 206, body: res.body, headers: passed };
+      return await servedRange(res, headers['Range'], passed, () => watch.onEnd(true));
     } catch (error) {
       await discard(res);
       throw error;
     }
   }
+}
+
+/**
+ * A whole answer, as the range asked for when there was one. The range is cut out of the
+ * body here: the host sent everything from the first byte.
+ */
+async function servedRange(res: Response, range: string | undefined, passed: Record<string, string>, cutOff: () => boolean): Promise<AudioHead> {
+  const length = declaredLength(res);
+  const answer = rangeAnswer(range, length);
+  const headers: Record<string, string> = { 'Content-Type': passed['Content-Type']! };
+  if (answer.kind === 'whole') {
+    return { status: 200, body: res.body, headers: answer.seekable ? { ...passed, 'Accept-Ranges': 'bytes' } : passed };
+  }
+  if (answer.kind === 'unsatisfiable') {
+    await discard(res);
+    return { status: 416, body: null, headers: { ...headers, 'Accept-Ranges': 'bytes', 'Content-Range': answer.contentRange } };
+  }
+  const body = res.body === null ? null : bodySpan(res.body, answer.start, answer.count, cutOff);
+  const partHeaders = { ...headers, 'Content-Length': String(answer.count), 'Content-Range': answer.contentRange };
+  return { status: 206, body, headers: length === undefined ? partHeaders : { ...partHeaders, 'Accept-Ranges': 'bytes' } };
 }
 
 function nextHop(res: Response, from: string, hop: number): string {
