@@ -9,6 +9,7 @@ import { browserAppDocument } from '../platform/document/app_document';
 import { browserDeviceLocale } from '../platform/locale/device_locale';
 import { BrowserLinkLauncher } from '../platform/link_launcher';
 import { browserDeviceOrientation } from '../platform/orientation/device_orientation';
+import { browserSystemNavigator } from '../platform/system_navigator/system_navigator';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { registerOfflineShell } from '../platform/offline/offline_shell';
 import { eventCollectorUrl } from './app_addresses';
@@ -57,6 +58,7 @@ function main(): void {
         .then((services) => services.listeningScreens),
     ),
     agreementGate: new ChunkLoader(() => import('../builder_base/services/agreement/agreement_gate')),
+    systemNavigator: browserSystemNavigator(window),
     frameScheduler: browserFrameScheduler,
     // Ads start-up runs before the first frame, from a chunk of its own.
     ads: new ChunkLoader(() => import('./ads_services').then(({ browserAdsStartup }) => browserAdsStartup(preferences))),

@@ -37,6 +37,7 @@ import { BannerPickerContext, type BannerPicker } from '../builder_base/widgets/
 import { restoreAddress } from './restore_address';
 import { themeCssVariables } from '../builder_base/theme/theme_css';
 import { AgreementScope, type AgreementGateModule } from '../builder_base/services/agreement/agreement_scope';
+import type { SystemNavigator } from '../platform/system_navigator/system_navigator';
 
 export interface MyAppServices {
   readonly navigationController: NavigationController;
@@ -52,6 +53,8 @@ export interface MyAppServices {
   readonly listeningScreens?: ChunkLoader<ListeningScreens> | undefined;
   /** The agreement gate's code; without it there is no gate. */
   readonly agreementGate?: ChunkLoader<AgreementGateModule>;
+  /** How a declined renewed agreement leaves the app. */
+  readonly systemNavigator?: SystemNavigator;
   /** The screens' banners, once ads have started. */
   readonly pickBanner?: BannerPicker;
   /** The navigator, once created (tests and the shell read it). */
@@ -91,7 +94,7 @@ export function MyApp({ appModel, services }: MyAppProps) {
                       <PodcastServicesLoaderScope.Provider value={services.podcastServices}>
                         <BannerPickerContext.Provider value={services.pickBanner}>
                           <div class="app-root" style={globalThemeStyle}>
-                            <AgreementScope navigator={state.navigator} gate={services.agreementGate}>
+                            <AgreementScope navigator={state.navigator} systemNavigator={services.systemNavigator} gate={services.agreementGate}>
                               <ListeningScreensContext.Provider value={services.listeningScreens}>
                                 <NavigatorView navigator={state.navigator} onPageShown={(label) => services.appDocument.setTitle(`${label} - ${appModel.appName}`)} />
                               </ListeningScreensContext.Provider>

@@ -30,6 +30,7 @@ import { eCommerceApiConfigProvider } from '../builder_base/app_providers';
 import { overrideWithValue } from '../platform/providers/provider';
 import { ProviderScope } from '../platform/providers/provider_scope';
 import type { AgreementGateModule } from '../builder_base/services/agreement/agreement_scope';
+import type { SystemNavigator } from '../platform/system_navigator/system_navigator';
 
 /** The platform's implementations, handed in by the composition root (fakes in tests). */
 export interface StartupPlatform {
@@ -50,6 +51,8 @@ export interface StartupPlatform {
   readonly listeningScreens?: ChunkLoader<ListeningScreens>;
   /** The agreement gate's code, loaded beside the first frame. */
   readonly agreementGate?: ChunkLoader<AgreementGateModule>;
+  /** How a declined renewed agreement leaves the app. */
+  readonly systemNavigator?: SystemNavigator;
   /** The first frame, and idle time for loading the other screens' code. */
   readonly frameScheduler: FrameScheduler;
   /** The ads (SDK layer, reporter, consent), a chunk of their own; none: an app without ads. */
@@ -136,6 +139,7 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
             podcastServices: platform.podcastServices,
             listeningScreens: platform.listeningScreens,
             agreementGate: platform.agreementGate,
+            systemNavigator: platform.systemNavigator,
             pickBanner: platform.ads?.loaded?.pickBanner,
             onNavigator: resolveNavigator,
           }}

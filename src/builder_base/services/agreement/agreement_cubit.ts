@@ -1,6 +1,6 @@
 import { Cubit } from '../../../platform/state';
 import type { AgreementDao } from './agreement_dao';
-import { AgreementAcceptanceRequestedState, AgreementDisabledState, AgreementInitialState, type AgreementState } from './agreement_state';
+import { AgreementAcceptanceRequestedState, AgreementDisabledState, AgreementInitialState, AgreementRenewalRequestedState, type AgreementState } from './agreement_state';
 
 /** The agreement gate's state holder: asks its storage whether agreements are on. */
 export class AgreementCubit extends Cubit<AgreementState> {
@@ -9,12 +9,13 @@ export class AgreementCubit extends Cubit<AgreementState> {
   }
 
   /**
-   * Off: `AgreementDisabledState`. On: the acceptance is requested (no acceptance is stored
-   * in this build, so it is requested on every start).
+   * Off: `AgreementDisabledState`. On: a renewal when the storage says the agreement changed,
+   * else the acceptance (no acceptance is stored in this build, so it is requested on every start).
    */
   async checkAgreement(): Promise<void> {
-    const enabled = await this.dao.isAgreementEnabled();
-    this.emit(enabled ? new AgreementAcceptanceRequestedState() : new AgreementDisabledState());
+    if (!(await this.dao.isAgreementEnabled())) return this.emit(new AgreementDisabledState());
+    const renewal = (await this.dao.isRenewalRequested?.()) ?? false;
+    this.emit(renewal ? new AgreementRenewalRequestedState() : new AgreementAcceptanceRequestedState());
   }
 
   /** The acceptance dialog closed without a result; this build records nothing. */

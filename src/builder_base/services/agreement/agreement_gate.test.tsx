@@ -7,6 +7,7 @@ import { ChunkLoader } from '../../activities/chunk_loader';
 import { startAgreementGate } from './agreement_gate';
 import { AgreementScope } from './agreement_scope';
 import type { AgreementState } from './agreement_state';
+import { FakeSystemNavigator } from '../../../platform/system_navigator/system_navigator';
 
 afterEach(() => {
   render(null, document.body);
@@ -40,13 +41,42 @@ describe('the agreement gate', () => {
     expect(document.body.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Agreement');
   });
 
+  it.each([
+    { where: 'an installed app', installed: true, stackAfter: ['page'] },
+    { where: 'a browser tab', installed: false, stackAfter: ['page', 'dialog'] },
+  ])('a declined renewal in $where leaves the app, or else shows the agreement again', async ({ installed, stackAfter }) => {
+    const navigator = navigatorWithPage();
+    await act(async () => render(<NavigatorView navigator={navigator} />, document.body));
+    const system = new FakeSystemNavigator(installed);
+    startAgreementGate(navigator, system, { isAgreementEnabled: async () => true, isRenewalRequested: async () => true });
+    await nextTask();
+    expect(navigator.stack.map((route) => route.kind)).toEqual(['page', 'dialog']);
+    await act(async () => void navigator.pop());
+    await nextTask();
+    expect(system.pops).toBe(1);
+    expect(navigator.stack.map((route) => route.kind)).toEqual(stackAfter);
+  });
+
+  it('a declined first acceptance does not leave the app', async () => {
+    const navigator = navigatorWithPage();
+    await act(async () => render(<NavigatorView navigator={navigator} />, document.body));
+    const system = new FakeSystemNavigator(true);
+    startAgreementGate(navigator, system, { isAgreementEnabled: async () => true, isRenewalRequested: async () => false });
+    await nextTask();
+    await act(async () => void navigator.pop());
+    await nextTask();
+    expect(system.pops).toBe(0);
+    expect(navigator.stack.map((route) => route.kind)).toEqual(['page']);
+  });
+
   it('AgreementScope starts the loaded gate on its navigator, draws the pages at once, and stops the gate when it goes', async () => {
     const navigator = navigatorWithPage();
     const stop = vi.fn();
+    const system = new FakeSystemNavigator();
     const startAgreementGate = vi.fn(() => ({ stop }));
     await act(async () =>
       render(
-        <AgreementScope navigator={navigator} gate={ChunkLoader.of({ startAgreementGate })}>
+        <AgreementScope navigator={navigator} systemNavigator={system} gate={ChunkLoader.of({ startAgreementGate })}>
           <NavigatorView navigator={navigator} />
         </AgreementScope>,
         document.body,
@@ -54,7 +84,7 @@ describe('the agreement gate', () => {
     );
     expect(document.body.querySelector('button')?.textContent).toBe('usable');
     await nextTask();
-    expect(startAgreementGate).toHaveBeenCalledWith(navigator);
+    expect(startAgreementGate).toHaveBeenCalledWith(navigator, system);
     await act(async () => render(null, document.body));
     expect(stop).toHaveBeenCalledTimes(1);
   });
