@@ -6,7 +6,7 @@ import type { MobileAds } from '../platform/ads/mobile_ads';
 import { browserAppLifecycle } from '../platform/app_lifecycle';
 import { BrowserDeviceInfo } from '../platform/device_info';
 import { PreferencesGdprDialog } from '../platform/gdpr_dialog';
-import { FetchHttpClient } from '../platform/http';
+import { FetchHttpClient, FetchOneShotHttpClient } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
 import { BrowserUmpOutdate } from '../ump_outdate/ump_outdate_platform';
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
@@ -47,7 +47,7 @@ export async function browserAdsStartup(preferences: () => Promise<Preferences>)
         deviceInfo: new BrowserDeviceInfo(),
         appLifecycle: browserAppLifecycle(),
         httpClient,
-        pingClient: () => new FetchHttpClient(),
+        pingClient: () => new FetchOneShotHttpClient(),
         consent,
         bannerManager: BannerManager.instance,
         nativeAdManager: NativeAdManager.instance,

@@ -8,22 +8,26 @@ import { AdReporter, pingIntervalMs } from './ad_reporter';
 const appId = '3f8e2a6c-9b1d-4e7f-a2c5-8d0b6e4f1a93';
 const signingKey = '5f3a9c1e';
 
-/** A network that answers every request with `body` (or fails), recording the addresses. */
-function network(answer: () => string | Error = () => '{}') {
+/** An answer's body, or its status and body, or a failure. */
+type Answer = string | { status: number; body: string } | Error;
+
+/** A network that answers every request with `answer()`, recording the addresses. */
+function network(answer: () => Answer = () => '{}') {
   const requests: string[] = [];
   let clients = 0;
   const client: HttpClient = {
     async get(url): Promise<HttpResponse> {
       requests.push(url);
-      const body = answer();
-      if (body instanceof Error) throw body;
-      return { status: 200, url, body: new TextEncoder().encode(body) };
+      const given = answer();
+      if (given instanceof Error) throw given;
+      const { status, body } = typeof given === 'string' ? { status: 200, body: given } : given;
+      return { status, url, body: new TextEncoder().encode(body) };
     },
   };
   return { requests, client, pingClient: () => (clients++, client), clientCount: () => clients };
 }
 
-function reporter(options: { enabled?: boolean; answer?: () => string | Error; baseUrl?: string; random?: () => number } = {}) {
+function reporter(options: { enabled?: boolean; answer?: () => Answer; baseUrl?: string; random?: () => number } = {}) {
   const lifecycle = new FakeAppLifecycle();
   const net = network(options.answer);
   const interstitialManager = { minInterval: 120_000 as number | undefined };
@@ -130,6 +134,34 @@ describe('AdReporter pings', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('sets no timer after a ping that returns while paused, and pings again only on resume', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const lifecycle = new FakeAppLifecycle();
+    const requests: string[] = [];
+    const client: HttpClient = {
+      async get(url) {
+        requests.push(url);
+        if (requests.length === 1) await held;
+        return { status: 200, url, body: new TextEncoder().encode('{}') };
+      },
+    };
+    new AdReporter({ minInterval: 1 }, new AdReporterModel('https://ads.example.org', appId, signingKey, true), {
+      appLifecycle: lifecycle,
+      httpClient: client,
+      pingClient: () => client,
+    });
+    lifecycle.moveTo('paused'); // the launch ping is still in flight
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2 * pingIntervalMs);
+    expect(requests).toHaveLength(1);
+    lifecycle.moveTo('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests.map((url) => flags(new URL(url)))).toEqual(['l=1 f=0', 'l=0 f=1']);
+  });
+
   it('sends nothing when disabled: not at start, on resume or for an impression, and allows ads', async () => {
     const { net, lifecycle, instance } = reporter({ enabled: false });
     lifecycle.moveTo('paused');
@@ -163,7 +195,7 @@ describe('AdReporter pings', () => {
 });
 
 describe('AdReporter ping answers', () => {
-  type Case = [string, string | Error, { enabled: boolean; interval: number | undefined; splash: number[] }];
+  type Case = [string, Answer, { enabled: boolean; interval: number | undefined; splash: number[] }];
   const cases: Case[] = [
     ['isEnabled false', '{"isEnabled": false}', { enabled: false, interval: 120_000, splash: [] }],
     ['isEnabled null', '{"isEnabled": null}', { enabled: true, interval: 120_000, splash: [] }],
@@ -180,6 +212,8 @@ describe('AdReporter ping answers', () => {
     ['isEnabled "yes", later keys unapplied', '{"isEnabled": "yes", "interstitialDelay": 5}', { enabled: true, interval: 120_000, splash: [] }],
     ['a fractional interstitialDelay, later keys unapplied', '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 1}', { enabled: false, interval: 120_000, splash: [] }],
     ['a string interstitialDelay', '{"interstitialDelay": "60000"}', { enabled: true, interval: 120_000, splash: [] }],
+    ['a 503 answer: its body is applied all the same', { status: 503, body: '{"isEnabled": false}' }, { enabled: false, interval: 120_000, splash: [] }],
+    ['a 404 answer: its body is applied all the same', { status: 404, body: '{"interstitialDelay": 5000}' }, { enabled: true, interval: 5000, splash: [] }],
     ['a network failure', new HttpConnectionError('https://ads.example.org/v3/ping/'), { enabled: true, interval: 120_000, splash: [] }],
   ];
 

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
-import type { HttpClient } from '../../../platform/http';
+import type { HttpClient, OneShotHttpClient } from '../../../platform/http';
 import { hmacSha1Base64Url } from '../../../platform/crypto/hmac_sha1';
 import { debugPrint } from '../../../platform/logging/debug_print';
 import type { AdReporterModel } from '../../models/settings_records';
@@ -16,8 +16,8 @@ export interface AdReporterDependencies {
   readonly appLifecycle: AppLifecycle;
   /** The persistent client of the event requests. */
   readonly httpClient: HttpClient;
-  /** A new one-shot client for each ping. */
-  readonly pingClient: () => HttpClient;
+  /** A new one-shot client for each ping: its answer is read whatever the status, with no time-out of the app's own. */
+  readonly pingClient: () => OneShotHttpClient;
   readonly random?: () => number;
 }
 

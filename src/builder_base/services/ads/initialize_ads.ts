@@ -2,7 +2,7 @@ import type { AppLifecycle } from '../../../platform/app_lifecycle';
 import type { MobileAds } from '../../../platform/ads/mobile_ads';
 import type { CrashReporter } from '../../../platform/crash_reporting';
 import type { DeviceInfo } from '../../../platform/device_info';
-import type { HttpClient } from '../../../platform/http';
+import type { HttpClient, OneShotHttpClient } from '../../../platform/http';
 import { debugPrint } from '../../../platform/logging/debug_print';
 import type { AppModel } from '../../models/app_model';
 import type { BannerPicker } from '../../widgets/bottom_banner_area';
@@ -37,7 +37,7 @@ export interface AdsPlatform {
   /** The reporter's persistent client for events. */
   readonly httpClient: HttpClient;
   /** A new one-shot client for each ping. */
-  readonly pingClient: () => HttpClient;
+  readonly pingClient: () => OneShotHttpClient;
   readonly consent: GoogleMobileAdsConsent;
   readonly bannerManager: BannerManager;
   readonly nativeAdManager: NativeAdManager;
