@@ -19,11 +19,17 @@ import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 import { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';
+import { RewardedManager } from './rewarded_manager';
 import { initializeAds } from './initialize_ads';
 
 class DemoRewarded extends AdsInit implements RewardedController {
   readonly typeName = 'demoRewarded';
   readonly adUnitId = 'rewarded-1';
+}
+
+class DemoNative extends AdsInit {
+  readonly typeName = 'demoNative';
+  readonly adUnitId = 'native-1';
 }
 
 let logs: string[];
@@ -121,6 +127,20 @@ describe('initializeAds', () => {
     expect(order).toEqual([]);
     expect(navigationController.listeners).toEqual([]);
     expect(requests).toHaveLength(1); // the reporter pings all the same
+  });
+
+  it.each([
+    { kinds: 'only native items', lists: { nativeAds: [new DemoNative()] }, consent: true, native: 1, rewarded: 0 },
+    { kinds: 'native and rewarded items', lists: { nativeAds: [new DemoNative()], rewardAds: [new DemoRewarded()] }, consent: true, native: 1, rewarded: 1 },
+    { kinds: 'only rewarded items', lists: { rewardAds: [new DemoRewarded(), new DemoRewarded()] }, consent: false, native: 0, rewarded: 2 },
+  ])('with $kinds: consent and the SDK $consent, each kind handed to its manager', async ({ lists, consent, native, rewarded }) => {
+    const { mobileAds, nativeAdManager, run } = setUp({ bannerAds: [], interstitialAds: [], nativeAds: [], rewardAds: [], ...lists });
+    await run();
+    await settle();
+    expect(mobileAds.calls.includes('consentUpdate')).toBe(consent);
+    expect(mobileAds.calls.includes('initialize')).toBe(consent);
+    expect(nativeAdManager.items).toHaveLength(native);
+    expect(RewardedManager._instance?.items).toHaveLength(rewarded);
   });
 
   it('goes on after 3 seconds when the SDK never answers, logging the time-out', async () => {

@@ -101,6 +101,24 @@ describe('InterstitialManager take-over decision', () => {
       { intercepted: false, shown: ['unit-1'], loads: ['unit-1', 'unit-1'] },
     ],
     [
+      'the interval counts again from a repeated show of the one item',
+      1,
+      async (f) => {
+        f.load(0);
+        f.answerLoads();
+        await f.navigate();
+        f.adOf('unit-1').fullScreenContentCallback!.onAdDismissedFullScreenContent!(f.adOf('unit-1'));
+        f.answerLoads();
+        f.clock.advance(120_000);
+        await f.navigate(); // the item shown last, as the only one loaded
+        f.adOf('unit-1').fullScreenContentCallback!.onAdDismissedFullScreenContent!(f.adOf('unit-1'));
+        f.answerLoads();
+        f.clock.advance(119_999);
+        return f.navigate();
+      },
+      { intercepted: false, shown: ['unit-1', 'unit-1'], loads: ['unit-1', 'unit-1', 'unit-1'] },
+    ],
+    [
       'with an interval of 0 every qualifying navigation shows one',
       1,
       async (f) => {

@@ -34,6 +34,16 @@ describe('InterstitialPopNavigatorObserver', () => {
     expect(navigator.stack).toHaveLength(1); // the pop itself is not repeated
   });
 
+  it('a dialog popped after a page pop starts no second decision', async () => {
+    const { analytics, navigator, podcast } = setUp();
+    void navigator.pushNamed(podcast.routePath);
+    navigator.pop();
+    void navigator.push(new AppRoute({ name: '' }, () => h('div', null), 'dialog'));
+    navigator.pop();
+    await settle();
+    expect(analytics.events).toEqual([{ event: 'v3-navigation', params: { to: 'PodcastModel' } }]);
+  });
+
   it('ignores pops of dialogs and pushes', async () => {
     const { analytics, navigator, podcast, observer } = setUp();
     void navigator.pushNamed(podcast.routePath);

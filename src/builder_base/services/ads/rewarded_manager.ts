@@ -5,9 +5,16 @@ import type { RewardedController } from './ad_units';
 /** Listener of the rewarded kind; no operation of it is used in this build. */
 export type RewardedListener = object;
 
-/** The configured rewarded ads (none in this app); it never delays a navigation. */
+/**
+ * The configured rewarded ads (none in this app); it never delays a navigation. Ads
+ * start-up creates one per process, kept in `_instance`.
+ */
 export class RewardedManager implements NavigationListener {
-  constructor(readonly items: RewardedController[] = []) {}
+  static _instance: RewardedManager | undefined;
+
+  constructor(readonly items: RewardedController[] = []) {
+    RewardedManager._instance = this;
+  }
 
   async intercept(_target: BaseActivityModel, _completeNavigation: () => void): Promise<boolean> {
     return false;
