@@ -13,6 +13,7 @@ import { BrowserStorageQuota } from '../platform/storage/browser_storage_quota';
 import { BrowserConnectivity } from '../platform/connectivity/browser_connectivity';
 import { EpisodeDownloadsCubit } from '../podcast_activity/downloads/episode_downloads_cubit';
 import { ListeningServices } from '../podcast_activity/listening_services';
+import { rangedAudioAddress } from './helpers/ranged_audio_address';
 import { EpisodeListViews } from '../podcast_activity/cubits/episode_list_settings';
 import { PlayedEpisodes } from '../podcast_activity/cubits/played_episodes';
 import { EpisodeProgress } from '../podcast_activity/cubits/episode_progress';
@@ -59,8 +60,10 @@ export function browserPodcastServices(
       handlerRegistry: AudioHandlerSingleton.instance,
       audioService: new MediaSessionAudioService(),
       serviceConfig: podcastAudioServiceConfig(packageName),
-      // Both are heard only while a failed source is being reloaded.
-      createAudioPlayer: () => new HtmlAudioPlayer({ connectivity, appLifecycle }),
+      // Connectivity and the lifecycle are heard only while a failed source is being reloaded;
+      // a seek its host cannot serve is tried through our server's audio route.
+      createAudioPlayer: () =>
+        new HtmlAudioPlayer({ connectivity, appLifecycle, rangedAddress: (uri) => rangedAudioAddress(uri, window.location.href) }),
       preferences,
       playedEpisodes: new PlayedEpisodes(preferences),
       episodeProgress: new EpisodeProgress(preferences),

@@ -15,6 +15,10 @@ export class ElementDeck {
   private readonly placement = new ElementPosition();
   private readonly removeListeners: Array<() => void> = [];
   private playlist: readonly AudioSource[] = [];
+  /** Sources whose host serves no byte ranges, loaded from an address that does. */
+  private readonly rangedUris = new WeakMap<AudioSource, string>();
+  /** The spare element while it tries another address of the current item. */
+  private trialElement?: MediaElement;
 
   constructor(createElement: () => MediaElement, onEvent: (element: MediaElement, type: MediaEventType) => void) {
     this.pair = new ElementPair(createElement);
@@ -45,6 +49,7 @@ export class ElementDeck {
    */
   replace(index: number, source: AudioSource, current: number | undefined): void {
     this.playlist = this.playlist.map((known, i) => (i === index ? source : known));
+    this.trialElement = undefined;
     const next = current === undefined ? undefined : this.playableFrom(current + 1, 1);
     this.pair.keepOnly(next === undefined ? undefined : this.playlist[next]);
   }
@@ -70,6 +75,7 @@ export class ElementDeck {
 
   /** Drops every source, with its buffered data and its open request. */
   clear(): void {
+    this.trialElement = undefined;
     this.pair.keepOnly(undefined);
     releaseElement(this.active);
   }
@@ -81,7 +87,8 @@ export class ElementDeck {
    */
   load(index: number, position: number, speed: number): MediaElement {
     const source = this.playlist[index]!;
-    if (!this.pair.takeSpare(source)) this.active.src = source.uri;
+    this.trialElement = undefined;
+    if (!this.pair.takeSpare(source)) this.active.src = this.rangedUris.get(source) ?? source.uri;
     const next = this.playableFrom(index + 1, 1);
     this.pair.keepOnly(next === undefined ? undefined : this.playlist[next]);
     const element = this.active;
@@ -98,9 +105,52 @@ export class ElementDeck {
    */
   preloadAfter(index: number): void {
     const element = this.active;
-    if (element.paused || element.readyState < HAVE_FUTURE_DATA) return;
+    if (this.trialElement !== undefined || element.paused || element.readyState < HAVE_FUTURE_DATA) return;
     const next = this.playableFrom(index + 1, 1);
     if (next !== undefined) this.pair.preload(this.playlist[next]!);
+  }
+
+  /** The spare element while it tries another address of the current item. */
+  get trial(): MediaElement | undefined {
+    return this.trialElement;
+  }
+
+  /** Whether `source` already loads from an address of its own that serves ranges. */
+  loadsRanged(source: AudioSource): boolean {
+    return this.rangedUris.has(source);
+  }
+
+  /**
+   * Starts loading the current item from `uri` in the spare, at `target` (ms), instead of
+   * a preload; the active element goes on meanwhile.
+   */
+  startTrial(uri: string, target: number, speed: number): MediaElement {
+    const element = this.pair.loadInSpare(uri);
+    element.defaultPlaybackRate = speed;
+    element.playbackRate = speed;
+    element.currentTime = target / 1000;
+    this.trialElement = element;
+    return element;
+  }
+
+  /**
+   * The trial's element takes over at `target` (ms), and `source` loads from its address
+   * from now on; the element that played is released.
+   */
+  adoptTrial(source: AudioSource, target: number): MediaElement {
+    const element = this.trialElement!;
+    this.trialElement = undefined;
+    this.rangedUris.set(source, element.src);
+    this.pair.promoteSpare();
+    this.placement.place(element, target);
+    return element;
+  }
+
+  /** Drops the trial, if one runs. */
+  endTrial(): void {
+    if (this.trialElement === undefined) return;
+    this.trialElement = undefined;
+    this.pair.keepOnly(undefined);
   }
 
   /** Moves the active element to `target` (ms); a failed one takes it on its next load. */

@@ -66,6 +66,25 @@ export class ElementPair {
     this.spareElement.src = next.uri;
   }
 
+  /**
+   * Loads `uri` in the spare instead of a preload (another address of the current item,
+   * tried before it takes over) and answers the spare.
+   */
+  loadInSpare(uri: string): MediaElement {
+    this.spareSource = undefined;
+    this.spareElement.src = uri;
+    return this.spareElement;
+  }
+
+  /** Makes the spare active; the element that was active is released. */
+  promoteSpare(): void {
+    const previous = this.activeElement;
+    this.activeElement = this.spareElement;
+    this.spareElement = previous;
+    this.spareSource = undefined;
+    releaseElement(previous);
+  }
+
   /** Drops what the spare holds unless it is the preload of `next`. */
   keepOnly(next: AudioSource | undefined): void {
     if (this.preloads(next)) return;

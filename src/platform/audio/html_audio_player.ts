@@ -6,6 +6,7 @@ import { PositionTicker } from './position_ticker';
 import { processingStateAfter, readiness } from './readiness_rules';
 import { StreamedPlayer } from './streamed_player';
 import { SourceRecovery } from './source_recovery';
+import { RangedSeek, type RangedAddress } from './ranged_seek';
 import type { Connectivity } from '../connectivity/connectivity';
 import type { AppLifecycle } from '../app_lifecycle/app_lifecycle';
 
@@ -18,6 +19,8 @@ export interface HtmlAudioPlayerOptions {
   readonly connectivity?: Connectivity;
   /** Heard while a failed source is being reloaded: the page becoming visible retries at once. */
   readonly appLifecycle?: AppLifecycle;
+  /** Where a seek the source's host cannot serve is tried instead (see `RangedSeek`). */
+  readonly rangedAddress?: RangedAddress;
 }
 
 /**
@@ -27,7 +30,8 @@ export interface HtmlAudioPlayerOptions {
  *
  * A playlist given with `holdBack` requests nothing before the first `play` (the
  * elements' `preload` stays "none" until then). A source that fails over the network is reloaded by a `SourceRecovery`; a seek
- * outside the element's `seekable` ranges is not made.
+ * outside the element's `seekable` ranges is tried through an address serving ranges
+ * (`RangedSeek`) when there is one, and otherwise not made.
  *
  * `setAudioSources` and `play` do their element work before they return: a caller may
  * call both from a tap handler without awaiting, and the request and the element's
@@ -43,6 +47,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   private disposed = false;
   private loudness = 1;
   private readonly recovery: SourceRecovery;
+  private readonly rangedSeek: RangedSeek;
   /** The source the active element was last given, and whether it ever gave its metadata. */
   private loadedSource?: AudioSource;
   private sourceWorked = false;
@@ -55,6 +60,10 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.streams = new PlayerStreams(options.now);
     this.ticker = new PositionTicker(options.tickIntervalMs ?? 200, () => this.streams.setPosition(this.currentPosition()));
     this.deck = new ElementDeck(createElement, (element, type) => this.onElementEvent(element, type));
+    this.rangedSeek = new RangedSeek(this.deck, options.rangedAddress, {
+      switched: (element, target) => this.onRangedSwitch(element, target),
+      refused: (target) => this.refuseSeek(target),
+    });
     this.recovery = new SourceRecovery(
       () => this.reloadCurrent(),
       () => this.fail(this.recoveryError ?? { index: this.currentIndex, code: 2, message: 'MEDIA_ERR_NETWORK' }),
@@ -84,6 +93,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     if (!options.holdBack) this.deck.allowLoading();
     if (sources.length === 0) {
       this.recovery.cancel();
+      this.rangedSeek.cancel();
       this.ticker.stop();
       this.deck.clear();
       this.streams.setCurrentIndex(undefined);
@@ -147,6 +157,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   async stop(): Promise<void> {
     if (this.disposed) return;
     this.recovery.cancel();
+    this.rangedSeek.cancel();
     this.ticker.stop();
     this.halted = true;
     this.active.pause();
@@ -166,7 +177,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     const target = Math.min(Math.max(0, position), duration ?? Number.POSITIVE_INFINITY);
     // Without byte ranges the element would start the item over: playback stays where it is.
     if (!this.failed && !this.recovery.active && !canReach(this.active, target)) {
-      this.refuseSeek(target);
+      this.unreachable(target);
       return;
     }
     // A failed element is loaded again on the next play (or reload), at this position.
@@ -207,6 +218,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     if (this.disposed) return;
     this.disposed = true;
     this.recovery.cancel();
+    this.rangedSeek.cancel();
     this.ticker.stop();
     this.deck.dispose();
     this.streams.setPlaying(false);
@@ -226,6 +238,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     }
     const position = index === wanted ? wantedPosition : 0;
     this.recovery.cancel();
+    this.rangedSeek.cancel();
     this.failed = false;
     this.halted = false;
     this.loadedSource = this.deck.sources[index];
@@ -248,6 +261,20 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     return true;
   }
 
+  /** A target the active element cannot reach: tried through a ranged address, else refused. */
+  private unreachable(target: number): void {
+    const source = this.deck.sources[this.currentIndex!];
+    if (source === undefined || !this.rangedSeek.begin(source, target, this.speed)) this.refuseSeek(target);
+  }
+
+  /** The element loading from an address with ranges plays on from `target`. */
+  private onRangedSwitch(element: MediaElement, target: number): void {
+    this.streams.setDuration(elementDuration(element));
+    this.streams.seeked(target);
+    if (!this.halted) this.streams.setProcessingState(readiness(element));
+    if (this.playing) this.startElement();
+  }
+
   /** Publishes where playback really is, and the target it could not reach. */
   private refuseSeek(target: number): void {
     this.streams.seeked(this.currentPosition());
@@ -262,6 +289,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
   }
 
   private onElementEvent(element: MediaElement, type: MediaEventType): void {
+    if (!this.disposed && element === this.deck.trial) this.rangedSeek.onEvent(element, type);
     if (this.disposed || element !== this.active) return;
     switch (type) {
       case 'loadedmetadata':
@@ -270,7 +298,7 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
         if (type === 'loadedmetadata') {
           this.sourceWorked = true;
           const unreachable = this.deck.metadataArrived(element);
-          if (unreachable !== undefined) this.refuseSeek(unreachable);
+          if (unreachable !== undefined) this.unreachable(unreachable);
         }
         break;
       case 'canplay':

@@ -1,13 +1,14 @@
 import { progressiveAudioSource, type AudioSource } from '../audio_player';
-import { HtmlAudioPlayer } from '../html_audio_player';
+import { HtmlAudioPlayer, type HtmlAudioPlayerOptions } from '../html_audio_player';
 import { ScriptedMediaElement } from '../scripted_media_element';
 
 export const uris = ['/demo/audio/a.wav', '/demo/audio/b.wav', '/demo/audio/c.wav', '/demo/audio/d.wav'];
 
 /** A browser player over two scripted elements, with `count` sources of `uris`. */
-export function scriptedPlayer(count = 3) {
+export function scriptedPlayer(count = 3, options: Omit<HtmlAudioPlayerOptions, 'createElement'> = {}) {
   const elements: ScriptedMediaElement[] = [];
   const player = new HtmlAudioPlayer({
+    ...options,
     createElement: () => {
       const element = new ScriptedMediaElement();
       elements.push(element);
