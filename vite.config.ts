@@ -36,7 +36,7 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
         // A framed page of the app that does not exist must fail, never load the app itself.
-        navigateFallbackDenylist: [/^\/proxy\//, /^\/collect/, /^\/crash-reports/, /^\/demo\//, /^\/downloaded_assets\//, /^\/assets\/[^/]+\.html$/],
+        navigateFallbackDenylist: [/^\/proxy\//, /^\/push\//, /^\/collect/, /^\/crash-reports/, /^\/demo\//, /^\/downloaded_assets\//, /^\/assets\/[^/]+\.html$/],
       },
     }),
   ],

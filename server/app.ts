@@ -36,6 +36,7 @@ import { type UpstreamSlotLimits, UpstreamSlots } from './upstream/upstream_slot
 import { singleHost } from './http/host_header.js';
 import { securityHeaders } from './http/security_headers.js';
 import { staticFolder } from './static_files/static_files.js';
+import { mountPushRoutes, type PushRouteOptions } from './push/push_routes.js';
 
 export interface AppOptions {
   /** The built app (`npm run build`). */
@@ -71,6 +72,8 @@ export interface AppOptions {
   upstreamFetch?: UpstreamFetch;
   /** Compressed copies of static text files, shared by both folders. */
   compressedVariants?: CompressedVariants;
+  /** The push service's subscriptions and key; without them its routes answer 503. */
+  push?: Omit<PushRouteOptions, 'intake'>;
   /** The ad-configuration service's settings (default: the app's id and key, the answer from the environment). */
   adService?: Partial<Omit<AdServiceOptions, 'lines'>>;
 }
@@ -128,6 +131,8 @@ export function createApp(options: AppOptions = {}): Hono {
   const intake: PostIntake = { output, appOrigins: new Set(options.publicOrigins ?? []), bodySlots: new BodySlots(limits.maxBodiesReading) };
   app.post(eventCollectorUrl, rateLimit(new RateLimiter(limits.collectRate)), eventCollector(intake));
   app.all(eventCollectorUrl, methodNotAllowed('POST'));
+
+  mountPushRoutes(app, { intake, ...(options.push ?? { rules: { feeds: new Set(), testEndpoints: false }, subscriptions: undefined, publicKey: undefined }) });
 
   if (crashReportTunnelPath) {
     const reports = new RateLimiter(limits.crashReportRate);

@@ -89,10 +89,12 @@ describe('startServer', () => {
   });
 });
 
-/** Runs server/main.ts as the browser-test fixtures do. */
+let runs = 0;
+
+/** Runs server/main.ts as the browser-test fixtures do, each with a store folder of its own. */
 function runMain(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, ...env },
+    env: { ...process.env, DATA_DIR: join(site.root, `data-${++runs}`), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stdout = '';
@@ -139,6 +141,8 @@ describe('server/main.ts', () => {
     [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS must be a whole number above 0/],
     [{ COLLECT_RATE: '20' }, /COLLECT_RATE must be a rate and a burst like "20\/s,120", not "20"/],
     [{ HEADERS_TIMEOUT_MS: '9000', REQUEST_TIMEOUT_MS: '4000' }, /HEADERS_TIMEOUT_MS \(9000\) must not exceed REQUEST_TIMEOUT_MS \(4000\)/],
+    [{ PUSH_POLL_SECONDS: 'hourly' }, /PUSH_POLL_SECONDS must be a number of seconds from 1 to 604800, not "hourly"/],
+    [{ VAPID_PUBLIC_KEY: 'BPublicOnly' }, /VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must both be set/],
   ])('exits non-zero naming an unusable setting %j', async (env, message) => {
     const run = runMain({ PORT: '0', DIST_DIR: site.distDir, DEMO_DIR: site.demoDir, ...env });
     expect(await run.exited).not.toBe(0);

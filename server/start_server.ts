@@ -9,8 +9,19 @@ import { createApp, type AppOptions } from './app.js';
 import { resolveConfiguredFeedUrls } from './feed_proxy/feed_allow_list.js';
 import { startedOrigins } from './http/public_origin.js';
 import { resolveLimits } from './http/server_limits.js';
+import { noteLimits } from './output/json_line.js';
+import { LineWriter } from './output/line_writer.js';
+import { streamSink, toEventSink } from './output/event_sink.js';
+import { PushService, type PushSettings } from './push/push_service.js';
+import type { Store } from './store/store.js';
+import { systemResolver } from './upstream/upstream_addresses.js';
+import { pinnedFetch } from './upstream/upstream_request.js';
 
-export interface StartOptions extends Omit<AppOptions, 'allowedFeedUrls'> {
+export interface StartOptions extends Omit<AppOptions, 'allowedFeedUrls' | 'push'> {
+  /** The server's store; without one, new-episode notifications are off. */
+  store?: Store;
+  /** How the push service polls and whom it sends to (with `store`). */
+  pushSettings?: PushSettings;
   /** 0 picks a free port. */
   port: number;
   host?: string;
@@ -22,6 +33,8 @@ export interface RunningServer {
   /** `http://127.0.0.1:<port>/` */
   url: string;
   port: number;
+  /** The push service, when the server has a store. */
+  push: PushService | undefined;
   close: () => Promise<void>;
 }
 
@@ -70,20 +83,44 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   });
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${host}:${port}`;
+  const allowedFeedUrls = resolveConfiguredFeedUrls(options.feedUrls ?? configuredFeedUrls, origin);
+  let push: PushService | undefined;
+  try {
+    push = options.store
+      ? await PushService.start({
+          store: options.store,
+          settings: options.pushSettings ?? { pollSeconds: 900, testEndpoints: false },
+          allowedFeedUrls,
+          origin,
+          notes: new LineWriter(options.logSink ? toEventSink(options.logSink) : streamSink(process.stderr), noteLimits),
+          resolveHost: options.resolveHost ?? systemResolver,
+          upstreamFetch: options.upstreamFetch ?? pinnedFetch,
+          ...(options.maxFeedBytes ? { maxFeedBytes: options.maxFeedBytes } : {}),
+          ...(options.feedTimeoutMs ? { feedTimeoutMs: options.feedTimeoutMs } : {}),
+        })
+      : undefined;
+  } catch (error) {
+    server.close();
+    throw new StartError(`Notifications could not start: ${(error as Error).message}`);
+  }
   app = createApp({
     ...options,
     limits,
     publicOrigins: options.publicOrigins ?? startedOrigins(host, port),
     distDir,
-    allowedFeedUrls: resolveConfiguredFeedUrls(options.feedUrls ?? configuredFeedUrls, origin),
+    allowedFeedUrls,
+    ...(push ? { push: push.routes } : {}),
   });
   return {
     url: `${origin}/`,
     port,
-    close: () =>
-      new Promise<void>((done, fail) => {
+    push,
+    close: async () => {
+      await push?.stop();
+      await new Promise<void>((done, fail) => {
         server.close((error) => (error ? fail(error) : done()));
         if ('closeAllConnections' in server) server.closeAllConnections();
-      }),
+      });
+    },
   };
 }

@@ -57,18 +57,60 @@ export interface FeedHead {
  * or credential of the client ever goes upstream.
  */
 export async function fetchFeedHead(start: string, options: FeedFetchOptions, signal: AbortSignal): Promise<FeedHead> {
+  const head = await fetchHead(start, options, signal, {});
+  if (head === 'notModified') throw new ProxyRefusal(502, 'The feed answered with status 304');
+  return head;
+}
+
+/** What a server sent to tell a later request whether its copy changed. */
+export interface FeedValidators {
+  etag?: string | undefined;
+  lastModified?: string | undefined;
+}
+
+/**
+ * `fetchFeedHead` asking with the validators of the copy already seen: answers
+ * 'notModified' when the feed says it has not changed, else the head and its validators.
+ */
+export async function fetchChangedFeedHead(
+  start: string,
+  options: FeedFetchOptions,
+  signal: AbortSignal,
+  seen: FeedValidators,
+): Promise<'notModified' | { head: FeedHead; validators: FeedValidators }> {
+  const headers: Record<string, string> = {};
+  if (seen.etag) headers['If-None-Match'] = seen.etag;
+  if (seen.lastModified) headers['If-Modified-Since'] = seen.lastModified;
+  let validators: FeedValidators = {};
+  const head = await fetchHead(start, options, signal, headers, (res) => {
+    validators = { etag: res.headers.get('ETag') ?? undefined, lastModified: res.headers.get('Last-Modified') ?? undefined };
+  });
+  return head === 'notModified' ? head : { head, validators };
+}
+
+async function fetchHead(
+  start: string,
+  options: FeedFetchOptions,
+  signal: AbortSignal,
+  conditional: Record<string, string>,
+  onFinal?: (res: Response) => void,
+): Promise<FeedHead | 'notModified'> {
   let url = start;
   for (let hop = 0; ; hop++) {
     const addresses = await checkedAddresses(url, options);
     const res = await options.upstreamFetch(url, {
       signal,
-      headers: { Accept: 'application/rss+xml, application/atom+xml, application/xml;q=0.9, */*;q=0.8' },
+      headers: { Accept: 'application/rss+xml, application/atom+xml, application/xml;q=0.9, */*;q=0.8', ...conditional },
       addresses,
     });
     if (redirectStatuses.has(res.status)) {
       await discard(res);
       url = nextHop(res, url, hop, options.allowList);
       continue;
+    }
+    if (res.status === 304 && Object.keys(conditional).length > 0) {
+      await discard(res);
+      return 'notModified';
     }
     if (res.status < 200 || res.status > 299) {
       await discard(res);
@@ -79,6 +121,7 @@ export async function fetchFeedHead(start: string, options: FeedFetchOptions, si
       await discard(res);
       throw feedTooLarge(options.maxFeedBytes);
     }
+    onFinal?.(res);
     return { body: res.body, contentType: res.headers.get('Content-Type') ?? undefined, length };
   }
 }

@@ -2,6 +2,9 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import { testAdsOptionsGlobal, type TestAdsOptions } from '../../src/platform/ads/test_ads/test_ads_options';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export interface CollectedEvent {
   event: string;
@@ -21,7 +24,9 @@ export interface Collector {
 
 async function startServer(): Promise<{ server: TestServer; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0' },
+    // A store of its own per server (the embedded engine takes one process per folder), and
+    // push services on this machine for the notification tests.
+    env: { ...process.env, PORT: '0', DATA_DIR: mkdtempSync(join(tmpdir(), 'e2e-store-')), PUSH_TEST_ENDPOINTS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const lines: string[] = [];

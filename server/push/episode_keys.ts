@@ -1,0 +1,40 @@
+import type { Podcast, PodcastEpisode } from '../../src/podcast_feed/index.js';
+
+/** An episode's identity across polls: its guid, else its audio address, else title and date. */
+export function episodeKey(episode: PodcastEpisode): string {
+  if (episode.guid?.trim()) return `guid:${episode.guid.trim()}`;
+  if (episode.enclosure.url?.trim()) return `audio:${episode.enclosure.url.trim()}`;
+  return `title:${episode.title}\u0000${episode.pubDate ?? ''}`;
+}
+
+/** The message of one poll: the newest of the new episodes, and how many there were. */
+export interface NewEpisodeMessage {
+  type: 'new-episode';
+  podcast: string;
+  title: string;
+  image?: string;
+  /** The episode's player page in the app (path and all, on the app's origin). */
+  url: string;
+  /** New episodes this poll found; one message tells of them all. */
+  count: number;
+}
+
+/**
+ * The message for the episodes of `podcast` whose keys are new, or undefined for none.
+ * However many there are (a host that rewrote its guids lists hundreds), it is one
+ * message, naming the first in the feed's order (feeds list the newest first).
+ */
+export function newEpisodeMessage(podcast: Podcast, fresh: ReadonlySet<string>, routePath: string): NewEpisodeMessage | undefined {
+  const index = podcast.episodes.findIndex((episode) => fresh.has(episodeKey(episode)));
+  if (index < 0) return undefined;
+  const episode = podcast.episodes[index]!;
+  const image = episode.iTunesImageUrl || podcast.podcastCoverUrl;
+  return {
+    type: 'new-episode',
+    podcast: podcast.title ?? '',
+    title: episode.iTunesTitle || episode.title,
+    ...(image ? { image } : {}),
+    url: `${routePath}/player/${index}`,
+    count: fresh.size,
+  };
+}
