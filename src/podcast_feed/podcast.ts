@@ -1,6 +1,7 @@
 import { PodcastEpisode, type PodcastEpisodeJson } from './podcast_episode';
 import type { XmlDocument } from './xml/xml_node';
 import { readPodcastFields } from './read_podcast';
+import type { PodcastExtras } from './episode_extras';
 
 export interface PodcastFields {
   readonly episodes: readonly PodcastEpisode[];
@@ -20,6 +21,8 @@ export interface PodcastFields {
   readonly iTunesKeyWords?: string;
   readonly subscribed?: boolean;
   readonly notify?: boolean;
+  /** The channel's people and funding (not part of the JSON form). */
+  readonly extras?: PodcastExtras;
 }
 
 /** JSON form of a podcast: keys in declaration order, absent texts as null. */
@@ -62,6 +65,7 @@ export class Podcast {
   readonly iTunesKeyWords?: string;
   readonly subscribed: boolean;
   readonly notify: boolean;
+  readonly extras?: PodcastExtras;
 
   constructor(fields: PodcastFields) {
     this.episodes = Object.freeze([...fields.episodes]);
@@ -81,6 +85,7 @@ export class Podcast {
     this.iTunesKeyWords = fields.iTunesKeyWords;
     this.subscribed = fields.subscribed ?? false;
     this.notify = fields.notify ?? false;
+    this.extras = fields.extras;
   }
 
   /**

@@ -3,6 +3,7 @@ import type { XmlElement } from './xml/xml_node';
 import { readEpisodeFields } from './read_episode';
 import { TextPool } from './detached_text';
 import type { ChaptersReference, InlineChapter, TranscriptReference } from './episode_companions';
+import type { EpisodeExtras } from './episode_extras';
 
 export interface PodcastEpisodeFields {
   readonly title: string;
@@ -27,6 +28,8 @@ export interface PodcastEpisodeFields {
   readonly inlineChapters?: readonly InlineChapter[];
   /** The transcripts the feed names (`podcast:transcript`), in document order. */
   readonly transcripts?: readonly TranscriptReference[];
+  /** Season, number, kind, people and funding. */
+  readonly extras?: EpisodeExtras;
 }
 
 /** JSON form of an episode; note the upper-case "LINK" key. */
@@ -70,6 +73,7 @@ export class PodcastEpisode {
   readonly chapters?: ChaptersReference;
   readonly inlineChapters?: readonly InlineChapter[];
   readonly transcripts?: readonly TranscriptReference[];
+  readonly extras?: EpisodeExtras;
 
   constructor(fields: PodcastEpisodeFields) {
     this.title = fields.title;
@@ -91,6 +95,7 @@ export class PodcastEpisode {
     this.chapters = fields.chapters;
     this.inlineChapters = fields.inlineChapters;
     this.transcripts = fields.transcripts;
+    this.extras = fields.extras;
   }
 
   /** Reads one `item` element; fails when it has no `enclosure` or no `title` child. */
@@ -103,7 +108,7 @@ export class PodcastEpisode {
     return new PodcastEpisode(readEpisodeFields(item, pool));
   }
 
-  /** The JSON form: the original keys only, in their order (chapters and transcripts are not part of it). */
+  /** The JSON form: the original keys only, in their order (chapters, transcripts and extras are not part of it). */
   toJson(): PodcastEpisodeJson {
     return {
       title: this.title,

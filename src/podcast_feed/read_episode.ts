@@ -4,6 +4,7 @@ import { PodcastFeedError } from './podcast_feed_error';
 import type { XmlElement } from './xml/xml_node';
 import type { TextPool } from './detached_text';
 import { readEpisodeCompanions } from './read_episode_companions';
+import { readEpisodeExtras } from './read_episode_extras';
 
 // Plain functions rather than closures over the item: a feed has thousands of items, and two
 // closures made per item are garbage (and, under tools that keep function names, a property
@@ -26,6 +27,9 @@ export function readEpisodeFields(item: XmlElement, pool: TextPool): PodcastEpis
   const title = ownChildText(item, pool, 'title');
   if (title === undefined) throw new PodcastFeedError('The item has no title element.');
   const companions = readEpisodeCompanions(item, pool);
+  const iTunesEpisode = childText(item, pool, 'itunes:episode');
+  const iTunesSeason = childText(item, pool, 'itunes:season');
+  const iTunesEpisodeType = childText(item, pool, 'itunes:episodeType');
   return {
     enclosure: PodcastEpisodeEnclosure.readWith(enclosure, pool),
     title,
@@ -38,13 +42,14 @@ export function readEpisodeFields(item: XmlElement, pool: TextPool): PodcastEpis
     guid: ownChildText(item, pool, 'guid'),
     iTunesImageUrl: pool.own(item.firstChild('itunes:image')?.attribute('href')),
     iTunesTitle: childText(item, pool, 'itunes:title'),
-    iTunesEpisode: childText(item, pool, 'itunes:episode'),
-    iTunesSeason: childText(item, pool, 'itunes:season'),
+    iTunesEpisode,
+    iTunesSeason,
     link: ownChildText(item, pool, 'link'),
-    iTunesEpisodeType: childText(item, pool, 'itunes:episodeType'),
+    iTunesEpisodeType,
     itunesKeywords: childText(item, pool, 'itunes:keywords'),
     chapters: companions.chapters,
     inlineChapters: companions.inlineChapters,
     transcripts: companions.transcripts,
+    extras: readEpisodeExtras(item, iTunesSeason, iTunesEpisode, iTunesEpisodeType, pool),
   };
 }

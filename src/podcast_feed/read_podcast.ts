@@ -3,6 +3,7 @@ import type { PodcastFields } from './podcast';
 import { PodcastFeedError } from './podcast_feed_error';
 import type { XmlDocument, XmlElement } from './xml/xml_node';
 import { TextPool } from './detached_text';
+import { readPodcastExtras } from './read_episode_extras';
 
 /**
  * The channel's fields and its readable items. Fails when the document has no top-level
@@ -44,6 +45,7 @@ export function readPodcastFields(document: XmlDocument): PodcastFields {
     iTunesKeyWords: childText('itunes:keywords'),
     subscribed: false,
     notify: false,
+    extras: readPodcastExtras(channel, pool),
     episodes: readEpisodes(items, pool),
   };
 }

@@ -1,4 +1,5 @@
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../podcast_feed';
+import { safeExtras } from './safe_extras';
 
 /**
  * The podcast with its cover, episode image, audio, chapters and transcript addresses resolved against the feed's
@@ -20,11 +21,15 @@ export function resolveFeedAddresses(podcast: Podcast, feedAddress: string): Pod
   return new Podcast({
     ...podcast,
     podcastCoverUrl: resolve(podcast.podcastCoverUrl),
+    ...(podcast.extras !== undefined ? { extras: safeExtras(podcast.extras, feedAddress) } : {}),
     episodes: podcast.episodes.map(
       (episode) =>
         new PodcastEpisode({
           ...episode,
           iTunesImageUrl: resolve(episode.iTunesImageUrl),
+          ...(episode.extras?.persons !== undefined || episode.extras?.funding !== undefined
+            ? { extras: safeExtras(episode.extras, feedAddress) }
+            : {}),
           ...(episode.chapters !== undefined ? { chapters: { ...episode.chapters, url: resolve(episode.chapters.url)! } } : {}),
           ...(episode.transcripts !== undefined
             ? { transcripts: episode.transcripts.map((transcript) => ({ ...transcript, url: resolve(transcript.url)! })) }

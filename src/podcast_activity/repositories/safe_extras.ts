@@ -1,0 +1,29 @@
+import type { EpisodeExtras, PodcastFunding, PodcastPerson } from '../../podcast_feed';
+import { safeWebAddress } from '../companions/safe_address';
+
+/**
+ * People and funding with their addresses resolved against the feed's own and kept only
+ * when they are http(s): a person with an unsafe image or link loses that one field, a
+ * funding entry with an unsafe address is left out.
+ */
+export function safeExtras<T extends EpisodeExtras>(extras: T, feedAddress: string): T {
+  const persons = extras.persons?.map((person) => safePerson(person, feedAddress));
+  const funding = extras.funding?.flatMap((entry): PodcastFunding[] => {
+    const url = safeWebAddress(entry.url, feedAddress);
+    return url === undefined ? [] : [{ ...entry, url }];
+  });
+  const result: { -readonly [K in keyof T]: T[K] } = { ...extras };
+  if (persons !== undefined) result.persons = persons;
+  if (funding !== undefined) {
+    if (funding.length > 0) result.funding = funding;
+    else delete result.funding;
+  }
+  return result;
+}
+
+function safePerson(person: PodcastPerson, feedAddress: string): PodcastPerson {
+  const { image: writtenImage, href: writtenHref, ...rest } = person;
+  const image = safeWebAddress(writtenImage, feedAddress);
+  const href = safeWebAddress(writtenHref, feedAddress);
+  return { ...rest, ...(image !== undefined ? { image } : {}), ...(href !== undefined ? { href } : {}) };
+}

@@ -1,0 +1,44 @@
+/**
+ * What a feed says beyond the original records: seasons, episode numbers and kinds
+ * (`itunes:` and `podcast:` namespaces), the people on a show (`podcast:person`) and where
+ * to support it (`podcast:funding`). Values are checked one by one: a bad one is left out,
+ * never the episode.
+ */
+
+/** A full episode, a trailer or a bonus episode (`itunes:episodeType`). */
+export type EpisodeKind = 'full' | 'trailer' | 'bonus';
+
+/** One `podcast:person`: a host, guest or other contributor. Addresses as written until resolved. */
+export interface PodcastPerson {
+  readonly name: string;
+  /** The namespace's role, lower case ("host", "guest", ...); "host" when the feed gives none. */
+  readonly role: string;
+  /** The namespace's group, lower case; "cast" when the feed gives none. */
+  readonly group: string;
+  readonly image?: string;
+  readonly href?: string;
+}
+
+/** One `podcast:funding`: the address and the feed's own text for it. */
+export interface PodcastFunding {
+  readonly url: string;
+  readonly label?: string;
+}
+
+/** An episode's extras; absent fields are absent from the record. */
+export interface EpisodeExtras {
+  readonly seasonNumber?: number;
+  /** The season's name (`podcast:season`'s `name`). */
+  readonly seasonName?: string;
+  readonly episodeNumber?: number;
+  readonly kind?: EpisodeKind;
+  /** The item's people; when given they replace the channel's for this episode. */
+  readonly persons?: readonly PodcastPerson[];
+  readonly funding?: readonly PodcastFunding[];
+}
+
+/** The channel's extras. */
+export interface PodcastExtras {
+  readonly persons?: readonly PodcastPerson[];
+  readonly funding?: readonly PodcastFunding[];
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { parseFixture } from './fixtures/parse_fixture';
+
+describe('an episode’s season, number and kind', () => {
+  const episodes = parseFixture('seasons_and_kinds').episodes;
+  const byTitle = (title: string) => episodes.find((episode) => episode.title === title)!;
+
+  it.each([
+    ['iTunes only', { seasonNumber: 2, episodeNumber: 5, kind: 'full' }],
+    ['Podcast namespace wins', { seasonNumber: 3, seasonName: 'The Return', episodeNumber: 4.5 }],
+    ['Trailer', { kind: 'trailer' }],
+    ['Bonus', { seasonNumber: 2, kind: 'bonus' }],
+    ['Bad values', {}],
+    ['Name without number', {}],
+    ['None', {}],
+  ])('%s', (title, extras) => {
+    expect(byTitle(title).extras).toEqual(extras);
+  });
+
+  it('keeps every episode, bad values or not, and the JSON form as it was', () => {
+    expect(episodes).toHaveLength(7);
+    expect(byTitle('Bad values').iTunesSeason).toBe('two');
+    expect(Object.keys(byTitle('iTunes only').toJson())).not.toContain('extras');
+  });
+});
+
+describe('the people and funding of a show and an episode', () => {
+  const podcast = parseFixture('persons_and_funding');
+
+  it('reads the channel’s people with their defaults, leaving out one without a name', () => {
+    expect(podcast.extras?.persons).toEqual([
+      { name: 'Ada Host', role: 'host', group: 'cast', image: 'https://example.org/ada.png', href: 'https://example.org/ada' },
+      { name: 'Ben', role: 'producer', group: 'writing' },
+    ]);
+  });
+
+  it('reads funding with its text, leaving out one without an address', () => {
+    expect(podcast.extras?.funding).toEqual([{ url: 'https://example.org/support', label: 'Back us on the tip jar' }]);
+  });
+
+  it('gives an episode its own people and funding, as written (checked when resolved)', () => {
+    expect(podcast.episodes[0]!.extras).toEqual({});
+    expect(podcast.episodes[1]!.extras).toEqual({
+      persons: [{ name: 'Cy Guest', role: 'guest', group: 'cast', image: 'javascript:alert(1)', href: '/guests/cy' }],
+      funding: [{ url: 'javascript:alert(1)', label: 'Bad' }, { url: '/donate' }],
+    });
+  });
+});

@@ -1,0 +1,96 @@
+import type { EpisodeExtras, EpisodeKind, PodcastExtras, PodcastFunding, PodcastPerson } from './episode_extras';
+import type { XmlElement } from './xml/xml_node';
+import type { TextPool } from './detached_text';
+
+const none: EpisodeExtras = Object.freeze({});
+
+function namedChildren(parent: XmlElement, name: string): XmlElement[] {
+  return parent.children().filter((child) => child.name === name);
+}
+
+/** Longest name or label kept: a feed that writes a page of text there is not shown it all. */
+const longestText = 200;
+
+/** A season or episode number as the namespaces write it: whole for seasons, a decimal for `podcast:episode`. */
+function numberIn(text: string | undefined, whole: boolean): number | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  if (!(whole ? /^\d{1,9}$/ : /^\d{1,9}(\.\d{1,6})?$/).test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return whole && value === 0 ? undefined : value;
+}
+
+function shortText(text: string | undefined): string | undefined {
+  const trimmed = text?.replace(/\s+/g, ' ').trim();
+  if (!trimmed) return undefined;
+  return trimmed.length > longestText ? `${trimmed.slice(0, longestText - 1)}…` : trimmed;
+}
+
+function kindIn(text: string | undefined): EpisodeKind | undefined {
+  const value = text?.trim().toLowerCase();
+  return value === 'full' || value === 'trailer' || value === 'bonus' ? value : undefined;
+}
+
+/** The element's `podcast:person` children; one without a name is left out. */
+export function readPersons(parent: XmlElement, pool: TextPool): PodcastPerson[] | undefined {
+  if (parent.firstChild('podcast:person') === undefined) return undefined;
+  const persons: PodcastPerson[] = [];
+  for (const element of namedChildren(parent, 'podcast:person')) {
+    const name = shortText(element.text);
+    if (name === undefined) continue;
+    const image = pool.own(element.attribute('img')?.trim() || undefined);
+    const href = pool.own(element.attribute('href')?.trim() || undefined);
+    persons.push({
+      name,
+      role: element.attribute('role')?.trim().toLowerCase() || 'host',
+      group: element.attribute('group')?.trim().toLowerCase() || 'cast',
+      ...(image !== undefined ? { image } : {}),
+      ...(href !== undefined ? { href } : {}),
+    });
+  }
+  return persons.length > 0 ? persons : undefined;
+}
+
+/** The element's `podcast:funding` children; one without an address is left out. */
+export function readFunding(parent: XmlElement, pool: TextPool): PodcastFunding[] | undefined {
+  if (parent.firstChild('podcast:funding') === undefined) return undefined;
+  const funding: PodcastFunding[] = [];
+  for (const element of namedChildren(parent, 'podcast:funding')) {
+    const url = pool.own(element.attribute('url')?.trim() || undefined);
+    if (url === undefined) continue;
+    const label = shortText(element.text);
+    funding.push(label !== undefined ? { url, label } : { url });
+  }
+  return funding.length > 0 ? funding : undefined;
+}
+
+/**
+ * An item's season, number, kind, people and funding. The `podcast:` values win over the
+ * `itunes:` ones; a feed that writes none of them shares one empty record.
+ */
+export function readEpisodeExtras(item: XmlElement, iTunesSeason: string | undefined, iTunesEpisode: string | undefined, iTunesEpisodeType: string | undefined, pool: TextPool): EpisodeExtras {
+  const season = item.firstChild('podcast:season');
+  const episode = item.firstChild('podcast:episode');
+  const seasonNumber = numberIn(season?.text, true) ?? numberIn(iTunesSeason, true);
+  const seasonName = season !== undefined ? shortText(season.attribute('name')) : undefined;
+  const episodeNumber = numberIn(episode?.text, false) ?? numberIn(iTunesEpisode, true);
+  const kind = kindIn(iTunesEpisodeType);
+  const persons = readPersons(item, pool);
+  const funding = readFunding(item, pool);
+  if (seasonNumber === undefined && episodeNumber === undefined && kind === undefined && persons === undefined && funding === undefined) return none;
+  return {
+    ...(seasonNumber !== undefined ? { seasonNumber } : {}),
+    ...(seasonNumber !== undefined && seasonName !== undefined ? { seasonName } : {}),
+    ...(episodeNumber !== undefined ? { episodeNumber } : {}),
+    ...(kind !== undefined ? { kind } : {}),
+    ...(persons !== undefined ? { persons } : {}),
+    ...(funding !== undefined ? { funding } : {}),
+  };
+}
+
+/** The channel's people and funding. */
+export function readPodcastExtras(channel: XmlElement, pool: TextPool): PodcastExtras {
+  const persons = readPersons(channel, pool);
+  const funding = readFunding(channel, pool);
+  return { ...(persons !== undefined ? { persons } : {}), ...(funding !== undefined ? { funding } : {}) };
+}
