@@ -66,7 +66,9 @@ describe('the demo configuration', () => {
     const webView = byType.get(WebViewModel) as WebViewModel;
     expect(webView.initialUrl).toBe(`downloaded_assets/${webView.routePath.slice(1)}/index.html`);
     for (const activity of config.activityList()) {
-      expect(activity.model).toMatchObject({ searchType: 'none', appBarLeadingType: 'backButton', appBarActions: [] });
+      // The podcast screens and the dashboard search episodes; the other screens offer no search.
+      const searchType = activity.model instanceof PodcastModel || activity.model instanceof DashboardModel ? 'episodes' : 'none';
+      expect(activity.model).toMatchObject({ searchType, appBarLeadingType: 'backButton', appBarActions: [] });
     }
   });
 });

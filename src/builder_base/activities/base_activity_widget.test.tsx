@@ -90,13 +90,16 @@ describe('the screen frame', () => {
     expect(buttonNamed(app.screen('About page')!, 'About')).toBeUndefined();
   });
 
-  // The podcast screen's own action, "Episode list options", comes before the model's.
+  // The podcast screen's own action, "Episode list options", comes before the model's; a
+  // screen that searches leads with its search action.
   it.each([
-    [1, ['Episode list options', 'a0', 'About'], false, []],
-    [4, ['Episode list options', 'a0'], true, ['a1', 'a2', 'a3', 'About']],
-  ])('with %i own actions shows %j as icons, overflow menu: %s', async (count, icons, overflow, entries) => {
+    [1, 'none', ['Episode list options', 'a0', 'About'], false, []],
+    [4, 'none', ['Episode list options', 'a0'], true, ['a1', 'a2', 'a3', 'About']],
+    [0, 'episodes', ['Open search', 'Episode list options', 'About'], false, []],
+    [1, 'episodes', ['Open search', 'Episode list options'], true, ['a0', 'About']],
+  ] as const)('with %i own actions and search type %s shows %j as icons, overflow menu: %s', async (count, searchType, icons, overflow, entries) => {
     const actions = Array.from({ length: count }, (_, i) => action(`a${i}`));
-    const app = await openPodcastFirst({ appBarActions: actions });
+    const app = await openPodcastFirst({ appBarActions: actions, searchType });
     const bar = app.screen('Podcast page')!.querySelector('.app-bar-actions')!;
     const names = [...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual(overflow ? [...icons, 'More options'] : icons);

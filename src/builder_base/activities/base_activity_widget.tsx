@@ -9,6 +9,8 @@ import { GamificationBuilder } from '../widgets/gamification_builder';
 import { AboutButton } from './about_button';
 import type { AppBarAction } from './app_bar_action';
 import { ScreenLandmark, useDrawerOpener, useRateAppCheckAfterEachBuild, useScreenTheme } from './screen_frame_parts';
+import type { SearchQuery } from '../services/search/search_query_runner';
+import { useSearchQuery } from '../services/search/use_search_query';
 
 /** The model's own actions, then the about action unless the route path names the about screen. */
 export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
@@ -26,6 +28,7 @@ export function BaseActivityWidget({
   body,
   actions = [],
   nowPlaying,
+  search,
 }: {
   model: BaseActivityModel;
   body: ComponentChildren;
@@ -33,6 +36,8 @@ export function BaseActivityWidget({
   actions?: readonly AppBarAction[];
   /** False on the one screen that shows the playback itself (the player page). */
   nowPlaying?: boolean;
+  /** The screen's query operation, used when the model's search type is not none. */
+  search?: SearchQuery;
 }) {
   const theme = useScreenTheme(model);
   const openDrawer = useDrawerOpener(model, theme);
@@ -41,23 +46,45 @@ export function BaseActivityWidget({
   return (
     <ScreenLandmark model={model} theme={theme} nowPlaying={nowPlaying}>
       <SearchQueryScope.Provider create={() => new SearchQueryCubit()} dispose={(cubit) => void cubit.close()}>
-        <div class="activity-column">
-          <div class="app-bar-area">
-            <AppBarWithSearchBar
-              automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
-              onOpenDrawer={openDrawer}
-              elevation={appBarElevation(theme)}
-              actions={[...actions, ...frameActions(model)]}
-              title={model.title}
-              onSearchText={() => {}}
-            />
-          </div>
-          <div class="activity-body">
-            <SearchCrossFade body={body} variant="screen" />
-          </div>
-        </div>
+        <FrameColumn model={model} actions={actions} body={body} search={search} elevation={appBarElevation(theme)} onOpenDrawer={openDrawer} />
       </SearchQueryScope.Provider>
       <GamificationBuilder routePath={model.routePath} />
     </ScreenLandmark>
+  );
+}
+
+/** The app bar (with the search action first when the screen searches) over the body and its results. */
+function FrameColumn({
+  model,
+  actions,
+  body,
+  search,
+  elevation,
+  onOpenDrawer,
+}: {
+  model: BaseActivityModel;
+  actions: readonly AppBarAction[];
+  body: ComponentChildren;
+  search: SearchQuery | undefined;
+  elevation: number | undefined;
+  onOpenDrawer: (() => void) | undefined;
+}) {
+  const { searchActions, onSearchText } = useSearchQuery(model.searchType === 'none' ? undefined : search);
+  return (
+    <div class="activity-column">
+      <div class="app-bar-area">
+        <AppBarWithSearchBar
+          automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
+          onOpenDrawer={onOpenDrawer}
+          elevation={elevation}
+          actions={[...searchActions, ...actions, ...frameActions(model)]}
+          title={model.title}
+          onSearchText={onSearchText}
+        />
+      </div>
+      <div class="activity-body">
+        <SearchCrossFade body={body} variant="screen" />
+      </div>
+    </div>
   );
 }

@@ -22,6 +22,10 @@ export const feedCallTimeoutsMs: { readonly [K in keyof PodcastFeedApi]: number 
   episodeDownloads: 30 * second,
   removeEpisodeDownload: 30 * second,
   episodeSources: 30 * second,
+  // A long feed is read to its end (and its index built) before its first answer.
+  searchEpisodes: 3 * minute,
+  // Reads the stored copy of each feed not held.
+  searchFeeds: 3 * minute,
   episodeChapters: 2 * minute,
   episodeTranscriptState: 2 * minute,
   // Read from the copy kept for the view, but fetched afresh when that went meanwhile.

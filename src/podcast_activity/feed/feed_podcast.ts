@@ -1,6 +1,7 @@
 import type { MediaItem } from '../../platform/audio/media_item';
 import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
 import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
+import type { EpisodeSearchHit } from '../search/episode_search_hits';
 
 /** The calls the page makes to the feed worker (an `RpcClient` of the API). */
 export interface PodcastFeedCalls {
@@ -132,6 +133,11 @@ export class FeedPodcast {
   /** The index in the feed of the episode with this audio address (the feed read to its end), or -1. */
   episodeIndexOfAudio(url: string): Promise<number> {
     return this.calls.call('episodeIndexOfAudio', [this.shownOverview.podcastId, url]);
+  }
+
+  /** The episodes matching `query`, found by the worker over the whole feed. */
+  searchEpisodes(query: string, signal?: AbortSignal): Promise<EpisodeSearchHit[]> {
+    return this.calls.call('searchEpisodes', [this.shownOverview.podcastId, query], signal);
   }
 
   /** The playlist, worked out once (a failure is not kept, so a retry asks again). */

@@ -1,6 +1,7 @@
 import type { MediaItem } from '../../platform/audio/media_item';
 import type { EpisodeDownload, EpisodeDownloadLabel, EpisodeDownloadProgress } from '../downloads/episode_download_records';
 import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
+import type { EpisodeSearchHit, PodcastSearchHits } from '../search/episode_search_hits';
 
 /**
  * What the podcast screens ask of the feed worker. The worker downloads, decodes, parses,
@@ -37,6 +38,13 @@ export interface PodcastFeedApi {
   /** The podcast's playlist: one media item per episode, stored audio in place of the address. */
   mediaItems(podcastId: number): Promise<MediaItem[]>;
   releasePodcast(podcastId: number): Promise<void>;
+  /**
+   * The episodes whose title, summary, notes text or inline chapter titles hold every word
+   * of `query` (any case and accents, any order), once the feed is read to its end.
+   */
+  searchEpisodes(podcastId: number, query: string): Promise<EpisodeSearchHit[]>;
+  /** The same search over the stored copy of each feed of `feedUrls` that has been read (the network is not asked). */
+  searchFeeds(feedUrls: readonly string[], query: string): Promise<PodcastSearchHits[]>;
   /** Downloads `url` into the shared file cache (an episode's audio, for offline listening); resolves with its key. */
   storeFile(url: string): Promise<string>;
   /**

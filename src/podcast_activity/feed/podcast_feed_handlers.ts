@@ -17,6 +17,8 @@ export function podcastFeedHandlers(service: PodcastFeedService): RpcHandlers {
     episodeTranscriptState: (podcastId: number, index: number) => service.episodeTranscriptState(podcastId, index),
     episodeTranscript: (podcastId: number, index: number) => service.episodeTranscript(podcastId, index),
     releasePodcast: (podcastId: number) => service.releasePodcast(podcastId),
+    searchEpisodes: (podcastId: number, query: string) => service.searchEpisodes(podcastId, query),
+    searchFeeds: (feedUrls: readonly string[], query: string, signal?: AbortSignal) => service.searchFeeds(feedUrls, query, signal),
     storeFile: (url: string, signal?: AbortSignal) => service.storeFile(url, signal),
     downloadEpisode: (url: string, label: EpisodeDownloadLabel, signal?: AbortSignal) => service.downloadEpisode(url, label, signal),
     downloadProgress: () => service.downloadProgress(),

@@ -13,6 +13,8 @@ import { CompanionFiles } from '../companions/companion_files';
 import { EpisodeCompanionsReader } from '../companions/episode_companions_reader';
 import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
 import { rawPositionKey } from '../cubits/position_key';
+import { PodcastSearch } from '../search/podcast_search';
+import type { EpisodeSearchHit, PodcastSearchHits } from '../search/episode_search_hits';
 
 /**
  * Rows sent with the overview: more than a tall screen shows, so the list draws at once.
@@ -25,7 +27,11 @@ export interface PodcastFeedServiceDependencies {
    * The feed repository: the download, the stored-copy fallback and the parse, handing on
    * a preview of the first episodes of a long feed while the rest is read.
    */
-  readonly podcasts: { getPodcast(feedUrl: string, signal?: AbortSignal, onPreview?: (preview: Podcast) => void): Promise<Podcast> };
+  readonly podcasts: {
+    getPodcast(feedUrl: string, signal?: AbortSignal, onPreview?: (preview: Podcast) => void): Promise<Podcast>;
+    /** The stored copy's podcast, never asking the network (a search across the app's podcasts). */
+    storedPodcast?(feedUrl: string, signal?: AbortSignal): Promise<Podcast | undefined>;
+  };
   readonly downloads: DownloadPodcastEpisodeRepository;
   readonly fileCache: FileCache;
   /** Where a chapters or transcript file is downloaded from (the feed proxy's address, when feeds go through it). */
@@ -53,8 +59,14 @@ export class PodcastFeedService implements PodcastFeedApi {
   private readonly open = new Map<number, OpenPodcast>();
   private readonly episodes: EpisodeDownloadService;
   private readonly companions: EpisodeCompanionsReader;
+  private readonly search: PodcastSearch;
 
   constructor(private readonly dependencies: PodcastFeedServiceDependencies) {
+    // A podcast open here is searched as held; another from its stored copy.
+    this.search = new PodcastSearch((feedUrl, signal) => {
+      const held = [...this.open.values()].find((opened) => opened.feedUrl === feedUrl && opened.isComplete);
+      return held ? Promise.resolve(held.podcast) : dependencies.podcasts.storedPodcast?.(feedUrl, signal) ?? Promise.resolve(undefined);
+    });
     this.companions = new EpisodeCompanionsReader(new CompanionFiles(dependencies.fileCache, dependencies.companionDownloadAddress));
     // A download kept or removed changes what the playlists play: they are worked out again.
     this.episodes = new EpisodeDownloadService(
@@ -143,6 +155,14 @@ export class PodcastFeedService implements PodcastFeedApi {
     // A failure (an enclosure without an address) is not kept: a retry works it out again.
     opened.mediaItems.catch(() => (opened.mediaItems = undefined));
     return opened.mediaItems;
+  }
+
+  async searchEpisodes(podcastId: number, query: string): Promise<EpisodeSearchHit[]> {
+    return this.search.episodes(await this.opened(podcastId).complete, query);
+  }
+
+  searchFeeds(feedUrls: readonly string[], query: string, signal?: AbortSignal): Promise<PodcastSearchHits[]> {
+    return this.search.feeds(feedUrls, query, signal);
   }
 
   async releasePodcast(podcastId: number): Promise<void> {

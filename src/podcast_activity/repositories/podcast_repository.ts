@@ -84,6 +84,21 @@ export class PodcastRepository {
     return podcast;
   }
 
+  /**
+   * The podcast of the feed's stored copy (its earlier parse when this repository still
+   * holds it), without asking the network; undefined when no copy is stored.
+   */
+  async storedPodcast(feedUrl: string, signal?: AbortSignal): Promise<Podcast | undefined> {
+    const feedAddress = new URL(feedUrl, this.options.pageUrl).href;
+    const stored = await this.options.fileCache.getFileFromCache(feedAddress);
+    if (stored === undefined) return undefined;
+    const kept = this.parses.get(feedAddress);
+    if (kept !== undefined && kept.storedAtMs === stored.storedAtMs) return kept.podcast;
+    const podcast = resolveFeedAddresses(await this.parse(await stored.readBytes(), signal, stored.contentType), feedAddress);
+    this.keep(feedAddress, stored.storedAtMs, podcast);
+    return podcast;
+  }
+
   /** A stored copy's first episodes go out before the whole copy is parsed. */
   private async parseStored(
     bytes: Uint8Array,

@@ -11,6 +11,7 @@ import { PodcastCubitScope, PodcastPlayerScope } from '../podcast_scopes';
 import { PodcastBody } from './podcast_body';
 import { useEpisodeListAction } from './episode_list_options';
 import { defaultEpisodeOrder } from '../cubits/episode_order';
+import { PodcastScreenSearch, PodcastScreenSearchScope } from '../search/podcast_screen_search';
 import './podcast_screen.css';
 
 /**
@@ -38,6 +39,7 @@ function PodcastScreenWithServices({ model, services }: { model: PodcastModel; s
   // Read while the feed loads: the list is drawn in its order at once when the feed is there.
   useState(() => void views.settings(model.routePath));
   const listAction = useEpisodeListAction(views, model.routePath);
+  const [search] = useState(() => new PodcastScreenSearch());
   return (
     <PodcastCubitScope.Provider
       create={() => {
@@ -54,7 +56,9 @@ function PodcastScreenWithServices({ model, services }: { model: PodcastModel; s
         }
         dispose={(cubit) => void cubit.close()}
       >
-        <BaseActivityWidget model={model} actions={[listAction]} body={<PodcastBody model={model} />} />
+        <PodcastScreenSearchScope.Provider value={search}>
+          <BaseActivityWidget model={model} actions={[listAction]} body={<PodcastBody model={model} />} search={search.query} />
+        </PodcastScreenSearchScope.Provider>
       </PodcastPlayerScope.Provider>
     </PodcastCubitScope.Provider>
   );

@@ -22,6 +22,7 @@ import { queueIndexOf } from '../cubits/feed_index';
 import { EpisodeListListening } from '../cubits/episode_list_listening';
 import { rawPositionKey } from '../cubits/position_key';
 import { openEpisodeRowActions } from './episode_row_actions';
+import { PodcastScreenSearchScope } from '../search/podcast_screen_search';
 
 /** The longest a tap waits for its audio before the player page is drawn. */
 export const pageWaitMs = 150;
@@ -138,6 +139,8 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   // Rows draw again only when their data changes: the row renderer keeps its identity.
   const openPlayerNow = useRef(openPlayer);
   openPlayerNow.current = openPlayer;
+  // A search result opens its episode as a tap on its row does.
+  PodcastScreenSearchScope.use().attach(podcast, (index) => openPlayerNow.current(index));
   const downloads = services.listening.downloads;
   const podcastTitle = title ?? model.title;
   // The podcast's played and progress records, read once for the screen; each row follows its own episode.

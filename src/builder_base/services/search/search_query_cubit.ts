@@ -1,45 +1,49 @@
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import { Cubit } from '../../../platform/state';
+import type { EpisodeSearchResult } from './episode_search_result';
 
 /** One search result: the activity it leads to. */
 export class SearchResult {
   constructor(readonly model: BaseActivityModel) {}
 }
 
+/** Any result row: an activity, or an episode found by a query. */
+export type AnySearchResult = SearchResult | EpisodeSearchResult;
+
 /** No query: no results, not loading. */
 export class SearchQueryEmpty {
-  readonly results: readonly SearchResult[] = [];
+  readonly results: readonly AnySearchResult[] = [];
   readonly loading = false;
 }
 /** A query with its current results; `loading` while more are on their way. */
 export class SearchQueryResults {
   constructor(
-    readonly results: readonly SearchResult[],
+    readonly results: readonly AnySearchResult[],
     readonly loading: boolean,
   ) {}
 }
 /** The query failed. */
 export class SearchQueryFailure {
   constructor(
-    readonly results: readonly SearchResult[] = [],
+    readonly results: readonly AnySearchResult[] = [],
     readonly loading = false,
   ) {}
 }
 export type SearchQueryState = SearchQueryEmpty | SearchQueryResults | SearchQueryFailure;
 
 /**
- * The search query state of one screen; starts (and, with no query operation in this app,
- * stays) empty. A query operation publishes its results with `showResults` (loading while
+ * The search query state of one screen; starts empty (and stays so on a screen whose
+ * search type is none). A query operation publishes its results with `showResults` (loading while
  * it runs) or `showFailure`, and `clear` returns to the empty state.
  */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {
-  readonly results: SearchResult[] = [];
+  readonly results: AnySearchResult[] = [];
 
   constructor() {
     super(new SearchQueryEmpty());
   }
 
-  showResults(results: readonly SearchResult[], loading: boolean): void {
+  showResults(results: readonly AnySearchResult[], loading: boolean): void {
     this.emit(new SearchQueryResults([...results], loading));
   }
 

@@ -3,7 +3,18 @@ import { useCubitState } from '../../../platform/state';
 import { SearchQueryFailure } from '../../services/search/search_query_cubit';
 import { SearchQueryScope } from '../../services/search/search_scopes';
 import { SearchResultItemWidget } from './search_result_item_widget';
+import { EpisodeSearchResult } from '../../services/search/episode_search_result';
+import { EpisodeSearchResultRow } from './episode_search_result_row';
+import type { AnySearchResult } from '../../services/search/search_query_cubit';
 import './search.css';
+
+/** Whether the result at `index` is the first of its podcast's episodes (results of several podcasts are grouped). */
+function groupStartsAt(results: readonly AnySearchResult[], index: number): boolean {
+  const result = results[index];
+  if (!(result instanceof EpisodeSearchResult) || result.groupTitle === undefined) return false;
+  const previous = results[index - 1];
+  return !(previous instanceof EpisodeSearchResult) || previous.groupTitle !== result.groupTitle;
+}
 
 export interface SearchResultsViewProps {
   /** Ordinary screens pad the list; the dashboard's rows are 80 px under its header. */
@@ -39,7 +50,8 @@ export function SearchResultsView({ variant }: SearchResultsViewProps) {
         <ul class="search-results-list" aria-label="Search results">
           {state.results.map((result, index) => (
             <li key={index}>
-              <SearchResultItemWidget result={result} />
+              {groupStartsAt(state.results, index) && <h3 class="search-results-group">{(result as EpisodeSearchResult).groupTitle}</h3>}
+              {result instanceof EpisodeSearchResult ? <EpisodeSearchResultRow result={result} /> : <SearchResultItemWidget result={result} />}
             </li>
           ))}
         </ul>

@@ -1,0 +1,31 @@
+import type { AppBarAction } from './app_bar_action';
+import { OpenSearchBarEvent, type SearchBarBloc } from '../services/search/search_bar_bloc';
+import { SearchBarScope } from '../services/search/search_scopes';
+import { SearchIcon } from '../widgets/app_bar/search_icons';
+
+/** The search bar holder of the app bar the action sits in, known once its button is drawn. */
+interface SearchBarHolder {
+  bloc?: SearchBarBloc;
+}
+
+function SearchActionButton({ holder }: { holder: SearchBarHolder }) {
+  const bloc = SearchBarScope.use();
+  holder.bloc = bloc;
+  return (
+    <button type="button" class="app-bar-icon-button" aria-label="Open search" title="Open search" onClick={() => bloc.add(new OpenSearchBarEvent())}>
+      <SearchIcon />
+    </button>
+  );
+}
+
+/**
+ * The app-bar action that opens the screen's search bar. It goes first among the actions,
+ * so the overflow rule always shows it as its icon; the menu entry reaches the same holder.
+ */
+export function searchAction(): AppBarAction {
+  const holder: SearchBarHolder = {};
+  return {
+    iconButton: () => <SearchActionButton holder={holder} />,
+    menuItem: { title: 'Search', height: 48.0, enabled: true, onSelected: () => holder.bloc?.add(new OpenSearchBarEvent()) },
+  };
+}

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+async function openPodcast(page: Page, name: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name }).click();
+  const screen = page.getByRole('main', { name: 'Podcast page' });
+  await expect(screen.getByRole('heading', { name: 'Episodes' })).toBeVisible();
+  return screen;
+}
+
+test.describe('episode search', () => {
+  test('finds an episode of a show by a word of a chapter title, any case, and opens the player on it', async ({ page }) => {
+    const screen = await openPodcast(page, 'Night Sky Notes');
+    await screen.getByRole('button', { name: 'Open search' }).click();
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await field.fill('POINTERS');
+    const results = screen.getByRole('list', { name: 'Search results' });
+    const row = results.getByRole('button', { name: /Finding the Pole Star/ });
+    await expect(row).toBeVisible();
+    await expect(results.getByRole('button')).toHaveCount(1);
+    await expect(row.locator('mark')).toHaveText('pointers');
+    await row.click();
+    const player = page.getByRole('main', { name: 'Podcast page' }).last();
+    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
+    await expect(player.getByText('Finding the Pole Star', { exact: true })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Finding the Pole Star');
+  });
+
+  test('matches words in any order and without their accents, says when nothing matches, and clearing shows the list again', async ({ page }) => {
+    const screen = await openPodcast(page, 'Morning Garden');
+    await screen.getByRole('button', { name: 'Open search' }).click();
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    await field.fill('slowly COMPOST');
+    await expect(screen.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /Compost, Slowly/ })).toBeVisible();
+    await field.fill('(a+)+$ [zzz');
+    await expect(screen.getByText('No matches found')).toBeVisible();
+    await field.fill('');
+    await expect(screen.getByRole('list', { name: 'Episodes' })).toBeVisible();
+    await expect(screen.getByText('No matches found')).toBeHidden();
+  });
+});
