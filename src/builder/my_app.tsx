@@ -38,6 +38,7 @@ import { restoreAddress } from './restore_address';
 import { themeCssVariables } from '../builder_base/theme/theme_css';
 import { AgreementScope, type AgreementGateModule } from '../builder_base/services/agreement/agreement_scope';
 import type { SystemNavigator } from '../platform/system_navigator/system_navigator';
+import { SearchFeedsScope, type SearchFeeds } from '../builder_base/services/search/search_feeds';
 
 export interface MyAppServices {
   readonly navigationController: NavigationController;
@@ -92,6 +93,7 @@ export function MyApp({ appModel, services }: MyAppProps) {
                   <LinkLauncherScope.Provider value={services.linkLauncher}>
                     <DeviceOrientationScope.Provider value={services.deviceOrientation}>
                       <PodcastServicesLoaderScope.Provider value={services.podcastServices}>
+                        <SearchFeedsScope.Provider value={state.searchFeeds}>
                         <BannerPickerContext.Provider value={services.pickBanner}>
                           <div class="app-root" style={globalThemeStyle}>
                             <AgreementScope navigator={state.navigator} systemNavigator={services.systemNavigator} gate={services.agreementGate}>
@@ -101,6 +103,7 @@ export function MyApp({ appModel, services }: MyAppProps) {
                             </AgreementScope>
                           </div>
                         </BannerPickerContext.Provider>
+                        </SearchFeedsScope.Provider>
                       </PodcastServicesLoaderScope.Provider>
                     </DeviceOrientationScope.Provider>
                   </LinkLauncherScope.Provider>
@@ -138,5 +141,7 @@ function createRootState(appModel: AppModel, services: MyAppServices) {
   // After the navigator has told its observers of the first route.
   const opened = services.historyHost?.location.pathname;
   if (opened) queueMicrotask(() => restoreAddress(navigator, appModel, opened));
-  return { navigator, globalAudioPlayerCubit, html5GameObserver, gamificationCubit: new GamificationCubit() };
+  // The search across podcasts waits for the podcast services' chunk (it holds the worker's calls).
+  const searchFeeds: SearchFeeds = (feedUrls, text, signal) => services.podcastServices.preload().then((loaded) => loaded.searchFeeds(feedUrls, text, signal));
+  return { navigator, globalAudioPlayerCubit, html5GameObserver, gamificationCubit: new GamificationCubit(), searchFeeds };
 }

@@ -22,6 +22,7 @@ import { LastEpisodeRecord } from '../podcast_activity/cubits/last_episode';
 // Shipped with the services: the now-playing bar and the downloads list have nothing to show before them.
 import { listeningScreens } from '../podcast_activity/listening/listening_screens';
 import type { ListeningScreens } from '../builder_base/widgets/now_playing_slot';
+import { searchFeedsThrough } from '../podcast_activity/search/search_feeds_calls';
 
 /** The worker that downloads, parses, stores and keeps the feeds (see podcast_feed.worker.ts). */
 function startFeedWorker(): Worker {
@@ -75,6 +76,7 @@ export function browserPodcastServices(
     episodeListViews: new EpisodeListViews(preferences),
     listening,
     whenIdle: (task) => browserFrameScheduler.whenIdle(task),
+    searchFeeds: searchFeedsThrough(feeds, window.location.href),
   };
   return { ...services, listeningScreens: listeningScreens(services) };
 }

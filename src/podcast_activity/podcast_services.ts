@@ -4,6 +4,7 @@ import type { PodcastSource } from './cubits/podcast_repositories';
 import type { PodcastPlayerServices } from './cubits/podcast_player_cubit';
 import type { ListeningServices } from './listening_services';
 import type { EpisodeListViews } from './cubits/episode_list_settings';
+import type { SearchFeeds } from '../builder_base/services/search/search_feeds';
 
 /** What a podcast screen needs from the app: the feed repository and the player's services. */
 export interface PodcastActivityServices {
@@ -14,6 +15,8 @@ export interface PodcastActivityServices {
   readonly episodeListViews: EpisodeListViews;
   /** Runs work nothing on screen waits for once the page is idle (the playlist fetched ahead of a tap). */
   readonly whenIdle?: (task: () => void) => void;
+  /** The episode search across the app's podcasts whose feeds have been read (the dashboard's). */
+  readonly searchFeeds: SearchFeeds;
 }
 
 /**

@@ -41,3 +41,31 @@ test.describe('episode search', () => {
     await expect(screen.getByText('No matches found')).toBeHidden();
   });
 });
+
+test.describe('search from the dashboard', () => {
+  test('finds the activities and the episodes of both shows read, grouped by show; a tap plays the episode', async ({ page }) => {
+    // The shows' feeds are read once (their copies stored), then searched from the dashboard.
+    for (const show of ['Morning Garden', 'Night Sky Notes']) {
+      await openPodcast(page, show);
+      await page.goBack();
+    }
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Open search' }).click();
+    const field = dashboard.getByRole('searchbox', { name: 'Search' });
+    await field.fill('presented by');
+    const results = dashboard.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('heading', { name: 'Morning Garden' })).toBeVisible();
+    await expect(results.getByRole('heading', { name: 'Night Sky Notes' })).toBeVisible();
+    await expect(results.getByRole('button', { name: /Finding the Pole Star/ })).toBeVisible();
+    await expect(results.getByRole('button', { name: /Compost, Slowly/ })).toBeVisible();
+
+    await field.fill('garden');
+    // The activity row first, then the show's episodes.
+    await expect(results.getByRole('button').first()).toHaveText('Morning Garden');
+    await field.fill('POLE star');
+    await results.getByRole('button', { name: /Finding the Pole Star/ }).click();
+    const player = page.getByRole('main', { name: 'Podcast page' }).last();
+    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Finding the Pole Star');
+  });
+});

@@ -92,10 +92,13 @@ describe('the dashboard screen', () => {
     expect(app.navigator.stack).toHaveLength(1);
   });
 
-  it('always ends the header actions with the about action', async () => {
-    const { screen } = await openDashboard();
+  it.each([
+    ['episodes', ['Open search', 'About']],
+    ['none', ['About']],
+  ] as const)('with search type %s shows the header actions %j, the about action last', async (searchType, expected) => {
+    const { screen } = await openDashboard({ searchType });
     const bar = screen.querySelector('.app-bar-actions')!;
-    expect([...bar.querySelectorAll('button')].map(accessibleName)).toEqual(['About']);
+    expect([...bar.querySelectorAll('button')].map(accessibleName)).toEqual(expected);
     expect(screen.querySelector('h1')!.textContent).toBe('Podcast Demo');
   });
 

@@ -18,6 +18,8 @@ export interface DashboardHeaderProps {
   readonly expandedHeight: number;
   readonly statusBarInset: number;
   readonly scrollPosition: ScrollPosition;
+  /** Called with each text of the search field. */
+  readonly onSearchText: (text: string) => void;
   /** Hears whether the header's search bar is open. */
   readonly onSearchBarOpen: (open: boolean) => void;
 }
@@ -61,7 +63,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
         expandedHeight={expandedHeight}
         // The grid is under the header once the header has scrolled all the way away.
         forceElevated={offset >= maxHeight}
-        onSearchText={() => {}}
+        onSearchText={props.onSearchText}
         toolbarTextTheme={appBarTextTheme(theme)}
         title={model.title}
         scrollOffset={offset}

@@ -2,6 +2,10 @@ import { useCallback, useMemo, useRef } from 'preact/hooks';
 import { useAnimationController, useAnimationValue, type Curve } from '../../platform/animation';
 import { BouncingScrollView, useElementSize, type ScrollPosition } from '../../platform/staggered_grid';
 import { AppModelScope } from '../../builder_base/app_scopes';
+import { NavigatorScope } from '../../platform/navigation';
+import { useSearchQuery } from '../../builder_base/services/search/use_search_query';
+import { SearchFeedsScope } from '../../builder_base/services/search/search_feeds';
+import type { SearchQuery } from '../../builder_base/services/search/search_query_runner';
 import { AboutButton } from '../../builder_base/activities/about_button';
 import type { AppTheme } from '../../builder_base/theme/theme_data';
 import { toolbarHeight } from '../../builder_base/widgets/app_bar/standard_app_bar';
@@ -42,7 +46,13 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer, scrollPo
     (open: boolean) => void (open ? heightController.forward() : heightController.reverse()),
     [heightController],
   );
-  const actions = useMemo(() => [...model.appBarActions, AboutButton], [model]);
+  const navigator = NavigatorScope.use();
+  const searchFeeds = SearchFeedsScope.use();
+  // The search's code loads with the first query.
+  const search: SearchQuery = (text, signal) =>
+    import('../search/dashboard_search').then(({ searchDashboard }) => searchDashboard({ appModel, navigator, searchFeeds }, text, signal));
+  const { searchActions, onSearchText } = useSearchQuery(model.searchType === 'none' ? undefined : search);
+  const actions = useMemo(() => [...searchActions, ...model.appBarActions, AboutButton], [model, searchActions]);
   const insetProbe = useRef<HTMLDivElement>(null);
   const statusBarInset = useElementSize(insetProbe)?.height ?? 0;
   // Drawn once per element list: scrolling redraws only the header.
@@ -60,6 +70,7 @@ export function NestedScrollViewContainer({ model, theme, onOpenDrawer, scrollPo
         statusBarInset={statusBarInset}
         scrollPosition={scrollPosition}
         onSearchBarOpen={onSearchBarOpen}
+        onSearchText={onSearchText}
       />
       <div class="dashboard-body">
         <SearchCrossFade body={grid} variant="dashboard" />

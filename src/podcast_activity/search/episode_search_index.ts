@@ -1,5 +1,5 @@
 import type { PodcastEpisode } from '../../podcast_feed';
-import { foldText, isWordUnit } from './fold_text';
+import { foldText, isWordUnit } from '../../builder_base/services/search/fold_text';
 import { decodeHTML } from 'entities';
 import { searchableText } from './plain_text';
 

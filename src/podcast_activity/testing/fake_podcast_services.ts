@@ -13,6 +13,7 @@ import { PlayedEpisodes } from '../cubits/played_episodes';
 import { EpisodeProgress } from '../cubits/episode_progress';
 import { KeptSpeeds } from '../cubits/kept_speeds';
 import { LastEpisodeRecord } from '../cubits/last_episode';
+import { searchFeedsThrough } from '../search/search_feeds_calls';
 
 /**
  * Podcast services over fakes: feeds answered from `podcasts` by address by the feed
@@ -43,6 +44,7 @@ export function fakePodcastServices(podcasts: ReadonlyMap<string, Podcast> = new
     },
     episodeListViews: new EpisodeListViews(async () => preferences),
     listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new FakeStorageQuota()), playback.registry, new FakeConnectivity()),
+    searchFeeds: searchFeedsThrough(feeds, pageUrl),
   };
   return { services, playback, preferences, feedRequests, feedService, fileCache };
 }
