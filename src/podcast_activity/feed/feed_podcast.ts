@@ -2,6 +2,7 @@ import type { MediaItem } from '../../platform/audio/media_item';
 import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
 import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
 import type { EpisodeSearchHit } from '../search/episode_search_hits';
+import { shareRepeatedTexts } from './shared_item_texts';
 
 /** The calls the page makes to the feed worker (an `RpcClient` of the API). */
 export interface PodcastFeedCalls {
@@ -142,7 +143,7 @@ export class FeedPodcast {
 
   /** The playlist, worked out once (a failure is not kept, so a retry asks again). */
   mediaItems(): Promise<readonly MediaItem[]> {
-    this.items ??= this.calls.call('mediaItems', [this.shownOverview.podcastId]);
+    this.items ??= this.calls.call('mediaItems', [this.shownOverview.podcastId]).then(shareRepeatedTexts);
     this.items.catch(() => (this.items = undefined));
     return this.items;
   }
