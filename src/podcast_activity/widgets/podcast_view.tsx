@@ -19,10 +19,10 @@ import { EpisodeDownloadButton, EpisodeDownloadFailure } from '../downloads/epis
 import { playerAddress, type PlayerPageRequest } from '../models/player_page_request';
 import { usePlayEpisodeRequest } from './play_episode_request';
 import { queueIndexOf } from '../cubits/feed_index';
-import { EpisodeListListening } from '../cubits/episode_list_listening';
 import { rawPositionKey } from '../cubits/position_key';
 import { openEpisodeRowActions } from './episode_row_actions';
 import { PodcastScreenSearchScope } from '../search/podcast_screen_search';
+import { useRowListening } from './use_row_listening';
 
 /** The longest a tap waits for its audio before the player page is drawn. */
 export const pageWaitMs = 150;
@@ -143,20 +143,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   PodcastScreenSearchScope.use().attach(podcast, (index) => openPlayerNow.current(index));
   const downloads = services.listening.downloads;
   const podcastTitle = title ?? model.title;
-  // The podcast's played and progress records, read once for the screen; each row follows its own episode.
-  const [listening] = useState(
-    () =>
-      new EpisodeListListening(
-        model.routePath,
-        services.playerServices.playedEpisodes,
-        services.playerServices.episodeProgress,
-        playerCubit,
-        // A tap starts the audio first: its row (under the player page by then) shows it as
-        // the current one once the page idles, not while the audio's own start needs the thread.
-        (work) => (services.whenIdle ?? ((task: () => void) => void setTimeout(task, 0)))(work),
-      ),
-  );
-  useEffect(() => () => listening.close(), [listening]);
+  const { listening, readAhead, whenIdle } = useRowListening(model.routePath, services, playerCubit);
   // The playlist is fetched once the whole feed is read and the page is idle, so that a tap
   // finds it here: working out and sending thousands of items is not on the tap's path.
   const preloadPlaylistWhenIdle = () => {
@@ -166,7 +153,8 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   useEffect(preloadPlaylistWhenIdle, [podcast]);
   useEffect(() => {
     // Read again on each opening: the browser may have dropped a stored file meanwhile.
-    void downloads.refresh();
+    // Once the page idles, so that the list's first frames do not wait for the storage estimate.
+    whenIdle(() => void downloads.refresh());
     // A download kept or removed: the playlist loaded here plays the stored copy, or the
     // address again, from now on, and the next one is asked of the worker afresh.
     const subscription = services.listening.sources.changes.subscribe((sources) => {
@@ -184,7 +172,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
           row={row}
           theme={theme}
           onTap={() => openPlayerNow.current(index)}
-          onShown={() => playerCubit.readAheadPosition(row.title, index)}
+          onShown={() => readAhead.add([row.title, index])}
           listening={listening}
           episodeKey={episodeKey}
           onActions={(anchor) =>
