@@ -19,10 +19,11 @@ export function playlistRowText(item: MediaItem): string {
 
 /**
  * The playlist of the nearest player holder, growing and shrinking with the drawer
- * controller: the running queue while the holder is active, else its own playlist. A tap
- * plays that item (active) or selects it (inactive).
+ * controller (or shown whole, `alwaysShown`, in a panel that stands open): the running
+ * queue while the holder is active, else its own playlist. A tap plays that item (active)
+ * or selects it (inactive).
  */
-export function AudioPlaylistWidget({ controller }: { controller: AnimationController }) {
+export function AudioPlaylistWidget({ controller, alwaysShown = false }: { controller: AnimationController; alwaysShown?: boolean }) {
   const cubit = ActivePlayerScope.use();
   const state = useCubitState(cubit, redrawRules.playlist);
   const reveal = useRef<HTMLDivElement>(null);
@@ -33,13 +34,14 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
     const size = () => {
       const element = reveal.current;
       if (!element) return;
-      element.style.gridTemplateRows = `${Curves.fastOutSlowIn(controller.value)}fr`;
+      const shown = alwaysShown ? 1 : Curves.fastOutSlowIn(controller.value);
+      element.style.gridTemplateRows = `${shown}fr`;
       // Closed, the rows are out of sight: out of the tab order and the accessibility tree too.
-      element.inert = controller.value === 0;
+      element.inert = shown === 0;
     };
     size();
     return controller.addListener(size);
-  }, [controller]);
+  }, [controller, alwaysShown]);
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = playlistInitialScrollOffset;
   }, []);

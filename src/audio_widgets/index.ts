@@ -4,6 +4,7 @@ export { AudioTimeline } from './audio_timeline';
 export { SeekBar, type SeekBarProps } from './seek_bar';
 export { AudioPlaylistWidget, playlistRowText } from './audio_playlist_widget';
 export { ShowPlaylistButton } from './show_playlist_button';
+export { PlaylistIcon } from './audio_icons';
 export { AlbumCoverImage } from './album_cover_image';
 export { NextTrackButton, PreviousTrackButton } from './track_skip_buttons';
 export { PlaybackSpeedButton } from './playback_speed_button';

@@ -193,7 +193,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   return (
     <div class="podcast-view">
       <div class="podcast-header">
-        <div class="podcast-cover card" style={{ width: `${coverSide}px`, height: `${coverSide}px` }}>
+        <div class="podcast-cover card" style={{ '--cover-side': `${coverSide}px` }}>
           {podcastCoverUrl ? (
             <img src={podcastCoverUrl} alt="" class="podcast-cover-image" />
           ) : (

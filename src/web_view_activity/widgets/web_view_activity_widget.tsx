@@ -9,6 +9,7 @@ import type { WebViewModel } from '../models/web_view_model';
 import { errorPageAsset } from '../services/in_app_link';
 import { WebViewLinkHandler } from '../services/web_view_link_handler';
 import { webViewBack } from '../services/web_view_back';
+import './web_view_activity.css';
 
 let sharedAssetBundle: AssetBundle | undefined;
 /** One bundle for every web view screen, so what one read the next has at once. */
@@ -62,6 +63,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
     <BaseActivityWidget
       model={frameModel}
       body={
+        <div class="custom-page-body">
         <IframeWebView
           initialFile={model.initialUrl}
           title={model.title}
@@ -76,6 +78,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
           }}
           shouldOverrideUrlLoading={(url, assetPath) => handler.decide(url, assetPath)}
         />
+        </div>
       }
     />
   );

@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
 import { useAnimationController } from '../../../platform/animation';
+import { useWidthClass } from '../../../platform/viewport';
 import {
   ActivePlayerScope,
   PlaybackSpeedButton,
@@ -19,30 +21,36 @@ import { MediaSessionChapters } from '../companions/media_session_chapters';
 import { EpisodeCoverImage } from './episode_cover_image';
 import { PodcastTopDrawer } from './podcast_top_drawer';
 import { MicrophoneIcon } from './player_icons';
+import { SidePanelPageButton } from './side_panel_page_button';
 
 export const drawerAnimationMs = 200;
 
 /**
  * Cover area (microphone, cover, the listening status line, drawer, and the transcript view
  * when open), title lines with the current chapter, timeline with chapter marks, transport
- * row, speed and playlist buttons.
+ * row, speed and playlist buttons. On an expanded window the drawer stands open as a side
+ * panel beside them, and the playlist button switches its page; the drawer's controller is
+ * kept meanwhile, so a window made narrow again finds the drawer as it left it.
  */
 export function PodcastPlayerLayout({ model, podcast, status }: { model: PodcastModel; podcast: FeedPodcast; status?: ComponentChildren }) {
   const cubit = PodcastPlayerScope.use();
   const drawer = useAnimationController(drawerAnimationMs);
+  const sidePanel = useWidthClass() === 'expanded';
+  const [page, setPage] = useState(0);
+  const [pageRequest, setPageRequest] = useState<{ page: number } | undefined>(undefined);
   return (
     <ActivePlayerScope.Provider value={cubit}>
       <EpisodeCompanionsScope.Provider create={() => new EpisodeCompanionsCubit(podcast)} dispose={(companions) => void companions.close()} eager>
       <ShownEpisodeCompanions />
       <MediaSessionChapters />
-      <div class="podcast-player-layout">
+      <div class={sidePanel ? 'podcast-player-layout podcast-player-two-columns' : 'podcast-player-layout'}>
         <div class="player-cover-area">
           <span class="player-microphone" aria-hidden="true">
             <MicrophoneIcon size={100} />
           </span>
           <EpisodeCoverImage podcast={podcast} />
           {status}
-          <PodcastTopDrawer podcast={podcast} controller={drawer} />
+          <PodcastTopDrawer podcast={podcast} controller={drawer} sidePanel={sidePanel} onPageChange={setPage} pageRequest={pageRequest} />
           <TranscriptPanel podcast={podcast} />
         </div>
         <div class="player-gap-16" />
@@ -55,7 +63,11 @@ export function PodcastPlayerLayout({ model, podcast, status }: { model: Podcast
         <div class="player-gap-40" />
         <div class="player-bottom-row">
           <PlaybackSpeedButton />
-          <ShowPlaylistButton controller={drawer} size={22} />
+          {sidePanel ? (
+            <SidePanelPageButton playlistShown={page === 1} onPress={() => setPageRequest({ page: page === 1 ? 0 : 1 })} size={22} />
+          ) : (
+            <ShowPlaylistButton controller={drawer} size={22} />
+          )}
         </div>
       </div>
       </EpisodeCompanionsScope.Provider>

@@ -18,11 +18,27 @@ const isAt = (element: HTMLElement, page: number) => Math.abs(element.scrollLeft
  * opens on the playlist. While open or opening it is modal: the focus moves into it and
  * stays there, and Escape or the system back closes it, handing the focus back. The page
  * shown follows the page dots at once, and a swipe once it is past half-way.
+ *
+ * As a side panel (an expanded window) it stands open beside the cover, whatever the
+ * controller says, on the notes first; it is not modal, and `pageRequest` (a new object each
+ * time) turns it to a page. `onPageChange` hears of each page it turns to.
  */
-export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast; controller: AnimationController }) {
+export function PodcastTopDrawer({
+  podcast,
+  controller,
+  sidePanel = false,
+  onPageChange,
+  pageRequest,
+}: {
+  podcast: FeedPodcast;
+  controller: AnimationController;
+  sidePanel?: boolean;
+  onPageChange?: (page: number) => void;
+  pageRequest?: { readonly page: number };
+}) {
   const value = Curves.fastOutSlowIn(useAnimationValue(controller));
   const status = useAnimationStatus(controller, ['forward', 'reverse', 'dismissed', 'completed']);
-  const active = status === 'forward' || status === 'completed';
+  const active = !sidePanel && (status === 'forward' || status === 'completed');
   const [page, setShownPage] = useState(0);
   // The page index is what the dots and a swipe chose, at once; the scroll position only
   // shows it. The latest choice is kept here too, ahead of the draw that follows it.
@@ -31,6 +47,7 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
     chosenPage.current = index;
     setShownPage(index);
   };
+  useEffect(() => onPageChange?.(page), [page]);
   const pages = useRef<HTMLDivElement>(null);
   // Only a finger, a wheel or a key on the pages moves the page index by scrolling; the
   // smooth scroll after a dot, and a browser re-snapping on a new layout, do not.
@@ -38,7 +55,7 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
   const drawer = useRef<HTMLDivElement>(null);
   const route = RouteScope.use();
   const back = useSystemBack();
-  const open = value > 0 || active;
+  const open = sidePanel || value > 0 || active;
   // The notes (sanitised on the way in) and the playlist are drawn from the first opening
   // on: the page's first frame, and the sound it waits on, never pay for a closed drawer.
   const [opened, setOpened] = useState(false);
@@ -46,14 +63,23 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
   const [wasActive, setWasActive] = useState(active);
   if (active !== wasActive) {
     setWasActive(active);
-    if (active) setPage(playlistPage);
+    // Opened from the playlist button; a side panel narrowed back into an open drawer stays on its page.
+    if (active && status === 'forward') setPage(playlistPage);
   }
 
   useLayoutEffect(() => {
     const element = pages.current;
     swiping.current = false;
-    if (active && element) element.scrollLeft = playlistPage * element.clientWidth;
+    if (active && element) element.scrollLeft = chosenPage.current * element.clientWidth;
   }, [active]);
+  useEffect(() => {
+    if (pageRequest) showPage(pageRequest.page);
+  }, [pageRequest]);
+  // A new width lays the pages out anew: the chosen page stays the one in view.
+  useLayoutEffect(() => {
+    const element = pages.current;
+    if (element && open) element.scrollLeft = chosenPage.current * element.clientWidth;
+  }, [sidePanel]);
   // The system back closes the drawer first (and Escape does what the system back does),
   // from the first frame it is open in.
   useLayoutEffect(() => (active ? route.addBackGuard(() => (void controller.reverse(), false)) : undefined), [active]);
@@ -94,11 +120,11 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
   return (
     <div
       ref={drawer}
-      class="podcast-top-drawer"
-      style={{ height: `${value * 100}%` }}
+      class={sidePanel ? 'podcast-top-drawer podcast-side-panel' : 'podcast-top-drawer'}
+      style={sidePanel ? undefined : { height: `${value * 100}%` }}
       hidden={!open}
       inert={!open}
-      role="dialog"
+      role={sidePanel ? 'region' : 'dialog'}
       aria-modal={active ? 'true' : undefined}
       aria-label="Episode notes and playlist"
       tabIndex={-1}
@@ -117,7 +143,7 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: FeedPodcast
           {opened && <PodcastNotes podcast={podcast} />}
         </div>
         <div class="drawer-page" inert={page !== playlistPage} aria-hidden={page !== playlistPage ? 'true' : undefined}>
-          {opened && <AudioPlaylistWidget controller={controller} />}
+          {opened && <AudioPlaylistWidget controller={controller} alwaysShown={sidePanel} />}
         </div>
       </div>
       <div class="drawer-page-dots">
