@@ -28,6 +28,9 @@ async function playing(page: Page) {
 }
 
 test.describe('chapters and transcripts', () => {
+  // The drawer over the cover is the player's on windows up to 1,024 px (a tablet held
+  // sideways here); wider, it stands open as a side panel (wide_screens.spec.ts).
+  test.use({ viewport: { width: 1024, height: 768 } });
   test('the chapter list shows above the notes, a tap seeks, and the current chapter follows playback', async ({ page }) => {
     const player = await playing(page);
     await expect(player.getByText('Opening the gate', { exact: true })).toBeVisible();

@@ -140,10 +140,11 @@ test.describe('the home screen', () => {
       for (const { name, box } of boxes.filter((b) => !['Star charts', 'Behind the mic'].includes(b.name))) {
         expect({ name, right: Math.round(box.x + box.width) <= size.width, left: box.x >= 0 }).toEqual({ name, right: true, left: true });
       }
-      // The carousel is 0.94 × width ÷ 2 high: its pages are that tall.
+      // The carousel is 0.94 × the grid's width ÷ 2 high: its pages are that tall. The grid
+      // keeps a readable width (at most 960 px) on wider windows.
       const page1 = boxes.find((b) => b.name === 'Garden tips')!;
       const card = dashboard(page).locator('.dashboard-carousel').first();
-      expect((await card.boundingBox())!.height).toBeCloseTo((0.94 * size.width) / 2, 0);
+      expect((await card.boundingBox())!.height).toBeCloseTo((0.94 * Math.min(size.width, 960)) / 2, 0);
       expect(page1.box.y).toBeGreaterThan(0);
       await page.screenshot({ path: info.outputPath(`dashboard-${size.width}.png`) });
     });

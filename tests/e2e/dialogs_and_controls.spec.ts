@@ -17,6 +17,9 @@ const slider = (page: Page) => page.getByRole('slider', { name: 'Seek' }).last()
 const positionMs = async (page: Page) => Number(await slider(page).inputValue());
 
 test.describe('player drawer', () => {
+  // The drawer over the cover is the player's on windows up to 1,024 px (a tablet held
+  // sideways here); wider, it stands open as a side panel (wide_screens.spec.ts).
+  test.use({ viewport: { width: 1024, height: 768 } });
   test('"Show playlist" opens the playlist page and is named "Hide playlist" while open; the drawer keeps the focus until Escape closes it', async ({ page }) => {
     const player = await openPlayer(page);
     const toggle = player.getByRole('button', { name: 'Show playlist' });

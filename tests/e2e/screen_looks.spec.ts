@@ -18,7 +18,7 @@ const main = (page: Page, label: string) => page.getByRole('main', { name: label
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    const images = [...document.images].filter((image) => image.loading !== 'lazy' || image.getBoundingClientRect().top < innerHeight);
+    const images = Array.from(document.images).filter((image) => image.loading !== 'lazy' || image.getBoundingClientRect().top < innerHeight);
     await Promise.all(
       images.map((image) =>
         image.complete ? undefined : new Promise((done) => ['load', 'error'].forEach((kind) => image.addEventListener(kind, done, { once: true }))),

@@ -1,4 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
+import { useKeptScrollPosition } from '../../platform/viewport';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { appBarElevation } from '../helpers/app_bar_helpers';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
@@ -70,6 +72,9 @@ function FrameColumn({
   onOpenDrawer: (() => void) | undefined;
 }) {
   const { searchActions, onSearchText } = useSearchQuery(model.searchType === 'none' ? undefined : search);
+  // A rotation or a resize keeps the body's place.
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeptScrollPosition(scroller);
   return (
     <div class="activity-column">
       <div class="app-bar-area">
@@ -82,7 +87,7 @@ function FrameColumn({
           onSearchText={onSearchText}
         />
       </div>
-      <div class="activity-body">
+      <div class="activity-body" ref={scroller}>
         <SearchCrossFade body={body} variant="screen" />
       </div>
     </div>

@@ -3,3 +3,4 @@ export { expandedWidthQuery, mediumWidthQuery, widthClassOf, type WidthClass, ty
 export { MediaQueryWidthClasses, mediaQueryWidthClasses } from './media_query_width_classes';
 export { FakeWidthClasses } from './fake_width_classes';
 export { WidthClassesContext, useWidthClass } from './use_width_class';
+export { keepScrollPosition, useKeptScrollPosition } from './kept_scroll_position';

@@ -60,6 +60,10 @@ export function PodcastTopDrawer({
   // on: the page's first frame, and the sound it waits on, never pay for a closed drawer.
   const [opened, setOpened] = useState(false);
   if (open && !opened) setOpened(true);
+  // A side panel is open from the first frame: it draws a page once it is turned to.
+  const [seenPages, setSeenPages] = useState<readonly boolean[]>([page === 0, page === 1]);
+  if (!seenPages[page]) setSeenPages(seenPages.map((seen, index) => seen || index === page));
+  const drawn = (index: number) => opened && (!sidePanel || seenPages[index]);
   const [wasActive, setWasActive] = useState(active);
   if (active !== wasActive) {
     setWasActive(active);
@@ -124,10 +128,11 @@ export function PodcastTopDrawer({
       style={sidePanel ? undefined : { height: `${value * 100}%` }}
       hidden={!open}
       inert={!open}
-      role={sidePanel ? 'region' : 'dialog'}
+      // A side panel is a part of the page (its pages are named regions of their own), not a dialog.
+      role={sidePanel ? undefined : 'dialog'}
       aria-modal={active ? 'true' : undefined}
-      aria-label="Episode notes and playlist"
-      tabIndex={-1}
+      aria-label={sidePanel ? undefined : 'Episode notes and playlist'}
+      tabIndex={sidePanel ? undefined : -1}
     >
       <div
         class="drawer-pages"
@@ -140,13 +145,14 @@ export function PodcastTopDrawer({
       >
         {/* The page out of view is inert and hidden: neither Tab nor a screen reader reaches into it. */}
         <div class="drawer-page" inert={page !== 0} aria-hidden={page !== 0 ? 'true' : undefined}>
-          {opened && <PodcastNotes podcast={podcast} />}
+          {drawn(0) && <PodcastNotes podcast={podcast} />}
         </div>
         <div class="drawer-page" inert={page !== playlistPage} aria-hidden={page !== playlistPage ? 'true' : undefined}>
-          {opened && <AudioPlaylistWidget controller={controller} alwaysShown={sidePanel} />}
+          {drawn(playlistPage) && <AudioPlaylistWidget controller={controller} alwaysShown={sidePanel} />}
         </div>
       </div>
-      <div class="drawer-page-dots">
+      {/* A side panel's page is switched by the playlist button, whose name says which page it shows. */}
+      {!sidePanel && <div class="drawer-page-dots">
         {[0, 1].map((index) => (
           <button
             type="button"
@@ -156,7 +162,7 @@ export function PodcastTopDrawer({
             onClick={() => showPage(index)}
           />
         ))}
-      </div>
+      </div>}
       <hr class="drawer-bottom-divider" />
     </div>
   );

@@ -1,13 +1,14 @@
 import { PlaylistIcon } from '../../../audio_widgets';
 
 /**
- * The playlist button while the drawer stands open as a side panel: it shows the playlist
- * page, or the notes again when the playlist is shown, and is tinted while it is.
+ * The playlist button while the drawer stands open as a side panel: it turns the panel to
+ * the playlist, or back to the notes while the playlist is shown (tinted then), and is named
+ * for the page it turns to.
  */
 export function SidePanelPageButton({ playlistShown, onPress, size }: { playlistShown: boolean; onPress: () => void; size?: number }) {
-  const name = playlistShown ? 'Hide playlist' : 'Show playlist';
+  const name = playlistShown ? 'Show episode notes' : 'Show playlist';
   return (
-    <button type="button" class="show-playlist-button" aria-label={name} title={name} aria-expanded={playlistShown ? 'true' : 'false'} onClick={onPress}>
+    <button type="button" class={`show-playlist-button${playlistShown ? ' show-playlist-button-tinted' : ''}`} aria-label={name} title={name} onClick={onPress}>
       <PlaylistIcon size={size} />
     </button>
   );
