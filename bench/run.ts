@@ -30,6 +30,7 @@ import { ResultsTable } from './results_table';
 import { measureStartupScripts } from './startup_scripts';
 import { firstEpisodeAudioPath, measureTapToPlaying } from './tap_to_playing';
 import { measureTranscriptScroll } from './transcript_scroll';
+import { measureWindowResize } from './window_resize';
 
 const demoDir = 'demo/generated';
 const started = performance.now();
@@ -71,6 +72,7 @@ try {
     console.log();
     measureStartupScripts(firstPaint.appLoads, 'dist', results);
   });
+  await attempt('Window changes', () => measureWindowResize(browser, app.url, results));
   await attempt('Tap to first rows', () => measurePodcastOpen(browser, app.url, feeds, results));
   await attempt('Tap to first rows, ads on against off', () => measureAdsNavigation(browser, app.url, results));
   const scrolled = feeds.find((feed) => feed.episodes === 5000 && !feed.longNotes)!;

@@ -1,44 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAccessible } from './accessibility_check';
 import { positionMs } from './player_steps';
-
-const phone = { width: 390, height: 844 };
-const tablet = { width: 1024, height: 1366 };
-const laptop = { width: 1440, height: 900 };
-
-const morningGarden = '/podcast_1718000100_0f1e2d3c4b';
-/** "Rain Days", the first episode, has an image of its own; the podcast's cover is the other. */
-const episodeImage = '/demo/covers/morning_garden_e07.png';
-const podcastCover = '/demo/covers/morning_garden.png';
-
-const main = (page: Page, label: string) => page.getByRole('main', { name: label }).last();
-// The cover is a decorative image (no name): its card is found by its class.
-const coverCard = (page: Page) => main(page, 'Podcast page').locator('.album-cover');
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  expect(found, 'the element has a box').not.toBeNull();
-  return found!;
-}
-
-/** Serves the episode's image as a plain picture of the given size. */
-async function episodeImageOfSize(page: Page, width: number, height: number) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#b03a2e"/><circle cx="50%" cy="50%" r="${Math.min(width, height) / 3}" fill="#f4d03f"/></svg>`;
-  await page.route(`**${episodeImage}`, (route) => route.fulfill({ contentType: 'image/svg+xml', body: svg }));
-}
-
-/** The player of "Rain Days" reopened from its address: nothing plays, the cover shows. */
-async function openRainDaysPlayer(page: Page) {
-  await page.goto(`${morningGarden}/player/0`);
-  await expect(main(page, 'Podcast page').getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 10_000 });
-}
-
-async function coverImageShown(page: Page) {
-  const image = coverCard(page).locator('img');
-  await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
-  return image;
-}
+import { box, coverCard, coverImageShown, episodeImage, episodeImageOfSize, laptop, main, morningGarden, openRainDaysPlayer, phone, podcastCover, tablet } from './wide_screens_steps';
 
 test.describe('the player page\'s cover on wide windows', () => {
   const shapes = [
@@ -125,68 +87,6 @@ test.describe('the player page on a laptop', () => {
   });
 });
 
-test.describe('readable widths', () => {
-  const cases = [
-    { viewport: phone, rows: 390, grid: 390, about: 390, customPage: 390 },
-    { viewport: tablet, rows: 840, grid: 960, about: 720, customPage: 840 },
-    { viewport: laptop, rows: 840, grid: 960, about: 720, customPage: 840 },
-  ];
-  for (const { viewport, rows, grid, about, customPage } of cases) {
-    test(`at ${viewport.width} x ${viewport.height}, lists, the home grid, the about screen and the custom page are centred within their widths`, async ({ page }) => {
-      await page.setViewportSize(viewport);
-      const centred = (found: { x: number; width: number }) => expect(Math.abs(found.x + found.width / 2 - viewport.width / 2)).toBeLessThan(12);
-
-      await page.goto('/');
-      // The first card spans both columns: its width is the grid's.
-      const welcome = await box(main(page, 'Dashboard page').getByRole('figure', { name: 'Welcome' }));
-      expect(welcome.width).toBeLessThanOrEqual(grid);
-      expect(welcome.width).toBeGreaterThan(Math.min(grid, viewport.width) - 24);
-      centred(welcome);
-      // Its tiles keep the grid's rules: the card one cell high, as wide as two.
-      expect(Math.abs(welcome.width / welcome.height - 2)).toBeLessThan(0.1);
-
-      await page.getByRole('button', { name: 'Morning Garden' }).click();
-      const row = await box(main(page, 'Podcast page').getByRole('list', { name: 'Episodes' }).getByRole('listitem').first());
-      expect(row.width).toBeLessThanOrEqual(rows);
-      expect(row.width).toBeGreaterThan(Math.min(rows, viewport.width) - 40);
-      centred(row);
-
-      await page.goto('/custompage_1718000300_3c4d5e6f7a');
-      const frame = await box(main(page, 'Web view page').locator('iframe[title="Visit Us"]'));
-      expect(frame.width).toBeLessThanOrEqual(customPage);
-      centred(frame);
-
-      await page.goto('/about');
-      const name = await box(main(page, 'About page').getByRole('heading', { name: 'Podcast Demo' }));
-      expect(name.width).toBeLessThanOrEqual(about);
-      centred(name);
-    });
-  }
-});
-
-test.describe('axe-core on wide windows', () => {
-  for (const viewport of [phone, tablet, laptop]) {
-    test(`finds no serious issue on the screens at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
-      await page.setViewportSize(viewport);
-      await page.goto('/');
-      await expect(main(page, 'Dashboard page')).toBeVisible();
-      await expectAccessible(page, 'dashboard');
-      await page.getByRole('button', { name: 'Morning Garden' }).click();
-      await expect(main(page, 'Podcast page').getByRole('list', { name: 'Episodes' }).getByRole('listitem')).toHaveCount(7);
-      await expectAccessible(page, 'podcast screen');
-      await main(page, 'Podcast page').getByRole('button', { name: 'Bees in the Lavender', exact: true }).click();
-      await expect(main(page, 'Podcast page').getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
-      await expectAccessible(page, 'player');
-      await page.goto('/custompage_1718000300_3c4d5e6f7a');
-      await expect(main(page, 'Web view page').frameLocator('iframe[title="Visit Us"]').getByRole('heading', { level: 1 })).toBeVisible();
-      await expectAccessible(page, 'custom page');
-      await page.goto('/about');
-      await expect(main(page, 'About page')).toBeVisible();
-      await expectAccessible(page, 'about screen');
-    });
-  }
-});
-
 test.describe('window changes', () => {
   test('a resize from 1440 to 390 while playing keeps the playback and the player page', async ({ page }) => {
     await page.setViewportSize(laptop);
@@ -242,29 +142,4 @@ test.describe('window changes', () => {
     await expect(fifth).toBeInViewport();
     expect(Math.abs((await box(fifth)).y - top)).toBeLessThan(2);
   });
-});
-
-test.describe('narrow windows', () => {
-  const screens = ['/', morningGarden, `${morningGarden}/player/1`, '/custompage_1718000300_3c4d5e6f7a', '/about'];
-  for (const viewport of [{ width: 300, height: 640 }, { width: 280, height: 900 }]) {
-    test(`at ${viewport.width} x ${viewport.height} no screen scrolls sideways`, async ({ page }) => {
-      await page.setViewportSize(viewport);
-      for (const address of screens) {
-        await page.goto(address);
-        await expect(page.getByRole('main').last()).toBeVisible();
-        await page.waitForLoadState('networkidle');
-        const overflow = await page.evaluate(() => {
-          const wider = Array.from(document.querySelectorAll<HTMLElement>('main *')).filter((element) => {
-            const style = getComputedStyle(element);
-            const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
-            // The drawer's pages and the carousel's cards scroll sideways on purpose.
-            const sideways = ['drawer-pages', 'dashboard-carousel-track'].some((name) => element.classList.contains(name));
-            return scrolls && element.scrollWidth > element.clientWidth + 1 && !sideways;
-          });
-          return { page: document.documentElement.scrollWidth - innerWidth, scrollers: wider.map((element) => element.className) };
-        });
-        expect(overflow, address).toEqual({ page: 0, scrollers: [] });
-      }
-    });
-  }
 });
