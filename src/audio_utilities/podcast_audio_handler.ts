@@ -122,6 +122,29 @@ export class PodcastAudioHandler implements AudioHandler {
     if (currentIndex >= 0 && switched[currentIndex] !== current) this.mediaItem.next(switched[currentIndex]);
   }
 
+  /**
+   * Puts `items` in place of a queue that held part of them (an episode started before its
+   * playlist was known), the current item standing at `index` of them: it plays on as it
+   * is, keeping what it learnt (its length); next and previous reach the others from then
+   * on. Answers false, changing nothing, without a current item or for an index outside.
+   */
+  async joinQueue(items: readonly MediaItem[], index: number): Promise<boolean> {
+    const at = this.player.currentIndex;
+    const current = at === undefined ? undefined : this.queue.value[at];
+    if (this.disposed || at === undefined || current === undefined || !(Number.isInteger(index) && index >= 0 && index < items.length)) return false;
+    const joined = items.map((item, i) => (i === index ? current : item));
+    this.playlist = joined.map((item, i) => (i === index ? this.playlist[at]! : progressiveAudioSource(item.id, item)));
+    // The queue first: the new index then finds the current item in it.
+    this.queue.next(joined);
+    this.switchingSources = true;
+    try {
+      await this.player.joinAudioSources(this.playlist, index);
+    } finally {
+      this.switchingSources = false;
+    }
+    return true;
+  }
+
   /** Whether "dispose" has retired this handler and its player. */
   get isDisposed(): boolean {
     return this.disposed;

@@ -113,7 +113,11 @@ export interface AudioSourceOptions {
  * its address again): an item that is playing goes on from what its element loaded and
  * takes the new source on its next load; the current item while not playing is loaded
  * again from the new source at its position, paused; a preload of the old source is
- * dropped. Every request after `dispose` does nothing and resolves.
+ * dropped. `joinAudioSources` puts a whole playlist in place of one that held only part
+ * of it (an item started before the rest was known), the current item standing at the
+ * given index of it: that item goes on exactly as it was (not loaded again, not paused,
+ * its source the one it plays from), and the items around it are reached from there on.
+ * Every request after `dispose` does nothing and resolves.
  *
  * Callers: the audio handler of the background audio service, which owns one player.
  */
@@ -152,6 +156,8 @@ export interface AudioPlayer {
   setAudioSources(sources: readonly AudioSource[], options?: AudioSourceOptions): Promise<void>;
   /** An index outside the playlist is ignored. */
   replaceAudioSource(index: number, source: AudioSource): Promise<void>;
+  /** Ignored without a current item, or for an index outside `sources`. */
+  joinAudioSources(sources: readonly AudioSource[], index: number): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

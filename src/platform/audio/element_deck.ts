@@ -54,6 +54,17 @@ export class ElementDeck {
     this.pair.keepOnly(next === undefined ? undefined : this.playlist[next]);
   }
 
+  /**
+   * Takes `sources` as the playlist, `index` being the item the active element has now
+   * (it keeps its source there); a preload that is not of the new next item is dropped.
+   */
+  join(sources: readonly AudioSource[], index: number, current: number): void {
+    const playing = this.playlist[current];
+    this.playlist = sources.map((source, i) => (i === index && playing !== undefined ? playing : source));
+    const next = this.playableFrom(index + 1, 1);
+    this.pair.keepOnly(next === undefined ? undefined : this.playlist[next]);
+  }
+
   /** Whether sources may load yet (not before the first play). */
   get loadingAllowed(): boolean {
     return this.pair.loadingAllowed;

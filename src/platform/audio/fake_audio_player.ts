@@ -5,6 +5,7 @@ import { PlayerStreams } from './player_streams';
 export type FakeAudioPlayerCall =
   | { readonly name: 'setAudioSources'; readonly count: number; readonly initialIndex: number; readonly initialPosition: number }
   | { readonly name: 'replaceAudioSource'; readonly index: number; readonly uri: string }
+  | { readonly name: 'joinAudioSources'; readonly count: number; readonly index: number }
   | { readonly name: 'play' | 'pause' | 'stop' | 'dispose' | 'seekToNext' | 'seekToPrevious' }
   | { readonly name: 'seek'; readonly position: number; readonly index?: number }
   | { readonly name: 'setSpeed'; readonly speed: number }
@@ -45,6 +46,15 @@ export class FakeAudioPlayer extends StreamedPlayer implements AudioPlayer {
     if (this.disposed || index < 0 || index >= this.sequence.length) return;
     this.calls.push({ name: 'replaceAudioSource', index, uri: source.uri });
     this.streams.setSequence(this.sequence.map((known, i) => (i === index ? source : known)));
+  }
+
+  async joinAudioSources(sources: readonly AudioSource[], index: number): Promise<void> {
+    const current = this.currentIndex;
+    if (this.disposed || current === undefined || index < 0 || index >= sources.length) return;
+    this.calls.push({ name: 'joinAudioSources', count: sources.length, index });
+    const playing = this.sequence[current];
+    this.streams.setSequence(sources.map((source, i) => (i === index && playing ? playing : source)));
+    this.streams.setCurrentIndex(index);
   }
 
   async play(): Promise<void> {

@@ -123,6 +123,16 @@ export class HtmlAudioPlayer extends StreamedPlayer implements AudioPlayer {
     this.loadItem(index, this.currentPosition());
   }
 
+  async joinAudioSources(sources: readonly AudioSource[], index: number): Promise<void> {
+    const current = this.currentIndex;
+    if (this.disposed || current === undefined || !(Number.isInteger(index) && index >= 0 && index < sources.length)) return;
+    // The active element is left alone: only where its item stands in the playlist changes.
+    this.deck.join(sources, index, current);
+    this.streams.setSequence(this.deck.sources);
+    this.streams.setCurrentIndex(index);
+    this.preloadNextOnceStarted();
+  }
+
   async play(): Promise<void> {
     const index = this.currentIndex;
     if (this.disposed || index === undefined) return;
