@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { AudioPlayer, AudioService, AudioServiceConfig, MediaChapter, MediaItem } from '../platform/audio';
 import { debugPrint } from '../platform/logging/debug_print';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { ActivePlayerStatus, AudioPlayerType, ErrorState } from './active_player_state';
+import { ActivePlayerStatus, AudioPlayerType, ErrorState, TracksStatus } from './active_player_state';
 import type { AudioHandlerSingleton } from './audio_handler_singleton';
 import { musicIconAssetUrl } from './music_icon';
 import { PodcastAudioHandler } from './podcast_audio_handler';
@@ -151,6 +151,25 @@ export class ActivePlayerCubit extends HandlerStateFolding {
   setSpeed(speed: number): void {
     void this.handler?.setSpeed(speed);
     this.emit(this.state.copyWith({ speed }));
+  }
+
+  /** `items` as this holder's own playlist, its first selected (worked out elsewhere than its repository). */
+  takePlaylist(items: readonly MediaItem[]): void {
+    this.emit(this.state.copyWith({ inactiveQueue: items, inactivePlayerIndex: 0, currentInactiveMediaItem: items[0], tracksStatus: TracksStatus.tracksLoaded }));
+  }
+
+  /**
+   * The whole playlist joins the one `started` runs, which this holder began with part of
+   * it (an episode tapped before its playlist was known), the current item standing at
+   * `index` of it: that item plays on, and the playlist becomes this holder's own too.
+   * Answers false, changing nothing, when another handler runs by now.
+   */
+  async joinPlaylist(playerId: string, items: readonly MediaItem[], index: number, started: PodcastAudioHandler): Promise<boolean> {
+    const handler = this.handler;
+    if (handler !== started || this.globalAudioPlayer.state.activePlayerId !== playerId) return false;
+    if (!(await handler.joinQueue(items, index))) return false;
+    this.emit(this.state.copyWith({ inactiveQueue: handler.queue.value, inactivePlayerIndex: index }));
+    return true;
   }
 
   async skipToItem(index: number): Promise<void> {

@@ -17,6 +17,8 @@ const minute = 60 * second;
 export const feedCallTimeoutsMs: { readonly [K in keyof PodcastFeedApi]: number } = {
   episodeRows: 30 * second,
   episodeDetails: 30 * second,
+  // One episode the page shows already: it is read (a row past a long feed's preview waits for its part).
+  mediaItem: 30 * second,
   releasePodcast: 30 * second,
   downloadProgress: 30 * second,
   episodeDownloads: 30 * second,

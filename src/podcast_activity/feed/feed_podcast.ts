@@ -26,6 +26,8 @@ export class FeedPodcast {
   private readonly listeners = new Set<() => void>();
   private readonly details = new Map<number, Promise<EpisodeDetails>>();
   private items: Promise<readonly MediaItem[]> | undefined;
+  /** `items` once it resolved. */
+  private arrivedItems: Promise<readonly MediaItem[]> | undefined;
   private released = false;
   private shownOverview: PodcastOverview;
   private completion: Promise<void> | undefined;
@@ -143,9 +145,25 @@ export class FeedPodcast {
 
   /** The playlist, worked out once (a failure is not kept, so a retry asks again). */
   mediaItems(): Promise<readonly MediaItem[]> {
-    this.items ??= this.calls.call('mediaItems', [this.shownOverview.podcastId]).then(shareRepeatedTexts);
-    this.items.catch(() => (this.items = undefined));
+    if (this.items === undefined) {
+      const items = this.calls.call('mediaItems', [this.shownOverview.podcastId]).then(shareRepeatedTexts);
+      this.items = items;
+      items.then(
+        () => void (this.items === items && (this.arrivedItems = items)),
+        () => void (this.items === items && (this.items = undefined)),
+      );
+    }
     return this.items;
+  }
+
+  /** Whether the playlist is on the page (arrived, not forgotten since). */
+  get hasMediaItems(): boolean {
+    return this.items !== undefined && this.items === this.arrivedItems;
+  }
+
+  /** One episode's playlist item (by feed index), worked out at once by the worker. */
+  mediaItem(index: number): Promise<MediaItem> {
+    return this.calls.call('mediaItem', [this.shownOverview.podcastId, index]);
   }
 
   /** Drops the playlist held on the page: a download kept or removed changes what it plays. */

@@ -37,6 +37,8 @@ export interface PodcastFeedApi {
   episodeIndexOfAudio(podcastId: number, url: string): Promise<number>;
   /** The podcast's playlist: one media item per episode, stored audio in place of the address. */
   mediaItems(podcastId: number): Promise<MediaItem[]>;
+  /** One episode's item of that playlist (by feed index), as soon as the episode is read: a tap starts it while the rest is worked out. */
+  mediaItem(podcastId: number, index: number): Promise<MediaItem>;
   releasePodcast(podcastId: number): Promise<void>;
   /**
    * The episodes whose title, summary, notes text or inline chapter titles hold every word

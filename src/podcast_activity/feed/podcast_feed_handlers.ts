@@ -12,6 +12,7 @@ export function podcastFeedHandlers(service: PodcastFeedService): RpcHandlers {
     episodeDetails: (podcastId: number, index: number) => service.episodeDetails(podcastId, index),
     episodeIndicesWithKeys: (podcastId: number, playerId: string, keys: readonly string[]) => service.episodeIndicesWithKeys(podcastId, playerId, keys),
     mediaItems: (podcastId: number) => service.mediaItems(podcastId),
+    mediaItem: (podcastId: number, index: number) => service.mediaItem(podcastId, index),
     episodeIndexOfAudio: (podcastId: number, url: string) => service.episodeIndexOfAudio(podcastId, url),
     episodeChapters: (podcastId: number, index: number) => service.episodeChapters(podcastId, index),
     episodeTranscriptState: (podcastId: number, index: number) => service.episodeTranscriptState(podcastId, index),

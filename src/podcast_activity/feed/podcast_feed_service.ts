@@ -157,6 +157,11 @@ export class PodcastFeedService implements PodcastFeedApi {
     return opened.mediaItems;
   }
 
+  async mediaItem(podcastId: number, index: number): Promise<MediaItem> {
+    const opened = await this.readTo(podcastId, index + 1);
+    return timedWork('feed-worker:playlist-item', () => new PodcastPlayerRepository(opened.podcast, this.dependencies.downloads).getMediaItem(index));
+  }
+
   async searchEpisodes(podcastId: number, query: string): Promise<EpisodeSearchHit[]> {
     return this.search.episodes(await this.opened(podcastId).complete, query);
   }

@@ -20,23 +20,34 @@ export class PodcastPlayerRepository {
    * the stored copy or back at the address.
    */
   async getMediaItems(): Promise<MediaItem[]> {
-    const podcast = this.podcast;
     const items: MediaItem[] = [];
-    for (const [feedIndex, episode] of podcast.episodes.entries()) {
-      const artUri = artAddress(present(episode.iTunesImageUrl) ?? present(podcast.podcastCoverUrl));
-      const audioUrl = present(episode.enclosure.url);
-      const stored = audioUrl === undefined ? undefined : await this.downloads.getCachedEpisodeFile(audioUrl);
-      items.push({
-        id: stored?.path ?? audioUrl ?? '',
-        title: episode.title,
-        album: podcast.author,
-        artist: podcast.author,
-        artUri,
-        playable: audioUrl !== undefined,
-        extras: { [feedIndexExtra]: feedIndex, ...(audioUrl === undefined ? {} : audioUrlExtras(audioUrl)) },
-      });
-    }
+    for (const feedIndex of this.podcast.episodes.keys()) items.push(await this.itemOf(feedIndex));
     return items;
+  }
+
+  /** The item of the episode at `feedIndex` alone, as `getMediaItems` has it. */
+  getMediaItem(feedIndex: number): Promise<MediaItem> {
+    if (!(Number.isInteger(feedIndex) && feedIndex >= 0 && feedIndex < this.podcast.episodes.length)) {
+      return Promise.reject(new RangeError(`No episode at index ${feedIndex} of ${this.podcast.episodes.length}`));
+    }
+    return this.itemOf(feedIndex);
+  }
+
+  private async itemOf(feedIndex: number): Promise<MediaItem> {
+    const podcast = this.podcast;
+    const episode = podcast.episodes[feedIndex]!;
+    const artUri = artAddress(present(episode.iTunesImageUrl) ?? present(podcast.podcastCoverUrl));
+    const audioUrl = present(episode.enclosure.url);
+    const stored = audioUrl === undefined ? undefined : await this.downloads.getCachedEpisodeFile(audioUrl);
+    return {
+      id: stored?.path ?? audioUrl ?? '',
+      title: episode.title,
+      album: podcast.author,
+      artist: podcast.author,
+      artUri,
+      playable: audioUrl !== undefined,
+      extras: { [feedIndexExtra]: feedIndex, ...(audioUrl === undefined ? {} : audioUrlExtras(audioUrl)) },
+    };
   }
 }
 

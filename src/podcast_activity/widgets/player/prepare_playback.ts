@@ -4,6 +4,7 @@ import type { FeedPodcast } from '../../feed/feed_podcast';
 import type { PodcastPlayerCubit } from '../../cubits/podcast_player_cubit';
 import { feedIndexOf, queueIndexOf } from '../../cubits/feed_index';
 import { queuePlaysIn } from '../../cubits/episode_order';
+import { startBeforePlaylist } from './start_before_playlist';
 
 export interface PreparePlaybackInput {
   readonly playerId: string;
@@ -18,10 +19,11 @@ export interface PreparePlaybackInput {
 /**
  * What opening the player page on episode `index` does: when this activity already owns
  * the running playback (in the list's order) it continues that playlist at the episode (the
- * current episode where it is); otherwise it loads its own playlist, selects the episode
- * and starts it.
+ * current episode where it is); otherwise it starts the episode, from its own item while
+ * the playlist is not on the page (the playlist joins it later), else from its playlist.
  */
-export async function preparePlayback({ playerId, podcast, index, cubit, globalAudioPlayer, handlerRegistry }: PreparePlaybackInput): Promise<void> {
+export async function preparePlayback(input: PreparePlaybackInput): Promise<void> {
+  const { playerId, podcast, index, cubit, globalAudioPlayer, handlerRegistry } = input;
   if (handlerRegistry.audioHandler && globalAudioPlayer.state.activePlayerId === playerId) {
     await cubit.connectToHandler();
     const { queue, currentMediaItem, currentIndex } = cubit.state;
@@ -41,6 +43,8 @@ export async function preparePlayback({ playerId, podcast, index, cubit, globalA
     if (items) await cubit.startPlaylist(playerId, queueIndexOf(items, index), items);
     return;
   }
+  // Sound first: the tapped episode need not wait for a long feed's whole playlist.
+  if (!podcast.hasMediaItems && (await startBeforePlaylist(input))) return;
   const items = await cubit.loadEpisodes(podcast, index);
   if (!items) return;
   const at = queueIndexOf(items, index);
