@@ -68,3 +68,16 @@ describe('PodcastPlayerRepository.getMediaItems', () => {
     expect(await setUp([]).repository.getMediaItems()).toEqual([]);
   });
 });
+
+describe('PodcastPlayerRepository.getMediaItem', () => {
+  it('answers each episode with the very item the whole playlist has for it, an unplayable one included', async () => {
+    const { repository } = setUp([episode('one'), episode('no address', { url: undefined }), episode('three', { image: 'https://example.org/3.png' })]);
+    const whole = await repository.getMediaItems();
+    expect(await Promise.all(whole.map((_, index) => repository.getMediaItem(index)))).toEqual(whole);
+  });
+
+  it.each([-1, 3, 1.5, Number.NaN])('refuses the index %s, which names no episode', async (index) => {
+    const { repository } = setUp([episode('one'), episode('two'), episode('three')]);
+    await expect(repository.getMediaItem(index)).rejects.toThrow(RangeError);
+  });
+});
