@@ -137,7 +137,7 @@ describe('startApp', () => {
     expect(appDocument.root).toBeUndefined();
   });
 
-  it('loads the other screens\' code only once the first frame is painted and the page is idle', async () => {
+  it('loads the other screens\' code and the podcast services once the first frame is painted, not waiting for idle time', async () => {
     const steps: string[] = [];
     let paint!: () => void;
     const frameScheduler: FrameScheduler = {
@@ -151,15 +151,20 @@ describe('startApp', () => {
     const { platform } = fakePlatform({ frameScheduler });
     const started = await startApp(config, platform);
     await started.uiStarted;
+    // The earlier tests' apps share the configured activities: their first frames pass first.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     const others = started.appModel.activityList.filter((activity) => activity.model.routePath !== started.appModel.homeRoute);
     const preloads = others.map((activity) => vi.spyOn(activity, 'preload'));
+    const services = vi.spyOn(platform.podcastServices, 'preload');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(steps).toEqual([]);
     expect(preloads.every((preload) => preload.mock.calls.length === 0)).toBe(true);
+    expect(services).not.toHaveBeenCalled();
     paint();
     await started.firstFrameDrawn;
-    expect(steps).toEqual(['idle task']);
+    await Promise.resolve();
     expect(preloads.every((preload) => preload.mock.calls.length === 1)).toBe(true);
+    expect(services).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual([]);
   });
 
   it('attaches the root only once ads start-up has completed, its listeners before Analytics', async () => {

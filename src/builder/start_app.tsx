@@ -151,10 +151,10 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
     resolveUiStarted();
     void platform.frameScheduler.afterNextPaint().then(() => {
       resolveFirstFrame();
-      platform.frameScheduler.whenIdle(() => {
-        preloadScreens(appModel);
-        platform.podcastServices.preload().catch(() => {});
-      });
+      // A first tap may come at once: the podcast services (the feed worker starts with
+      // them) and the screens' code load now, ahead of the work that waits for idle time.
+      platform.podcastServices.preload().catch(() => {});
+      preloadScreens(appModel);
     });
   };
 
@@ -180,7 +180,7 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
   return { appModel, navigationController, uiStarted, firstFrameDrawn, platformServicesSettled, navigator };
 }
 
-/** Loads every kind's screen code while the app is idle, so no tap waits for a download. */
+/** Loads every kind's screen code after the first frame, so no tap waits for a download. */
 function preloadScreens(appModel: AppModel): void {
   for (const activity of appModel.activityList) {
     // A failed load is retried when the screen is opened.
