@@ -15,6 +15,7 @@ import { installProbe } from './page_probe';
 import { openHomeScreen, serveAsPodcastFeed, tapPodcastToFirstRow } from './podcast_screen';
 import type { ResultsTable } from './results_table';
 import { mb, median, ms, pause } from './stats';
+import { firstTapAfterMs } from './tap_paths';
 
 interface OpenRun {
   readonly wallMs: number;
@@ -40,12 +41,17 @@ const slowedTargets = new Map([
 ]);
 const heapGrowthTarget = 2 * 1024 * 1024;
 
-export async function measurePodcastOpen(browser: Browser, appUrl: string, feeds: readonly BenchFeed[], results: ResultsTable, runs = 5): Promise<void> {
-  console.log(`Tap to first rows (CPU slowed ${cpuSlowdown}× from the tap; the middle of ${runs} cold runs per feed by slowed figure; heap: median):`);
+/**
+ * @param firstTap tap `firstTapAfterMs` after the home screen is drawn, while its idle
+ *   preloads may still run, instead of once the page is idle (the rows' labels say so)
+ */
+export async function measurePodcastOpen(browser: Browser, appUrl: string, feeds: readonly BenchFeed[], results: ResultsTable, runs = 5, firstTap = false): Promise<void> {
+  const when = firstTap ? `, the tap ${firstTapAfterMs} ms after the home screen is drawn` : '';
+  console.log(`Tap to first rows (CPU slowed ${cpuSlowdown}× from the tap${when}; the middle of ${runs} cold runs per feed by slowed figure; heap: median):`);
   const figures: PodcastOpenFigures[] = [];
   for (const feed of feeds) {
     const done: OpenRun[] = [];
-    for (let run = 0; run < runs; run++) done.push(await openOnce(browser, appUrl, feed));
+    for (let run = 0; run < runs; run++) done.push(await openOnce(browser, appUrl, feed, firstTap));
     // The middle run by its slowed figure, so the figure and its parts come from one run.
     const slowed = (one: OpenRun) => one.wallMs + (cpuSlowdown - 1) * one.workerMs;
     const middle = [...done].sort((a, b) => slowed(a) - slowed(b))[done.length >> 1]!;
@@ -69,7 +75,7 @@ export async function measurePodcastOpen(browser: Browser, appUrl: string, feeds
     );
     const target = feed.longNotes ? undefined : slowedTargets.get(feed.episodes);
     results.add({
-      measure: `Tap to first rows, ${feed.label}`,
+      measure: `Tap to first rows, ${feed.label}${firstTap ? ', first tap' : ''}`,
       value: `${ms(figure.slowedMs)} = ${figure.wallMs.toFixed(0)} wall + ${cpuSlowdown - 1} × ${figure.workerMs.toFixed(0)} worker${noMeasures ? ' (no worker measures)' : ''}`,
       target: target === undefined ? '(none)' : `≤ ${target} ms`,
       pass: target === undefined ? undefined : figure.slowedMs <= target,
@@ -77,14 +83,14 @@ export async function measurePodcastOpen(browser: Browser, appUrl: string, feeds
   }
   const small = figures.find((figure) => figure.feed.episodes === 500);
   const large = figures.find((figure) => figure.feed.episodes === 5000 && !figure.feed.longNotes);
-  if (small && large) {
+  if (small && large && !firstTap) {
     const growth = large.heapBytes - small.heapBytes;
     console.log(`  heap, 5,000 episodes less 500: ${mb(growth)}`);
     results.add({ measure: 'Heap, 5,000 less 500 episodes', value: mb(growth), target: `≤ ${mb(heapGrowthTarget)}`, pass: growth <= heapGrowthTarget });
   }
 }
 
-async function openOnce(browser: Browser, appUrl: string, feed: BenchFeed): Promise<OpenRun> {
+async function openOnce(browser: Browser, appUrl: string, feed: BenchFeed, firstTap: boolean): Promise<OpenRun> {
   const { context, page, cdp } = await openColdPage(browser);
   try {
     const workers = await FeedWorkerMeasures.watch(page, cdp);
@@ -92,9 +98,10 @@ async function openOnce(browser: Browser, appUrl: string, feed: BenchFeed): Prom
     await serveAsPodcastFeed(page, appUrl, feed.relativePath);
     await openHomeScreen(page, appUrl);
     // A listener looks at the home screen before tapping: the screens' code, which the app
-    // loads while idle after its first frame, is there by then (a tap in the first moments
-    // waits for it, whatever the feed).
-    await page.waitForLoadState('networkidle');
+    // loads after its first frame, is there by then; or one who knows where to tap does so
+    // at once, and the tap is answered from what has loaded so far.
+    if (firstTap) await pause(firstTapAfterMs);
+    else await page.waitForLoadState('networkidle');
     await slowDownCpu(cdp);
     await workers.clear();
     const { tappedAt, drawnAt, timeOrigin } = await tapPodcastToFirstRow(page);

@@ -10,7 +10,8 @@
  *   4. tap to first rows on long feeds, with the feed worker's own time, and the heap;
  *   5. long tasks while scrolling a 5,000-episode list end to end, and while a three-hour
  *      transcript opens and scrolls;
- *   6. tap to playing against a bare audio page, also on the 5,000-episode list scrolled
+ *   6. tap to playing against a bare audio page: the demo podcast, and 500 and 5,000 episodes by
+ *      every path (scroll position, wheel, keyboard, the first tap soon after start-up)
  *      to its end and back;
  *   7. a soak of the server in a process of its own: errors and its memory under load.
  * A missed target is printed, never turned into a failing exit code.
@@ -28,7 +29,7 @@ import { measurePodcastOpen } from './podcast_open';
 import { measureAdsNavigation } from './ads_navigation';
 import { ResultsTable } from './results_table';
 import { measureStartupScripts } from './startup_scripts';
-import { firstEpisodeAudioPath, measureTapToPlaying } from './tap_to_playing';
+import { measureTapPaths } from './tap_to_playing';
 import { measureTranscriptScroll } from './transcript_scroll';
 import { measureWindowResize } from './window_resize';
 
@@ -74,20 +75,13 @@ try {
   });
   await attempt('Window changes', () => measureWindowResize(browser, app.url, results));
   await attempt('Tap to first rows', () => measurePodcastOpen(browser, app.url, feeds, results));
+  const firstTapFeeds = feeds.filter((feed) => (feed.episodes === 500 || feed.episodes === 5000) && !feed.longNotes);
+  await attempt('Tap to first rows, first tap', () => measurePodcastOpen(browser, app.url, firstTapFeeds, results, 5, true));
   await attempt('Tap to first rows, ads on against off', () => measureAdsNavigation(browser, app.url, results));
   const scrolled = feeds.find((feed) => feed.episodes === 5000 && !feed.longNotes)!;
   await attempt('Long tasks while scrolling', () => measureEpisodeListScroll(browser, app.url, scrolled, results));
   await attempt('Long tasks in a three-hour transcript', () => measureTranscriptScroll(browser, app.url, results));
-  await attempt('Tap to playing', async () => {
-    const audioPath = firstEpisodeAudioPath(demoDir);
-    const bareAudioUrl = new URL(`bare_audio.html?src=${encodeURIComponent(audioPath)}`, baseline.server.url).href;
-    await measureTapToPlaying(browser, { appUrl: app.url, bareAudioUrl, audioPath }, results);
-  });
-  await attempt(`Tap to playing, ${scrolled.label} scrolled`, async () => {
-    const audioPath = firstEpisodeAudioPath(demoDir, scrolled);
-    const bareAudioUrl = new URL(`bare_audio.html?src=${encodeURIComponent(audioPath)}`, baseline.server.url).href;
-    await measureTapToPlaying(browser, { appUrl: app.url, bareAudioUrl, audioPath, feed: scrolled }, results);
-  });
+  await attempt('Tap to playing', () => measureTapPaths(browser, demoDir, app.url, baseline.server.url, feeds, results));
   // Last, so that its load and the memory it makes the server take disturb no page measure.
   await attempt('Server soak', () => runServerSoak(demoDir, 'dist', longNotesFeed(feeds), results));
 } finally {

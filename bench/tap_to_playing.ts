@@ -17,6 +17,7 @@ import { startAppServer, startBaselineSite } from './bench_sites';
 import { installProbe, type ProbedWindow } from './page_probe';
 import { episodeList, episodeRows, openHomeScreen, podcastButton, serveAsPodcastFeed } from './podcast_screen';
 import { ResultsTable } from './results_table';
+import { firstTapAfterMs, reachFirstRow, tapPaths, type TapPath } from './tap_paths';
 import { median, ms, pause } from './stats';
 
 const stallWindowMs = 3000;
@@ -39,11 +40,12 @@ export function firstEpisodeAudioPath(demoDir: string, feed?: BenchFeed): string
 
 export async function measureTapToPlaying(
   browser: Browser,
-  sites: { appUrl: string; bareAudioUrl: string; audioPath: string; feed?: BenchFeed },
+  sites: { appUrl: string; bareAudioUrl: string; audioPath: string; feed?: BenchFeed; path?: TapPath },
   results: ResultsTable,
   runs = 7,
 ): Promise<void> {
   const feed = sites.feed;
+  const path = sites.path;
   const app: PlayingRun[] = [];
   const bare: PlayingRun[] = [];
   for (let run = 0; run < runs; run++) {
@@ -54,6 +56,7 @@ export async function measureTapToPlaying(
       return play;
     }));
     app.push(await playOnce(browser, async (page) => {
+      if (path) return reachFirstRow(page, { appUrl: sites.appUrl, ...(feed ? { feed } : {}) }, path);
       if (feed) await serveAsPodcastFeed(page, sites.appUrl, feed.relativePath);
       await openHomeScreen(page, sites.appUrl);
       await podcastButton(page).click();
@@ -69,7 +72,7 @@ export async function measureTapToPlaying(
   const bareMs = median(bare.map((one) => one.tapToPlayingMs));
   const appStalls = app.reduce((sum, one) => sum + one.stallsAfter.length, 0);
   const bareStalls = bare.reduce((sum, one) => sum + one.stallsAfter.length, 0);
-  const label = feed ? `, ${feed.label} scrolled and back at the top` : '';
+  const label = path ? `, ${feed?.label ?? 'demo podcast'}, ${pathLabel(path)}` : feed ? `, ${feed.label} scrolled and back at the top` : '';
   console.log(`Tap to playing${label} (CPU slowed ${cpuSlowdown}× from the tap; ${runs} cold runs each, interleaved; ${sites.audioPath}):`);
   console.log(`  app ${ms(appMs).padStart(8)}   bare audio page ${ms(bareMs).padStart(8)}   ratio ${(appMs / bareMs).toFixed(2)}×`);
   console.log(`  app runs: ${app.map((one) => one.tapToPlayingMs.toFixed(0)).join(' ')} ms; bare runs: ${bare.map((one) => one.tapToPlayingMs.toFixed(0)).join(' ')} ms`);
@@ -80,9 +83,13 @@ export async function measureTapToPlaying(
   if (played.size !== 1 || !played.has(sites.audioPath)) console.log(`  NOTE: the app played ${[...played].join(', ') || 'nothing'}, the bare page ${sites.audioPath}`);
   const refusals = [...app, ...bare].flatMap((one) => one.refusals);
   if (refusals.length > 0) console.log(`  play() refused: ${refusals.join(', ')}`);
-  results.add({ measure: `Tap to playing${feed ? `, ${feed.label} scrolled` : ''}`, value: ms(appMs), baseline: `${ms(bareMs)} bare`, ratio: appMs / bareMs, target: '≤ 1.5×', pass: appMs / bareMs <= 1.5 });
-  results.add({ measure: `Stalls after playing (app${feed ? `, ${feed.label}` : ''})`, value: String(appStalls), baseline: `${bareStalls} bare`, target: 'none', pass: appStalls === 0 });
+  const measure = path ? `Tap to playing, ${feed?.label ?? 'demo'}, ${path}` : `Tap to playing${feed ? `, ${feed.label} scrolled` : ''}`;
+  results.add({ measure, value: ms(appMs), baseline: `${ms(bareMs)} bare`, ratio: appMs / bareMs, target: '≤ 1.5×', pass: appMs / bareMs <= 1.5 });
+  results.add({ measure: `Stalls after playing (app${feed ? `, ${feed.label}` : ''}${path ? `, ${path}` : ''})`, value: String(appStalls), baseline: `${bareStalls} bare`, target: 'none', pass: appStalls === 0 });
 }
+
+const pathLabel = (path: TapPath) =>
+  path === 'first tap' ? `tapped ${firstTapAfterMs} ms after the home screen, its first row at once` : `moved by ${path} to the end and back`;
 
 /** The list scrolled to its end a screenful a frame, then back to the top, settled. */
 async function scrollToEndAndBack(page: Page): Promise<void> {
@@ -134,22 +141,27 @@ async function playOnce(browser: Browser, prepare: (page: Page) => Promise<Locat
 if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) {
   const demoDir = 'demo/generated';
   const feeds = await writeBenchFeeds(demoDir);
-  const long = feeds.find((one) => one.episodes === 5000 && !one.longNotes)!;
   const app = await startAppServer(demoDir);
   const baseline = await startBaselineSite(demoDir);
   const browser = await launchBenchBrowser();
   const results = new ResultsTable();
   try {
-    for (const feed of [undefined, long]) {
-      const audioPath = firstEpisodeAudioPath(demoDir, feed);
-      const bareAudioUrl = new URL(`bare_audio.html?src=${encodeURIComponent(audioPath)}`, baseline.server.url).href;
-      await measureTapToPlaying(browser, { appUrl: app.url, bareAudioUrl, audioPath, ...(feed ? { feed } : {}) }, results);
-      console.log();
-    }
+    await measureTapPaths(browser, demoDir, app.url, baseline.server.url, feeds, results);
   } finally {
     await browser.close();
     await app.close();
     await baseline.close();
   }
   results.print();
+}
+
+/** Tap to `playing` on the demo podcast, then on 500 and 5,000 episodes by every path (`tap_paths.ts`). */
+export async function measureTapPaths(browser: Browser, demoDir: string, appUrl: string, baselineUrl: string, feeds: readonly BenchFeed[], results: ResultsTable): Promise<void> {
+  const sized = [500, 5000].map((count) => feeds.find((one) => one.episodes === count && !one.longNotes)!);
+  for (const [feed, path] of [[undefined, undefined] as const, ...sized.flatMap((one) => tapPaths.map((each) => [one, each] as const))]) {
+    const audioPath = firstEpisodeAudioPath(demoDir, feed);
+    const bareAudioUrl = new URL(`bare_audio.html?src=${encodeURIComponent(audioPath)}`, baselineUrl).href;
+    await measureTapToPlaying(browser, { appUrl, bareAudioUrl, audioPath, ...(feed ? { feed } : {}), ...(path ? { path } : {}) }, results);
+    console.log();
+  }
 }
