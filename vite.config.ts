@@ -45,5 +45,14 @@ export default defineConfig({
     sourcemap: true,
     // Fonts stay files: the security policy allows fonts from the app's own origin only.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    rolldownOptions: {
+      // The home route's screen is imported into the start-up chunk on purpose (it draws the
+      // first frame without a download) while its kind loads it lazily like any other: that
+      // one import is meant; any other ineffective dynamic import is still reported.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /statically imported by src\/builder\/home_screen\.ts,/.test(log.message)) return;
+        handler(level, log);
+      },
+    },
   },
 });

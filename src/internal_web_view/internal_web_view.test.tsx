@@ -4,6 +4,9 @@ import { act } from 'preact/test-utils';
 import * as config from '../builder/config';
 import { buttonNamed, renderApp } from '../builder/testing/render_app';
 import { pushInternalWebView } from './internal_web_view';
+import { quietFrameLoads } from '../platform/testing/quiet_frame_loads';
+
+quietFrameLoads();
 
 let cleanup: (() => Promise<void> | void) | undefined;
 afterEach(async () => {

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { InPlaceWebView, type InPlaceWebViewController } from './in_place_web_view';
+import { quietFrameLoads } from '../testing/quiet_frame_loads';
+
+quietFrameLoads();
 
 const origin = 'http://localhost:3000';
 
