@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { positionMs, seekTo } from './player_steps';
+import { recordMedia } from './media_record';
 
 const podcastName = 'Morning Garden';
 const episode = 'Pruning Without Fear';
+
+/** How far the playing element is, on its own clock (ms); -1 when none plays. */
+const playingAtMs = (page: Page) =>
+  page.evaluate(() => Math.round(((window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.find((media) => !media.paused)?.currentTime ?? -1) * 1000));
 
 async function openPodcast(page: Page) {
   await page.getByRole('button', { name: podcastName }).click();
@@ -20,12 +25,12 @@ async function playEpisode(page: Page) {
 
 test('listening on from the home screen and then reloading resumes where the audio was, not where the screen closed', async ({ page }) => {
   test.setTimeout(60_000);
+  await page.addInitScript(recordMedia);
   await page.goto('/');
   await openPodcast(page);
   await playEpisode(page);
   await seekTo(page, 30_000);
   await expect.poll(() => positionMs(page)).toBeGreaterThanOrEqual(30_000);
-  const seekedAt = Date.now();
 
   // Player page, then the episode list: back on the home screen the audio plays on.
   await page.getByRole('button', { name: 'Back' }).last().click();
@@ -33,11 +38,12 @@ test('listening on from the home screen and then reloading resumes where the aud
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('button', { name: podcastName })).toBeVisible();
   await expect(page.getByRole('main', { name: 'Podcast page' })).toHaveCount(0);
-  await page.waitForTimeout(7_000);
+  // The audio plays on to 37 s by its own clock, however slowly the machine goes meanwhile.
+  await expect.poll(() => playingAtMs(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(37_000);
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 
+  const playedMs = await playingAtMs(page);
   await page.reload();
-  const playedMs = 30_000 + (Date.now() - seekedAt);
   await openPodcast(page);
   await playEpisode(page);
   const resumed = await positionMs(page);
