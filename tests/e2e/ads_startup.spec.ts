@@ -19,19 +19,51 @@ const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page
 test.describe('ads start-up', () => {
   test.use({ testAds: { consentStatus: 'notRequired', calls: [] } });
 
-  test('a fresh start pings the service once, with l=1 and f=0; hiding and showing pings once with f=1', async ({ page, adService }) => {
+  test('a fresh start pings with l=1 f=0, again 30 minutes on, never while hidden, and at once with f=1 on return', async ({ page, adService }) => {
+    // Each ping as the page sent it, with its cache breaker: the page's (installed) clock.
+    const pings: Array<{ flags: string; at: number }> = [];
+    let pingsBeforeSentinel = -1;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/v3/ping/') pings.push({ flags: `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`, at: Number(url.searchParams.get('_cb')) });
+      if (url.search === '?hidden-sentinel') pingsBeforeSentinel = pings.length;
+    });
+    const pingAnswered = () =>
+      page.waitForEvent('requestfinished', (request) => new URL(request.url()).pathname === '/v3/ping/').then(() => page.evaluate(() => undefined));
+    await page.clock.install();
+    const launchAnswered = pingAnswered();
     await page.goto('/');
     await expect(dashboard(page)).toBeVisible();
-    await expect.poll(() => adService.lines('ping')).toEqual([{ adService: 'ping', l: '1', f: '0', valid: true }]);
-    // The service's answer switched nothing off, and no second ping follows on its own.
-    await page.waitForTimeout(1000);
-    expect(adService.lines('ping')).toHaveLength(1);
+    await launchAnswered; // its next period starts from here
+    expect(pings).toHaveLength(1);
+    const launchedAt = pings[0]!.at;
 
+    // The page's clock jumps: to a minute before the period ends (no ping is due), then
+    // hidden past where the period would have ended (none runs in the background).
+    await page.clock.fastForward('29:00');
     await setPageHidden(page, true);
-    await page.waitForTimeout(500);
-    expect(adService.lines('ping')).toHaveLength(1); // no ping while in the background
+    await page.clock.fastForward('31:00');
+    // A request sent after the jump: any ping the jump ran was sent before it.
+    await page.evaluate(() => fetch('/manifest.webmanifest?hidden-sentinel').then(() => undefined));
+    await expect.poll(() => pingsBeforeSentinel).toBe(1);
+    const returnAnswered = pingAnswered();
     await setPageHidden(page, false);
-    await expect.poll(() => adService.lines('ping').map((line) => `l=${line.l} f=${line.f}`)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    await returnAnswered;
+    const returnedAt = pings[1]!.at;
+    // The sentinel: the next period's ping, 30 minutes after the return. Every ping sent
+    // before it is in the list by the time it is.
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward('30:01');
+        return pings.length;
+      })
+      .toBeGreaterThanOrEqual(3);
+    expect(pings[2]!.at - returnedAt).toBeGreaterThanOrEqual(30 * 60_000);
+    // (A jump of the poll that came after the sentinel may have run one more period.)
+    expect(pings.slice(0, 3).map((ping) => ping.flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+    expect(pings.slice(3).map((ping) => ping.flags)).toEqual(pings.slice(3).map(() => 'l=0 f=0'));
+    expect(returnedAt - launchedAt).toBeGreaterThanOrEqual(60 * 60_000);
+    await expect.poll(() => adService.lines('ping').length).toBeGreaterThanOrEqual(3);
     expect(adService.lines().every((line) => line.valid)).toBe(true);
   });
 
@@ -101,9 +133,20 @@ test.describe('consent', () => {
       await dialog.getByRole('button', { name: 'Decline' }).click();
       await expect(dialog).toHaveCount(0);
       await expect(dashboard(page)).toBeVisible();
+      // The sentinel: the dialog's step has read the kept answer; asking would follow at once.
+      await page.addInitScript(() => {
+        const w = window as unknown as { gdprAnswerReads: number };
+        w.gdprAnswerReads = 0;
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (this: Storage, key: string) {
+          if (key.endsWith('gdprDialog.answer')) w.gdprAnswerReads += 1;
+          return getItem.call(this, key);
+        };
+      });
       await page.reload();
       await expect(dashboard(page)).toBeVisible();
-      await page.waitForTimeout(1000);
+      await expect.poll(() => page.evaluate(() => (window as unknown as { gdprAnswerReads: number }).gdprAnswerReads)).toBe(1);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       await expect(dialog).toHaveCount(0);
     });
   });
