@@ -23,6 +23,27 @@ const utf16le = new TextDecoder('utf-16le', { ignoreBOM: true });
  * is written as two pairs of units at once.
  */
 export function decodeWindows1252(bytes: Uint8Array): string {
+  return nativeWindows1252 === undefined ? tableWindows1252(bytes) : nativeWindows1252.decode(bytes);
+}
+
+/**
+ * The platform's own windows-1252 decoder when a one-time probe shows it follows the Encoding
+ * Standard over 0x80–0x9F (browsers do, Node 20 does not): it is faster than any table here.
+ */
+export function standardWindows1252Decoder(make: () => TextDecoder = () => new TextDecoder('windows-1252')): TextDecoder | undefined {
+  try {
+    const decoder = make();
+    const probe = Uint8Array.from({ length: 32 }, (_, n) => 0x80 + n);
+    return decoder.decode(probe) === String.fromCharCode(...highControlRange) ? decoder : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const nativeWindows1252 = standardWindows1252Decoder();
+
+/** Our own table, for a platform whose decoder does not follow the standard. */
+export function tableWindows1252(bytes: Uint8Array): string {
   const length = bytes.length;
   // An even count of units, so that the pair view covers them all.
   const units = new Uint16Array((length + 1) & ~1);
