@@ -33,9 +33,10 @@ export class PodcastEpisodeEnclosure {
 
   /** @internal `fromXml` sharing the texts of the whole document's pool. */
   static readWith(element: XmlElement, pool: TextPool): PodcastEpisodeEnclosure {
+    // The address and the length are each episode's own: copied, not looked up for sharing.
     return new PodcastEpisodeEnclosure({
-      url: pool.own(element.attribute('url')),
-      length: pool.own(element.attribute('length')),
+      url: pool.copy(element.attribute('url')),
+      length: pool.copy(element.attribute('length')),
       type: pool.own(element.attribute('type')),
     });
   }
