@@ -17,22 +17,26 @@ const predefinedEntities: Readonly<Record<string, string>> = {
  * feeds, and one stray "&" should not cost a listener the whole feed.
  */
 export function decodeReferences(text: string, start: number, end: number): string {
-  const pieces: string[] = [];
+  let decoded = '';
   let copied = start;
   for (let p = text.indexOf('&', start); p !== -1 && p < end; p = text.indexOf('&', p + 1)) {
-    const decoded = decodeOne(text, p, end);
-    if (decoded === undefined) continue;
-    if (p > copied) pieces.push(text.slice(copied, p));
-    pieces.push(decoded.value);
-    copied = decoded.next;
-    p = decoded.next - 1;
+    const value = decodeOne(text, p, end);
+    if (value === undefined) continue;
+    decoded += p > copied ? text.slice(copied, p) + value : value;
+    copied = referenceEnd;
+    p = referenceEnd - 1;
   }
-  if (end > copied) pieces.push(text.slice(copied, end));
-  return pieces.join('');
+  return end > copied ? decoded + text.slice(copied, end) : decoded;
 }
 
-/** One reference at `amp`: its value and the offset after its ";", or undefined when it is none. */
-function decodeOne(text: string, amp: number, end: number): { value: string; next: number } | undefined {
+/**
+ * Where the reference `decodeOne` read last ends (the offset after its ";"): one number kept
+ * here rather than an object made for every reference of a feed.
+ */
+let referenceEnd = 0;
+
+/** One reference at `amp`: its value (its end in `referenceEnd`), or undefined when it is none. */
+function decodeOne(text: string, amp: number, end: number): string | undefined {
   let p = amp + 1;
   if (p >= end) return undefined;
   if (text.charCodeAt(p) === 35 /* # */) {
@@ -50,7 +54,8 @@ function decodeOne(text: string, amp: number, end: number): { value: string; nex
     }
     if (p === digitsStart || p >= end || text.charCodeAt(p) !== 59 /* ; */) return undefined;
     if (!isXmlCodePoint(codePoint)) return undefined;
-    return { value: String.fromCodePoint(codePoint), next: p + 1 };
+    referenceEnd = p + 1;
+    return String.fromCodePoint(codePoint);
   }
   if (!isNameStartCode(text.charCodeAt(p))) return undefined;
   const nameStart = p;
@@ -60,5 +65,6 @@ function decodeOne(text: string, amp: number, end: number): { value: string; nex
   const value = Object.prototype.hasOwnProperty.call(predefinedEntities, name)
     ? predefinedEntities[name]
     : htmlNamedCharacter(name);
-  return value === undefined ? undefined : { value, next: p + 1 };
+  if (value !== undefined) referenceEnd = p + 1;
+  return value;
 }
