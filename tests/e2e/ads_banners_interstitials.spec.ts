@@ -146,8 +146,13 @@ test.describe('banners', () => {
     const box = await banner.boundingBox();
     expect([box?.width, box?.height]).toEqual([320, 50]);
     await expect.poll(() => collector.events('v3-imp-banner-ad')).toEqual([{ event: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } }]);
-    await page.waitForTimeout(1000);
-    expect(collector.events('v3-imp-banner-ad')).toHaveLength(1);
+    // The sentinel: a navigation's event. A second impression of the home screen's banner
+    // would have been recorded, and sent, before it.
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    await expect.poll(() => collector.events('v3-navigation').length).toBeGreaterThan(0);
+    const events = collector.events().map((event) => event.event);
+    const beforeSentinel = events.slice(0, events.indexOf('v3-navigation'));
+    expect(beforeSentinel.filter((event) => event === 'v3-imp-banner-ad')).toHaveLength(1);
     expect(adService.lines('event')).toEqual([]);
   });
 

@@ -64,13 +64,12 @@ test.describe('app shell', () => {
     const about = page.getByRole('main', { name: 'About page' });
     await expect(about).toBeVisible();
     await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
-    // Let a batch go out: the push recorded no navigation.
-    await page.waitForTimeout(1500);
-    expect(collector.events('v3-navigation')).toEqual([]);
     // Going back runs the decision for the about activity being left, as for any activity.
+    // That event is the sentinel: one the push had recorded would have been sent before it.
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    await expect.poll(() => collector.events('v3-navigation')).toEqual([{ event: 'v3-navigation', params: { to: 'AboutModel' } }]);
+    await expect.poll(() => collector.events('v3-navigation').length).toBeGreaterThan(0);
+    expect(collector.events('v3-navigation')).toEqual([{ event: 'v3-navigation', params: { to: 'AboutModel' } }]);
   });
 
   test('keyboard alone reaches and opens a dashboard entry', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type Collector } from './fixtures';
 
 /** The dashboard's elements in configuration order, as a person reads them. */
 const elementNames = [
@@ -34,6 +34,18 @@ async function elementBoxes(page: Page) {
     boxes.push({ name, box: (await element.boundingBox())! });
   }
   return boxes;
+}
+
+/**
+ * Taps "Visit Us" as a sentinel and checks that its navigation is the only one recorded: an
+ * event the earlier steps had recorded would have been sent no later than the sentinel's.
+ */
+async function expectOnlyTheSentinelNavigation(page: Page, collector: Collector) {
+  await dashboard(page).getByRole('button', { name: 'Visit Us' }).click();
+  await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
+  await expect.poll(() => collector.events('v3-navigation').length).toBeGreaterThan(0);
+  expect(collector.events('v3-navigation')).toEqual([{ event: 'v3-navigation', params: { to: 'WebViewModel' } }]);
+  await expect(page.getByRole('main', { name: 'Podcast page' })).toHaveCount(0);
 }
 
 test.describe('the home screen', () => {
@@ -76,10 +88,9 @@ test.describe('the home screen', () => {
     await opened.waitForURL('https://example.org/');
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     expect(outside).toEqual(['https://example.org/']);
-    // The app stays where it was, with no navigation.
+    // The app stays where it was, with no navigation: the next tap's event is the first.
     await expect(dashboard(page)).toBeVisible();
-    await page.waitForTimeout(1200);
-    expect(collector.events('v3-navigation')).toEqual([]);
+    await expectOnlyTheSentinelNavigation(page, collector);
   });
 
   test('going back shows the same elements in the same places, scrolled where it was left', async ({ page }) => {
@@ -121,9 +132,7 @@ test.describe('the home screen', () => {
     expect(pulled.y - rest.y).toBeLessThan(200);
     await page.mouse.up();
     await expect.poll(async () => Math.round((await item.boundingBox())!.y)).toBe(Math.round(rest.y));
-    await page.waitForTimeout(1200);
-    await expect(page.getByRole('main', { name: 'Podcast page' })).toHaveCount(0);
-    expect(collector.events('v3-navigation')).toEqual([]);
+    await expectOnlyTheSentinelNavigation(page, collector);
   });
 
   for (const size of [

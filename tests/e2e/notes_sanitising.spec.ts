@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { untilHostileLoadsWouldHaveRun } from './hostile_sentinel';
 import { openHarness } from './harness_page';
 
 const cases: Array<[string, string, string]> = [
@@ -38,7 +39,7 @@ test.describe('untrusted show notes', () => {
       host.addEventListener('click', (event) => event.preventDefault());
       host.querySelectorAll('a').forEach((a) => a.click());
     }, hostile);
-    await page.waitForTimeout(300);
+    await untilHostileLoadsWouldHaveRun(page);
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     const links = await page.locator('#harness a').evaluateAll((as) => as.map((a) => a.getAttribute('href')));
     expect(links).toContain('5');

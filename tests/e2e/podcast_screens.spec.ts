@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectThemed } from './theme_probe';
 import { positionMs, seekTo } from './player_steps';
+import { recordMedia } from './media_record';
+import { untilHostileLoadsWouldHaveRun } from './hostile_sentinel';
 
 const feedPath = '/demo/feeds/morning_garden.xml';
 
@@ -77,18 +79,21 @@ test.describe('podcast screens', () => {
     await expect(player.getByText('Pruning Without Fear', { exact: true })).toBeVisible({ timeout: 10_000 });
   });
 
-  test('2x speed shows "2.0x" and plays twice as fast', async ({ page }) => {
+  test('2x speed shows "2.0x" and plays the audio at rate 2', async ({ page }) => {
+    await page.addInitScript(recordMedia);
     await openPodcast(page);
     const player = await playEpisode(page, 'Pruning Without Fear');
     await player.getByRole('button', { name: '1.0x' }).click();
     await page.getByRole('menuitemradio', { name: '2x' }).click();
     await expect(player.getByRole('button', { name: '2.0x' })).toBeVisible();
+    const playing = () =>
+      page.evaluate(() => {
+        const media = (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.find((element) => !element.paused);
+        return media === undefined ? undefined : media.playbackRate;
+      });
+    await expect.poll(playing).toBe(2);
     const from = await positionMs(page);
-    const started = Date.now();
-    await page.waitForTimeout(2000);
-    const advanced = (await positionMs(page)) - from;
-    const elapsed = Date.now() - started;
-    expect(advanced / elapsed).toBeGreaterThan(1.5);
+    await expect.poll(() => positionMs(page)).toBeGreaterThan(from + 500);
   });
 
   test('releasing the slider moves playback there', async ({ page }) => {
@@ -210,7 +215,7 @@ test.describe('podcast screens', () => {
     const notes = player.getByRole('region', { name: 'Episode Notes' });
     await expect(notes.getByRole('link', { name: '0:05' })).toBeVisible();
     await notes.getByText('tap me').click();
-    await page.waitForTimeout(500);
+    await untilHostileLoadsWouldHaveRun(page);
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(await notes.locator('script, iframe, form').count()).toBe(0);
     const style = await notes.getByText('cover').evaluate((el) => getComputedStyle(el).position);
