@@ -3,10 +3,14 @@ import { contentTypeCharset, declaredEncodingLabel, encodingForLabel } from './e
 import { decodeWindows1252 } from './windows_1252';
 import { hasNoForbiddenRawCharacters, hasNoForbiddenUtf16Units } from './raw_character_scan';
 
+// One of each, made once: a decode without `stream` leaves a decoder as it was made.
+const fatalUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const lenientUtf8 = new TextDecoder('utf-8', { ignoreBOM: true });
+
 /** The bytes as UTF-8, or undefined when they are not valid UTF-8. Decoding is the check, so valid feeds decode once. */
 function strictUtf8(bytes: Uint8Array): string | undefined {
   try {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    return fatalUtf8.decode(bytes);
   } catch {
     return undefined;
   }
@@ -118,5 +122,5 @@ export function labelledEncoding(bytes: Uint8Array, contentType?: string): strin
 }
 
 function utf8Text(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  return lenientUtf8.decode(bytes);
 }
