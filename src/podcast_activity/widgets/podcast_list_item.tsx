@@ -23,8 +23,11 @@ export interface PodcastListItemProps {
   readonly episodeKey: string;
   /** Opens the row's actions beside `anchor` (its menu button). */
   readonly onActions: (anchor: Element | null) => void;
-  /** Called once the row is on screen for its episode (what a tap on it needs is read ahead). */
-  readonly onShown?: () => void;
+  /**
+   * Called once the row is on screen for its episode (what a tap on it needs is read ahead);
+   * what it answers is called when the row leaves the screen or shows another episode.
+   */
+  readonly onShown?: () => (() => void) | void;
 }
 
 /**
