@@ -241,7 +241,7 @@ export function planApp(app: AppDescription, folder: string, feeds: ReadonlyMap<
     const seed = `${index} ${e.type}`;
     switch (e.type) {
       case 'card':
-        return { type: 'card', ...card({ id: e.id, title: e.title!, image: e.image!, width: e.width, height: e.height } as CardDescription, seed) };
+        return { type: 'card', ...card({ id: e.id, title: e.title!, image: e.image!, width: e.width, height: e.height }, seed) };
       case 'link': {
         const key = elementKey('linkcard', e.id, `${seed} ${e.title} ${e.url}`);
         return { type: 'link', key, title: e.title!, image: image(e.image!, key, 'image'), url: e.url! };

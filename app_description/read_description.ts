@@ -18,7 +18,7 @@ export function checkDescription(value: unknown, folder: string): ReadResult {
   if (structural.length > 0) {
     // The other checks still name what they can (a missing icon beside a misspelt key);
     // a value too far from the form to check further adds nothing.
-    let more: string[] = [];
+    let more: string[];
     try {
       more = descriptionProblems(value as AppDescription, folder);
     } catch {

@@ -41,18 +41,18 @@ export async function startSoakServer(env: SoakServerSettings): Promise<SoakServ
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stderr = '';
-  child.stderr!.setEncoding('utf8').on('data', (text: string) => {
+  child.stderr.setEncoding('utf8').on('data', (text: string) => {
     stderr += text;
   });
   const url = await new Promise<string>((done, fail) => {
     let stdout = '';
-    child.stdout!.setEncoding('utf8').on('data', (text: string) => {
+    child.stdout.setEncoding('utf8').on('data', (text: string) => {
       stdout += text;
       const served = /Serving on (\S+)/.exec(stdout);
       if (!served) return;
       done(served[1]!);
       // The pipe fills (64 KiB) and every later write of the server waits in its memory.
-      if (env.blockedOutput) child.stdout!.pause();
+      if (env.blockedOutput) child.stdout.pause();
     });
     child.once('exit', (code) => fail(new Error(`The soak server exited (${code}) before listening: ${stderr.trim().split('\n')[0] ?? ''}`)));
     child.once('error', fail);

@@ -57,6 +57,8 @@ export function escapeText(text: string): string {
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
+    // Everything but printable ASCII and the XML white space, control characters included.
+    // eslint-disable-next-line no-control-regex
     .replace(/[^\x09\x0a\x0d\x20-\x7e]/gu, (c) => `&#${c.codePointAt(0)};`);
 }
 

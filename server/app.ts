@@ -117,7 +117,7 @@ export function createApp(options: AppOptions = {}): Hono {
     rateLimit(new RateLimiter(limits.audioProxyRate)),
     audioProxy({
       named: feeds.companions,
-      refreshFeeds: feeds.refreshFeeds,
+      refreshFeeds: () => feeds.refreshFeeds(),
       // As many at once per client as the app's downloads run; slots of their own, so that
       // downloads never hold back the feeds.
       slots: new UpstreamSlots({ total: 512, perClient: 10, reservedForFeeds: 0, ...options.audioSlots }),

@@ -57,6 +57,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   } catch (error) {
     throw new StartError((error as Error).message);
   }
+  // Requests that arrive while the app is being built are answered 503: `app` is read before it is set.
+  // eslint-disable-next-line prefer-const
   let app: Hono | undefined;
   const server = createAdaptorServer({
     fetch: (request, env) => (app ? app.fetch(request, env) : new Response('Starting', { status: 503 })),

@@ -40,8 +40,9 @@ function fakeUpstream() {
     allowedFeedUrls: feeds, upstreamFetch, maxFeedBytes, feedTimeoutMs: 2000, collectorSink: () => {},
   });
   /** A request as if it came in over a socket from `client`. */
+  // Hono types request() as a Response or its promise; as a promise it passes through as it is.
   const proxy = (url: string, client = '192.0.2.1') =>
-    app.request(`${feedProxyPath}?url=${encodeURIComponent(url)}`, {}, { incoming: { socket: { remoteAddress: client } } });
+    Promise.resolve(app.request(`${feedProxyPath}?url=${encodeURIComponent(url)}`, {}, { incoming: { socket: { remoteAddress: client } } }));
   return { calls, proxy };
 }
 

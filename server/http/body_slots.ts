@@ -1,4 +1,4 @@
-import { BodyRefused } from './request_body.js';
+import { BodyRefused } from './body_refused.js';
 
 /** As many bodies as the server reads at once are being read; the client may try again shortly. */
 export class ReadersBusy extends BodyRefused {

@@ -1,6 +1,9 @@
 import type { Context } from 'hono';
 import type { BodySlots } from './body_slots.js';
 import type { ServerOutput } from '../output/server_log.js';
+import { BodyRefused, BodyTooLarge, MalformedBody } from './body_refused.js';
+
+export { BodyRefused, BodyTooLarge, MalformedBody } from './body_refused.js';
 
 /** What an endpoint taking posts from the app's pages needs: where to print, whom to take, how many bodies at once. */
 export interface PostIntake {
@@ -8,21 +11,6 @@ export interface PostIntake {
   /** The app's public origins (`fromOtherOrigin`). */
   readonly appOrigins: ReadonlySet<string>;
   readonly bodySlots: BodySlots;
-}
-
-/** A body the endpoint did not take; `status` is the answer. */
-export class BodyRefused extends Error {
-  readonly status: 400 | 413 | 503 = 400;
-}
-
-/** A body that could not be read as sent; the client is at fault, not the server. */
-export class MalformedBody extends BodyRefused {
-  override readonly status: 400 | 413 = 400;
-}
-
-/** A body past the size the endpoint takes. */
-export class BodyTooLarge extends MalformedBody {
-  override readonly status = 413;
 }
 
 /** The answer to a body that was not taken (Retry-After on 503). */

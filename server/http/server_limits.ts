@@ -74,7 +74,7 @@ export function limitsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Par
     const text = env[name];
     if (text !== undefined && text.trim() !== '') limits[key] = read(name, text.trim());
   }
-  return limits as Partial<ServerLimits>;
+  return limits;
 }
 
 /** The defaults with `given` over them; throws when they do not fit together. */

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { cutText, jsonLine, noteLimits, type LineLimits } from './json_line.js';
 
 // Every character a line reader, a JavaScript parser or a terminal may take for a line end or a command.
+// Control characters are what this matches.
+// eslint-disable-next-line no-control-regex
 const unsafe = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 describe('jsonLine', () => {

@@ -26,7 +26,7 @@ describe('compressed copies of static files', () => {
   it.each(['br', 'gzip'] as const)('%s: many requests, even at once, share one compression', async (encoding) => {
     const compress = vi.fn(zlibCompress);
     const app = appWith(compress);
-    const get = () => app.request('/assets/index-Bq3x9_aZ.js', { headers: { 'Accept-Encoding': encoding } });
+    const get = () => Promise.resolve(app.request('/assets/index-Bq3x9_aZ.js', { headers: { 'Accept-Encoding': encoding } }));
     const first = await Promise.all(Array.from({ length: 40 }, get));
     const later = await Promise.all(Array.from({ length: 10 }, get));
     expect(compress).toHaveBeenCalledTimes(1);

@@ -34,8 +34,8 @@ function drag(slider: HTMLInputElement, valueMs: number) {
   });
 }
 
-const press = (slider: HTMLInputElement, key: string) =>
-  act(() => void slider.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
+const press = (slider: HTMLInputElement, key: string): void =>
+  void act(() => void slider.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
 
 describe('AudioTimeline', () => {
   it.each([

@@ -2,7 +2,7 @@ import { debugPrint } from '../platform/logging/debug_print';
 import type { ActivePlayerCubit } from '../audio_utilities';
 
 /** Runs a command of a button press; a failure goes to the debug log, never to the user as an exception. */
-export function runCommand(work: Promise<unknown> | unknown): void {
+export function runCommand(work: unknown): void {
   void Promise.resolve(work).catch((error: unknown) => debugPrint(String(error)));
 }
 

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'preact/test-utils';
 import { AnimationController } from '../platform/animation';
 import { mediaItems } from '../audio_utilities/testing/media_items';
 import { AudioPlaylistWidget } from './audio_playlist_widget';

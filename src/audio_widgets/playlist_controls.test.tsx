@@ -6,7 +6,7 @@ import { mediaItems } from '../audio_utilities/testing/media_items';
 import { AudioPlaylistWidget, playlistInitialScrollOffset } from './audio_playlist_widget';
 import { ShowPlaylistButton } from './show_playlist_button';
 import { ControlsFixture } from './testing/controls_fixture';
-import { button, playlistRows } from './testing/queries';
+import { playlistRows } from './testing/queries';
 
 let fixture: ControlsFixture;
 afterEach(() => fixture.unmount());

@@ -8,6 +8,7 @@ import { LocalStoragePreferences } from '../platform/preferences/local_storage_p
 import { browserAppDocument } from '../platform/document/app_document';
 import { browserDeviceLocale } from '../platform/locale/device_locale';
 import { BrowserLinkLauncher } from '../platform/link_launcher';
+import { FetchAssetBundle } from '../platform/web_view/asset_bundle';
 import { browserDeviceOrientation } from '../platform/orientation/device_orientation';
 import { browserSystemNavigator } from '../platform/system_navigator/system_navigator';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
@@ -33,7 +34,7 @@ function main(): void {
     crashReporter: new DeferredCrashReporter(
       () =>
         import('../platform/crash_reporting/sentry_crash_reporter').then(
-          ({ SentryCrashReporter }) => new SentryCrashReporter({ loadLater: browserFrameScheduler.afterPaintAndIdle }),
+          ({ SentryCrashReporter }) => new SentryCrashReporter({ loadLater: () => browserFrameScheduler.afterPaintAndIdle() }),
         ),
       window,
     ),
@@ -41,12 +42,13 @@ function main(): void {
       ? new BeaconEventAnalytics({ collectorUrl: eventCollectorUrl, host: browserBeaconHost() })
       : new MemoryEventAnalytics(),
     // Started right before the root is attached: the next paint is the app's first frame.
-    platformServices: new FirebasePlatformServices(config.platformServicesOptions, browserFrameScheduler.afterPaintAndIdle),
+    platformServices: new FirebasePlatformServices(config.platformServicesOptions, () => browserFrameScheduler.afterPaintAndIdle()),
     preferences,
     appDocument: browserAppDocument(container),
     historyHost: window,
     deviceLocale: browserDeviceLocale,
     linkLauncher: new BrowserLinkLauncher(),
+    assetBundle: new FetchAssetBundle(),
     deviceOrientation: browserDeviceOrientation,
     rateApp: RateApp.instance,
     podcastServices,
@@ -65,7 +67,7 @@ function main(): void {
   })
     // The service worker's downloads wait until the first frame is painted and the page idles.
     .then((started) => started.firstFrameDrawn)
-    .then(browserFrameScheduler.afterPaintAndIdle)
+    .then(() => browserFrameScheduler.afterPaintAndIdle())
     .then(registerOfflineShell)
     .catch((error: unknown) => console.error(error));
 }

@@ -13,10 +13,12 @@ import {
   NavigationControllerScope,
   DeviceOrientationScope,
   LinkLauncherScope,
+  AssetBundleScope,
 } from '../builder_base/app_scopes';
 import { RateAppScope, type RateApp } from '../builder_base/services/rate_app/rate_app';
 import type { Preferences } from '../platform/preferences';
 import type { LinkLauncher } from '../platform/link_launcher';
+import type { AssetBundle } from '../platform/web_view/asset_bundle';
 import type { DeviceOrientation } from '../platform/orientation/device_orientation';
 import { PodcastServicesLoaderScope, type PodcastActivityServices } from '../podcast_activity/podcast_services';
 import type { ChunkLoader } from '../builder_base/activities/chunk_loader';
@@ -49,6 +51,7 @@ export interface MyAppServices {
   readonly rateApp: RateApp;
   readonly preferences: Promise<Preferences>;
   readonly linkLauncher: LinkLauncher;
+  readonly assetBundle: AssetBundle;
   readonly deviceOrientation: DeviceOrientation;
   readonly podcastServices: ChunkLoader<PodcastActivityServices>;
   readonly listeningScreens?: ChunkLoader<ListeningScreens> | undefined;
@@ -91,6 +94,7 @@ export function MyApp({ appModel, services }: MyAppProps) {
               <NavigationControllerScope.Provider value={services.navigationController}>
                 <RateAppScope.Provider value={services.rateApp}>
                   <LinkLauncherScope.Provider value={services.linkLauncher}>
+                    <AssetBundleScope.Provider value={services.assetBundle}>
                     <DeviceOrientationScope.Provider value={services.deviceOrientation}>
                       <PodcastServicesLoaderScope.Provider value={services.podcastServices}>
                         <SearchFeedsScope.Provider value={state.searchFeeds}>
@@ -106,6 +110,7 @@ export function MyApp({ appModel, services }: MyAppProps) {
                         </SearchFeedsScope.Provider>
                       </PodcastServicesLoaderScope.Provider>
                     </DeviceOrientationScope.Provider>
+                    </AssetBundleScope.Provider>
                   </LinkLauncherScope.Provider>
                 </RateAppScope.Provider>
               </NavigationControllerScope.Provider>
@@ -122,7 +127,7 @@ function createRootState(appModel: AppModel, services: MyAppServices) {
   const globalAudioPlayerCubit = new GlobalAudioPlayerCubit();
   const html5GameObserver = new Html5GameNavigationObserver();
   const routes = new Map<string, RouteBuilder>(
-    appModel.activityList.map((activity) => [activity.model.routePath, () => activity.getActivity()]),
+    appModel.activityList.map((activity) => [activity.model.routePath, () => activity.getActivity(appModel)]),
   );
   const listening = services.listeningScreens;
   if (listening) routes.set(downloadsRoutePath, () => <LoadedScreen loader={listening} render={({ DownloadsScreen }) => <DownloadsScreen />} />);

@@ -7,7 +7,6 @@ import type { FeedParser } from '../platform/feed_parsing/feed_parser';
 import { timedWork } from '../platform/performance/timed_work';
 import { discardDebugPrint, setDebugPrint } from '../platform/logging/debug_print';
 import { serveRpc } from '../platform/worker_rpc/serve_rpc';
-import type { RpcPort, RpcReply, RpcRequest } from '../platform/worker_rpc/rpc_messages';
 import { PodcastRepository, feedDownloadAddress } from '../podcast_activity/repositories/podcast_repository';
 import { DownloadPodcastEpisodeRepository } from '../podcast_activity/repositories/download_podcast_episode_repository';
 import { PodcastFeedService } from '../podcast_activity/feed/podcast_feed_service';
@@ -54,4 +53,4 @@ const service = new PodcastFeedService({
     storage: new BrowserStorageQuota(),
   },
 });
-serveRpc(scope as unknown as RpcPort<RpcReply, RpcRequest>, podcastFeedHandlers(service));
+serveRpc(scope, podcastFeedHandlers(service));

@@ -10,6 +10,7 @@ import { debugPrint, setDebugPrint, setDeveloperLog } from '../platform/logging/
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import type { GeneratedConfig } from './generated_config';
 import { FakeLinkLauncher } from '../platform/link_launcher';
+import { MemoryAssetBundle } from '../platform/web_view/asset_bundle';
 import { FakeDeviceOrientation } from '../platform/orientation/device_orientation';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { fakePodcastServices } from '../podcast_activity/testing/fake_podcast_services';
@@ -33,6 +34,7 @@ function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
     historyHost: undefined,
     deviceLocale: { preferredLocales: () => ['en-GB'] },
     linkLauncher: new FakeLinkLauncher(),
+    assetBundle: new MemoryAssetBundle({}),
     deviceOrientation: new FakeDeviceOrientation(),
     rateApp: new RateApp(),
     podcastServices: ChunkLoader.of(fakePodcastServices().services),

@@ -6,6 +6,7 @@ import type { HistoryHost, AppNavigator } from '../platform/navigation';
 import type { AppDocument } from '../platform/document/app_document';
 import type { DeviceLocale } from '../platform/locale/device_locale';
 import type { LinkLauncher } from '../platform/link_launcher';
+import type { AssetBundle } from '../platform/web_view/asset_bundle';
 import type { DeviceOrientation } from '../platform/orientation/device_orientation';
 import type { RateApp } from '../builder_base/services/rate_app/rate_app';
 import type { PodcastActivityServices } from '../podcast_activity/podcast_services';
@@ -42,6 +43,8 @@ export interface StartupPlatform {
   readonly historyHost: HistoryHost | undefined;
   readonly deviceLocale: DeviceLocale;
   readonly linkLauncher: LinkLauncher;
+  /** Files shipped with the app (the custom pages). */
+  readonly assetBundle: AssetBundle;
   readonly deviceOrientation: DeviceOrientation;
   /** The process's rate-app service (the root initialises it once). */
   readonly rateApp: RateApp;
@@ -135,6 +138,7 @@ export async function startApp(config: GeneratedConfig, platform: StartupPlatfor
             rateApp: platform.rateApp,
             preferences,
             linkLauncher: platform.linkLauncher,
+            assetBundle: platform.assetBundle,
             deviceOrientation: platform.deviceOrientation,
             podcastServices: platform.podcastServices,
             listeningScreens: platform.listeningScreens,

@@ -7,6 +7,7 @@ import type { GlobalAppointmentCubit } from './services/appointments/global_appo
 import type { GamificationCubit } from './services/gamification/gamification_cubit';
 import type { DeviceOrientation } from '../platform/orientation/device_orientation';
 import type { LinkLauncher } from '../platform/link_launcher';
+import type { AssetBundle } from '../platform/web_view/asset_bundle';
 
 /** App-wide values the root offers to every screen. */
 export const AppModelScope = createScope<AppModel>('AppModel');
@@ -18,3 +19,5 @@ export const NavigationControllerScope = createScope<NavigationController>('Navi
 /** Platform facilities the screens use. */
 export const DeviceOrientationScope = createScope<DeviceOrientation>('DeviceOrientation');
 export const LinkLauncherScope = createScope<LinkLauncher>('LinkLauncher');
+/** Files shipped with the app, one bundle for every screen, so what one read the next has at once. */
+export const AssetBundleScope = createScope<AssetBundle>('AssetBundle');

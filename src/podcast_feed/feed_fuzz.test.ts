@@ -20,7 +20,7 @@ function parseOrFault(xml: string): XmlDocument | XmlParseError {
     return parseXmlDocument(xml);
   } catch (error) {
     if (error instanceof XmlParseError) return error;
-    throw new Error(`parseXmlDocument threw ${String(error)} for ${JSON.stringify(xml)}`);
+    throw new Error(`parseXmlDocument threw ${String(error)} for ${JSON.stringify(xml)}`, { cause: error });
   }
 }
 

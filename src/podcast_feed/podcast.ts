@@ -2,28 +2,8 @@ import { PodcastEpisode, type PodcastEpisodeJson } from './podcast_episode';
 import type { XmlDocument } from './xml/xml_node';
 import { readPodcastFields } from './read_podcast';
 import type { PodcastExtras } from './episode_extras';
-
-export interface PodcastFields {
-  readonly episodes: readonly PodcastEpisode[];
-  readonly title?: string;
-  readonly owner?: string;
-  readonly category?: string;
-  readonly language?: string;
-  readonly url?: string;
-  readonly podcastCoverUrl?: string;
-  readonly author?: string;
-  readonly copyright?: string;
-  readonly description?: string;
-  readonly explicit?: boolean;
-  readonly lastBuildDate?: string;
-  readonly pubDate?: string;
-  readonly iTunesSubtitle?: string;
-  readonly iTunesKeyWords?: string;
-  readonly subscribed?: boolean;
-  readonly notify?: boolean;
-  /** The channel's people and funding (not part of the JSON form). */
-  readonly extras?: PodcastExtras;
-}
+import type { PodcastFields } from './podcast_fields';
+export type { PodcastFields } from './podcast_fields';
 
 /** JSON form of a podcast: keys in declaration order, absent texts as null. */
 export interface PodcastJson {

@@ -4,33 +4,8 @@ import { readEpisodeFields } from './read_episode';
 import { TextPool } from './detached_text';
 import type { ChaptersReference, InlineChapter, TranscriptReference } from './episode_companions';
 import type { EpisodeExtras } from './episode_extras';
-
-export interface PodcastEpisodeFields {
-  readonly title: string;
-  readonly enclosure: PodcastEpisodeEnclosure;
-  readonly guid?: string;
-  readonly description?: string;
-  readonly itunesDescription?: string;
-  readonly notes?: string;
-  readonly pubDate?: string;
-  readonly duration?: string;
-  readonly iTunesImageUrl?: string;
-  readonly iTunesTitle?: string;
-  readonly iTunesEpisode?: string;
-  readonly iTunesSeason?: string;
-  readonly link?: string;
-  readonly iTunesEpisodeType?: string;
-  readonly itunesKeywords?: string;
-  readonly lastPosition?: unknown;
-  /** The chapters file the feed names (`podcast:chapters`). */
-  readonly chapters?: ChaptersReference;
-  /** Chapters written in the feed itself (`psc:chapters`). */
-  readonly inlineChapters?: readonly InlineChapter[];
-  /** The transcripts the feed names (`podcast:transcript`), in document order. */
-  readonly transcripts?: readonly TranscriptReference[];
-  /** Season, number, kind, people and funding. */
-  readonly extras?: EpisodeExtras;
-}
+import type { PodcastEpisodeFields } from './podcast_episode_fields';
+export type { PodcastEpisodeFields } from './podcast_episode_fields';
 
 /** JSON form of an episode; note the upper-case "LINK" key. */
 export interface PodcastEpisodeJson {

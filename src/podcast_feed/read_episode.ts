@@ -1,4 +1,4 @@
-import type { PodcastEpisodeFields } from './podcast_episode';
+import type { PodcastEpisodeFields } from './podcast_episode_fields';
 import { PodcastEpisodeEnclosure } from './podcast_episode_enclosure';
 import { PodcastFeedError } from './podcast_feed_error';
 import type { XmlElement } from './xml/xml_node';

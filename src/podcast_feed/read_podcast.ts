@@ -1,5 +1,5 @@
 import { PodcastEpisode } from './podcast_episode';
-import type { PodcastFields } from './podcast';
+import type { PodcastFields } from './podcast_fields';
 import { PodcastFeedError } from './podcast_feed_error';
 import type { XmlDocument, XmlElement } from './xml/xml_node';
 import { TextPool } from './detached_text';

@@ -37,7 +37,7 @@ test.describe('chapters and transcripts', () => {
     // The media notification's chapters, where the browser reads them.
     const chapterInfo = () =>
       page.evaluate(() => {
-        const metadata = navigator.mediaSession.metadata as (MediaMetadata & { chapterInfo?: readonly { title: string; startTime: number }[] }) | null;
+        const metadata: (MediaMetadata & { chapterInfo?: readonly { title: string; startTime: number }[] }) | null = navigator.mediaSession.metadata;
         return metadata?.chapterInfo?.map(({ title, startTime }) => [title, startTime]);
       });
     await expect.poll(chapterInfo).toEqual([['Opening the gate', 0], ['Why mornings', 5], ['What comes next', 24]]);
@@ -134,7 +134,7 @@ test.describe('chapters and transcripts', () => {
     const atOnce = await notesDot.evaluate(async (dot, region) => {
       (dot as HTMLElement).click();
       await new Promise((resolve) => setTimeout(resolve, 0));
-      return { pressed: dot.getAttribute('aria-pressed'), inert: region!.closest('[inert]') !== null };
+      return { pressed: dot.getAttribute('aria-pressed'), inert: region.closest('[inert]') !== null };
     }, notes);
     expect(atOnce).toEqual({ pressed: 'true', inert: false });
     await expect(notesDot).toHaveAttribute('aria-pressed', 'true');

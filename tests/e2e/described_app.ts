@@ -23,7 +23,7 @@ async function npmStart(project: string, app: string): Promise<{ url: string; ch
   const lines: string[] = [];
   const url = await new Promise<string>((done, fail) => {
     const timer = setTimeout(() => fail(new Error(`npm start did not serve:\n${lines.join('\n')}`)), 180_000);
-    createInterface({ input: child.stdout! }).on('line', (line) => {
+    createInterface({ input: child.stdout }).on('line', (line) => {
       lines.push(line);
       const match = /^Serving on (\S+)/.exec(line);
       if (match) {
@@ -31,7 +31,7 @@ async function npmStart(project: string, app: string): Promise<{ url: string; ch
         done(match[1]!.replace(/\/$/, ''));
       }
     });
-    createInterface({ input: child.stderr! }).on('line', (line) => lines.push(`stderr: ${line}`));
+    createInterface({ input: child.stderr }).on('line', (line) => lines.push(`stderr: ${line}`));
     child.once('exit', (code) => fail(new Error(`npm start exited with ${code}:\n${lines.join('\n')}`)));
   });
   return { url, child, lines };

@@ -8,7 +8,7 @@ function inDurableStore<T>(page: Page, work: { put?: [string, unknown]; get?: st
       new Promise<T>((resolve, reject) => {
         const open = indexedDB.open(name);
         open.onupgradeneeded = () => open.result.createObjectStore(store);
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('The store did not open'));
         open.onsuccess = () => {
           const db = open.result;
           const tx = db.transaction(store, job.put ? 'readwrite' : 'readonly');
@@ -17,7 +17,7 @@ function inDurableStore<T>(page: Page, work: { put?: [string, unknown]; get?: st
             db.close();
             resolve((job.put ? undefined : request.result) as T);
           };
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(tx.error ?? new Error('The transaction failed'));
         };
       }),
     [durablePreferencesDatabase, work] as const,

@@ -32,7 +32,7 @@ async function startServer(): Promise<{ server: TestServer; child: ChildProcess 
   const lines: string[] = [];
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${lines.join('\n')}`)), 20_000);
-    createInterface({ input: child.stdout! }).on('line', (line) => {
+    createInterface({ input: child.stdout }).on('line', (line) => {
       lines.push(line);
       const match = /^Serving on (\S+)/.exec(line);
       if (match) {
@@ -40,7 +40,7 @@ async function startServer(): Promise<{ server: TestServer; child: ChildProcess 
         resolve(match[1]!.replace(/\/$/, ''));
       }
     });
-    createInterface({ input: child.stderr! }).on('line', (line) => lines.push(`stderr: ${line}`));
+    createInterface({ input: child.stderr }).on('line', (line) => lines.push(`stderr: ${line}`));
     child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${lines.join('\n')}`)));
   });
   return { server: { url, lines }, child };
@@ -132,6 +132,8 @@ export const test = base.extend<
     await use(page);
   },
   server: [
+    // Playwright reads a fixture's dependencies from this pattern: this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { server, child } = await startServer();
       await use(server);

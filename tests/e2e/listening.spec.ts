@@ -156,7 +156,7 @@ test('a tap on a row of the downloads list opens its podcast\'s player on that e
   await expect(page.getByRole('main', { name: 'Podcast page' }).getByRole('heading', { name: 'Episodes' })).toBeVisible();
 });
 
-test('a download of an address that answers 404 ends in a message and stores nothing', async ({ page, context }) => {
+test('a download of an address that answers 404 ends in a message and stores nothing', async ({ page }) => {
   await page.route('**/demo/audio/morning_garden_e05.wav', (route) => route.fulfill({ status: 404, body: 'Not found' }));
   await openPodcast(page);
   const row = episodeRow(page, 'Compost, Slowly');

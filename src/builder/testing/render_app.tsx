@@ -12,6 +12,7 @@ import { FakeCrashReporter } from '../../platform/crash_reporting';
 import { MemoryEventAnalytics } from '../../platform/event_analytics';
 import { FakeAppDocument } from '../../platform/document/app_document';
 import { FakeLinkLauncher } from '../../platform/link_launcher';
+import { MemoryAssetBundle } from '../../platform/web_view/asset_bundle';
 import { FakeDeviceOrientation } from '../../platform/orientation/device_orientation';
 import { MemoryPreferences } from '../../platform/preferences';
 import type { AppNavigator } from '../../platform/navigation';
@@ -46,6 +47,7 @@ export async function renderApp(overrides: Partial<AppModelFields> = {}, podcast
           rateApp: new RateApp(),
           preferences: Promise.resolve(preferences),
           linkLauncher,
+          assetBundle: new MemoryAssetBundle({}),
           deviceOrientation: orientation,
           podcastServices: ChunkLoader.of(podcastServices),
           onNavigator: (n) => (navigator = n),

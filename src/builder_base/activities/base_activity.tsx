@@ -1,13 +1,17 @@
 import type { VNode } from 'preact';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
-import { AppModelScope } from '../app_scopes';
 import { LoadedScreen } from './loaded_screen';
 import type { ChunkLoader } from './chunk_loader';
 
 /** What a kind's screen chunk exports: its screen for a model of the kind. */
 export interface ActivityScreens<M extends BaseActivityModel> {
   buildScreen(model: M): VNode;
+}
+
+/** Where a route finds its activity: the app model's list (named here, not imported, so the model and the activity stay apart). */
+export interface ActivityLookup {
+  activityFor(routePath: string): BaseActivity | undefined;
 }
 
 /**
@@ -31,23 +35,18 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return this.screens.preload().then(() => undefined);
   }
 
-  /** The screen for this activity's route; the app model's own activity of the same route path wins. */
-  getActivity(): VNode {
-    return <ActivityRouteScreen activity={this as BaseActivity} />;
+  /** The screen for this activity's route; the app's own activity of the same route path wins. */
+  getActivity(app: ActivityLookup): VNode {
+    const found = app.activityFor(this.model.routePath) ?? this;
+    return <LoadedScreen loader={found.screenLoader()} render={(screens) => screens.buildScreen(found.model)} />;
   }
 
   /** @internal the screen of a model of this kind, once the kind's code is loaded */
   screenLoader(): ChunkLoader<ActivityScreens<BaseActivityModel>> {
-    return this.screens as unknown as ChunkLoader<ActivityScreens<BaseActivityModel>>;
+    return this.screens;
   }
 
   dashboardWidgetFor(key: string): DashboardWidget | undefined {
     return this.dashboardWidgets.get(key);
   }
-}
-
-function ActivityRouteScreen({ activity }: { activity: BaseActivity }) {
-  const appModel = AppModelScope.use();
-  const found = appModel.activityFor(activity.model.routePath) ?? activity;
-  return <LoadedScreen loader={found.screenLoader()} render={(screens) => screens.buildScreen(found.model)} />;
 }

@@ -102,11 +102,11 @@ export class FakeMobileAds implements MobileAds, UserMessagingPlatform {
       ad: {
         adUnitId,
         toString: () => `FakeBanner(${adUnitId})`,
-        view: globalThis.document?.createElement('div') as HTMLElement,
+        view: globalThis.document?.createElement('div'),
         responseInfo: undefined,
         load: async () => void banner.loads++,
         dispose: async () => void banner.disposed++,
-      } as BannerAd,
+      },
     };
     this.banners.push(banner);
     return banner.ad;

@@ -75,6 +75,8 @@ export interface BannerAd {
   readonly responseInfo: ResponseInfo | undefined;
   load(): Promise<void>;
   dispose(): Promise<void>;
+  /** How the debug log names the ad. */
+  toString(): string;
 }
 
 export interface InterstitialAdLoadCallback {
@@ -90,6 +92,8 @@ export interface FullScreenContentCallback {
 
 export interface InterstitialAd {
   readonly adUnitId: string;
+  /** How the debug log names the ad. */
+  toString(): string;
   readonly responseInfo: ResponseInfo | undefined;
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   show(): Promise<void>;

@@ -131,7 +131,7 @@ export class MediaSessionAudioService implements AudioService {
       artwork: art ? [{ src: art }] : [],
       // Chapter information where the browser reads it; others ignore the member.
       ...(chapters.length > 0 ? { chapterInfo: chapters.map(chapterInformation) } : {}),
-    } as MediaMetadataInit);
+    });
   }
 
   /** `setPositionState` throws on a position past the duration, NaN or a zero rate. */

@@ -28,7 +28,7 @@ export class DeferredCrashReporter implements CrashReporter {
 
   async start(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
     const caught = (event: Event) => {
-      const error = 'reason' in event ? (event as PromiseRejectionEvent).reason : (event as ErrorEvent).error;
+      const error: unknown = 'reason' in event ? (event as PromiseRejectionEvent).reason : (event as ErrorEvent).error;
       this.whenLoaded((reporter) => void reporter.captureException(error ?? (event as ErrorEvent).message));
     };
     this.errorEvents.addEventListener('error', caught);

@@ -11,21 +11,23 @@ const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
  * One Cache API cache in memory that, like Chromium's beside thousands of entries, cannot
  * be listed: `keys()` fails with "Operation too large".
  */
+const cacheKey = (request: RequestInfo | URL) => (request instanceof Request ? request.url : request.toString());
+
 class UnlistableCache {
   readonly responses = new Map<string, Response>();
 
   async match(request: RequestInfo | URL): Promise<Response | undefined> {
-    return this.responses.get(String(request))?.clone();
+    return this.responses.get(cacheKey(request))?.clone();
   }
 
   async put(request: RequestInfo | URL, response: Response): Promise<void> {
     // Kept as the Cache API keeps it: read whole, so a later body is a fresh copy.
     const body = await response.arrayBuffer();
-    this.responses.set(String(request), new Response(body, { headers: response.headers }));
+    this.responses.set(cacheKey(request), new Response(body, { headers: response.headers }));
   }
 
   async delete(request: RequestInfo | URL): Promise<boolean> {
-    return this.responses.delete(String(request));
+    return this.responses.delete(cacheKey(request));
   }
 
   async keys(): Promise<readonly Request[]> {

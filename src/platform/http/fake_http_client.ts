@@ -101,6 +101,6 @@ function abortable(gate: Promise<void>, signal: AbortSignal | undefined): Promis
     gate.then(() => {
       signal.removeEventListener('abort', onAbort);
       resolve();
-    });
+    }, reject);
   });
 }

@@ -10,7 +10,7 @@ function fetchThat(answer: (init: RequestInit) => Promise<Response>): typeof fet
     new Promise<Response>((resolve, reject) => {
       init.signal?.addEventListener('abort', () => reject(init.signal!.reason), { once: true });
       answer(init).then(resolve, reject);
-    })) as typeof fetch;
+    }));
 }
 
 /** A body that sends some bytes and then breaks, as a connection reset mid-download does. */
@@ -114,7 +114,7 @@ describe('FetchHttpClient', () => {
       ['no answer at all', fetchThat(() => new Promise<Response>(() => {})), {}],
       ['headers and one piece, then nothing', fetchThat(async () => new Response(bodyOf(1, 0, false))), {}],
       ['headers and one piece, then nothing, while the pieces are handed on', fetchThat(async () => new Response(bodyOf(1, 0, false))), { onBodyChunk: () => {} }],
-      ['a fetch that ignores its signal', (() => new Promise<Response>(() => {})) as typeof fetch, {}],
+      ['a fetch that ignores its signal', (() => new Promise<Response>(() => {})), {}],
     ])('ends %s as a connection error', async (_case, fetchImpl, options) => {
       await expect(new FetchHttpClient(fetchImpl, stallTimeouts).get(url, options)).rejects.toBeInstanceOf(HttpConnectionError);
     });

@@ -22,7 +22,7 @@ function draw(props: Partial<FadeInImageViewProps> = {}) {
 }
 const photo = () => document.body.querySelector<HTMLImageElement>('.fade-in-image-img');
 const placeholder = () => document.body.querySelector<HTMLImageElement>('[data-blur-hash]');
-const fire = (element: Element | null, type: string) => act(() => void element!.dispatchEvent(new Event(type)));
+const fire = (element: Element | null, type: string): void => void act(() => void element!.dispatchEvent(new Event(type)));
 
 /** What shows: the image's opacity and transition, the placeholder's opacity, or the error view. */
 function showing() {

@@ -18,6 +18,8 @@ export function fakeImageAddress(width: number, height: number, pixels: Uint8Cla
  */
 export function installFake2dCanvas() {
   const proto = HTMLCanvasElement.prototype;
+  // Kept to be put back on the prototype as they were, never called detached.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const original = { getContext: proto.getContext, toDataURL: proto.toDataURL };
   const painted = new WeakMap<HTMLCanvasElement, FakePaint>();
   const paints: FakePaint[] = [];
@@ -26,6 +28,8 @@ export function installFake2dCanvas() {
   proto.getContext = function (this: HTMLCanvasElement, kind: string) {
     if (kind !== '2d') return null;
     contexts++;
+    // The context's methods below are its own; they paint into this canvas.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const canvas = this;
     return {
       createImageData: (width: number, height: number) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) }),

@@ -29,7 +29,6 @@ export function showDialog<R>(
   build: (close: (result?: R) => void) => VNode,
   options: DialogOptions,
 ): Promise<R | undefined> {
-  let route!: AppRoute<R>;
   const close = (result?: R) => {
     if (navigator.top === route) navigator.pop(result);
     else navigator.removeRoute(route as AppRoute);
@@ -39,7 +38,7 @@ export function showDialog<R>(
     close();
     options.onDismissed?.();
   };
-  route = new AppRoute<R>(
+  const route = new AppRoute<R>(
     { name: '' },
     () => (
       <ModalBarrier label={options.label} onDismiss={dismiss} kind="dialog" style={options.themeStyle}>

@@ -97,11 +97,10 @@ export function showMenu<T>(navigator: AppNavigator, entries: readonly MenuEntry
   const position = { ...anchorCustomProperties(options.anchor), ...panelPosition(options) };
   // A menu of choices marks the current one (entries of a kind of their own say so themselves).
   const choices = entries.some((entry) => entry.checked !== undefined && entry.kind === undefined);
-  let route!: AppRoute<T>;
   const close = (value?: T) => {
     if (navigator.top === route) navigator.pop(value);
   };
-  route = new AppRoute<T>(
+  const route = new AppRoute<T>(
     { name: '' },
     () => (
       <ModalBarrier

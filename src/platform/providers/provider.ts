@@ -27,5 +27,5 @@ export interface ProviderOverride {
 }
 
 export function overrideWithValue<T>(provider: Provider<T>, value: T): ProviderOverride {
-  return { provider: provider as Provider<unknown>, value };
+  return { provider: provider, value };
 }

@@ -36,7 +36,7 @@ export class ProviderContainer {
     cell.listeners.add(typed);
     return () => {
       cell.listeners.delete(typed);
-      this.disposeIfUnused(provider as Provider<unknown>);
+      this.disposeIfUnused(provider);
     };
   }
 

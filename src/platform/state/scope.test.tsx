@@ -33,7 +33,7 @@ afterEach(() => {
   container.remove();
 });
 
-const draw = (tree: ComponentChildren) => act(() => render(tree, container));
+const draw = (tree: ComponentChildren): void => void act(() => render(tree, container));
 
 function creator() {
   let made = 0;

@@ -34,7 +34,7 @@ export interface FrameListenerHandlers {
 function isLink(target: EventTarget | null): (LinkLike & Element) | null {
   const element = target as (Element & { closest?: Element['closest'] }) | null;
   if (!element || typeof element.closest !== 'function') return null;
-  return element.closest('a[href], area[href]') as (LinkLike & Element) | null;
+  return element.closest('a[href], area[href]');
 }
 
 /**

@@ -18,9 +18,8 @@ export function frameLoadFailed(frame: HTMLIFrameElement): boolean {
     return true;
   }
   if (!loaded) return true;
-  const entry = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as
-    | (PerformanceEntry & { responseStatus?: number })
-    | undefined;
+  // `responseStatus` is newer than the DOM types; a browser without it leaves it undefined.
+  const entry: (PerformanceEntry & { responseStatus?: number }) | undefined = frame.contentWindow?.performance.getEntriesByType('navigation')[0];
   if (entry?.responseStatus !== undefined && entry.responseStatus >= 400) return true;
   return loaded.querySelector('link[rel="manifest"]') !== null;
 }

@@ -61,7 +61,9 @@ class IframeWebViewController implements WebViewController {
     try {
       frameWindow.location.reload();
     } catch {
-      this.frame.src = this.frame.src; // an unreadable error document: load the frame's page again
+      // An unreadable error document: setting the address again loads the frame's page again.
+    // eslint-disable-next-line no-self-assign
+    this.frame.src = this.frame.src;
     }
   }
 

@@ -32,7 +32,7 @@ export interface FrameNavigationHooks {
  * `InPlaceWebView`; nothing throws.
  */
 export function followFrameNavigationsInPlace(frame: HTMLIFrameElement, hooks: FrameNavigationHooks): void {
-  const frameWindow = frame.contentWindow as (Window & { navigation?: FrameNavigation }) | null;
+  const frameWindow: (Window & { navigation?: FrameNavigation }) | null = frame.contentWindow;
   let navigation: FrameNavigation | undefined;
   let origin: string;
   try {

@@ -102,7 +102,7 @@ function browserLikeAnswer(): typeof fetch {
       },
     });
     return new Response(body, { headers: { 'content-type': 'text/vtt' } });
-  }) as typeof fetch;
+  });
 }
 
 type RejectionListener = (reason: unknown) => void;

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { MediaItem } from '../../platform/audio';
 import { setDebugPrint } from '../../platform/logging/debug_print';
 import { unusedFeedPodcast } from '../testing/feed_podcasts';
 import { ErrorState } from '../../audio_utilities';
@@ -234,7 +233,7 @@ describe('PodcastPlayerCubit.loadEpisodes', () => {
   ])('%s gives its status and texts', async (_, load, tracksStatus, errorState) => {
     setDebugPrint(() => {});
     const fixture = new PodcastFixture();
-    fixture.loadItems = load as () => Promise<readonly MediaItem[]>;
+    fixture.loadItems = load;
     const cubit = fixture.cubit();
     expect(await cubit.loadEpisodes(podcast)).toBeUndefined();
     expect(cubit.state.tracksStatus).toBe(tracksStatus);

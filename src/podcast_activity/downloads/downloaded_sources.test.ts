@@ -95,7 +95,7 @@ describe('DownloadedSources', () => {
     calls.call = ((method, args, signal) => {
       if (method === 'episodeSources') asked.push([...(args[0] as string[])]);
       return call(method, args, signal);
-    }) as typeof calls.call;
+    });
     const downloads = new EpisodeDownloadsCubit(calls, new FakeStorageQuota());
     const sources = new DownloadedSources(downloads, new AudioHandlerSingleton());
     const done = downloads.download(address(1), label);

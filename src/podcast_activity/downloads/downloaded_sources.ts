@@ -72,7 +72,7 @@ export class DownloadedSources {
       debugPrint(`Downloads: could not read the stored copies: ${String(error)}`);
       ids = urls.map((url, i) => (i < added.length ? '' : url));
     }
-    const sources: EpisodeSources = new Map(urls.flatMap((url, i) => (ids[i] ? [[url, ids[i]!] as const] : [])));
+    const sources: EpisodeSources = new Map(urls.flatMap((url, i) => (ids[i] ? [[url, ids[i]] as const] : [])));
     if (sources.size === 0) return;
     try {
       await this.registry.audioHandler?.switchItemSources(sourceIn(sources));

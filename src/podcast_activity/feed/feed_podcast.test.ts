@@ -38,7 +38,7 @@ function setUp(podcast: Podcast) {
   const calls: string[] = [];
   const counted = {
     call: ((method, args, signal) => {
-      calls.push(`${method}(${args.join(',')})`);
+      calls.push(`${method}(${args.map(String).join(',')})`);
       return client.call(method, args, signal);
     }) as RpcClient<PodcastFeedApi>['call'],
   };

@@ -6,7 +6,7 @@ import { shareRepeatedTexts } from './shared_item_texts';
 
 /** The calls the page makes to the feed worker (an `RpcClient` of the API). */
 export interface PodcastFeedCalls {
-  call<K extends keyof PodcastFeedApi & string>(method: K, args: Parameters<PodcastFeedApi[K]>, signal?: AbortSignal): ReturnType<PodcastFeedApi[K]>;
+  call<K extends keyof PodcastFeedApi>(method: K, args: Parameters<PodcastFeedApi[K]>, signal?: AbortSignal): ReturnType<PodcastFeedApi[K]>;
 }
 
 /** Rows are asked for in blocks of this many, so a fling asks a few times, not once a row. */

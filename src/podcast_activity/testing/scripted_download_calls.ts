@@ -26,8 +26,8 @@ export class ScriptedDownloadCalls implements PodcastFeedCalls {
     this.kept = [...kept];
   }
 
-  call<K extends keyof PodcastFeedApi & string>(method: K, args: Parameters<PodcastFeedApi[K]>, signal?: AbortSignal): ReturnType<PodcastFeedApi[K]> {
-    return this.answer(method, args as readonly unknown[], signal) as ReturnType<PodcastFeedApi[K]>;
+  call<K extends keyof PodcastFeedApi>(method: K, args: Parameters<PodcastFeedApi[K]>, signal?: AbortSignal): ReturnType<PodcastFeedApi[K]> {
+    return this.answer(method, args, signal) as ReturnType<PodcastFeedApi[K]>;
   }
 
   /** Progress readings asked for and not yet answered. */

@@ -14,7 +14,7 @@ export function useEpisodeListSettings(views: EpisodeListViews, playerId: string
   const [settings, setSettings] = useState(() => views.knownSettings(playerId));
   useEffect(() => {
     let live = true;
-    views.settings(playerId).then((read) => live && setSettings(read));
+    void views.settings(playerId).then((read) => live && setSettings(read));
     const stop = views.subscribe((id, changed) => id === playerId && setSettings(changed));
     return () => {
       live = false;

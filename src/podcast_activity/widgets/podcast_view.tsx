@@ -3,7 +3,7 @@ import { AppRoute, NavigatorScope, RouteScope } from '../../platform/navigation'
 import { useViewportSize } from '../../platform/viewport/use_viewport_size';
 import { AppModelScope, GlobalAudioPlayerScope } from '../../builder_base/app_scopes';
 import { LoadedScreen } from '../../builder_base/activities/loaded_screen';
-import { podcastPlayerPage } from '../podcast_activity';
+import { podcastPlayerPage } from '../player_page_chunk';
 import type { FeedPodcast } from '../feed/feed_podcast';
 import type { EpisodeRow } from '../feed/podcast_feed_api';
 import type { PodcastModel } from '../models/podcast_model';

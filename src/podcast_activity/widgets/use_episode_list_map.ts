@@ -46,7 +46,7 @@ export function useEpisodeListMap(
       const show = (indices: readonly number[]) => live && ask === asked && setHidden(new Set(indices));
       podcast.episodeIndicesWithKeys(playerId, keys).then(show, () => show([]));
     };
-    played.playedKeys(playerId).then((keys) => live && find(keys));
+    void played.playedKeys(playerId).then((keys) => live && find(keys));
     const stop = played.subscribe((id, keys) => id === playerId && live && find(keys));
     return () => {
       live = false;

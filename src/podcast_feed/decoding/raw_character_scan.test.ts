@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { hasNoForbiddenRawCharacters, hasNoForbiddenUtf16Units } from './raw_character_scan';
 import { bytesOf, seededRandom, utf16Of, utf8Of } from './fixtures/feed_bytes';
 
+// Control characters are what this matches.
+// eslint-disable-next-line no-control-regex
 const forbiddenInText = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
 const controls = [...Array.from({ length: 9 }, (_, n) => n), 0x0b, 0x0c, ...Array.from({ length: 18 }, (_, n) => 0x0e + n)];
 

@@ -48,6 +48,8 @@ export function isXmlCodePoint(cp: number): boolean {
  * Code units a document may never hold raw: controls other than tab, LF and CR, U+FFFE,
  * U+FFFF. Global, so a search can start past text set aside (set `lastIndex` first).
  */
+// Control characters are what this matches.
+// eslint-disable-next-line no-control-regex
 export const forbiddenRawCharacters = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
 
 /** Whether `text` holds `name` at `at`; compared by code unit, cheaper than `startsWith` for short names. */

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { AppModelScope, LinkLauncherScope, NavigationControllerScope } from '../../builder_base/app_scopes';
+import { AppModelScope, AssetBundleScope, LinkLauncherScope, NavigationControllerScope } from '../../builder_base/app_scopes';
 import { AppRoute, NavigatorScope, RouteScope } from '../../platform/navigation';
-import { FetchAssetBundle, IframeWebView, type AssetBundle } from '../../platform/web_view';
+import { IframeWebView } from '../../platform/web_view';
 import { WebViewCubit } from '../cubit/web_view_cubit';
 import { WebViewCubitScope } from '../cubit/web_view_cubit_scope';
 import type { WebViewModel } from '../models/web_view_model';
@@ -10,12 +10,6 @@ import { errorPageAsset } from '../services/in_app_link';
 import { WebViewLinkHandler } from '../services/web_view_link_handler';
 import { webViewBack } from '../services/web_view_back';
 import './web_view_activity.css';
-
-let sharedAssetBundle: AssetBundle | undefined;
-/** One bundle for every web view screen, so what one read the next has at once. */
-function assetBundle(): AssetBundle {
-  return (sharedAssetBundle ??= new FetchAssetBundle());
-}
 
 /** The custom page screen: the shared frame around the embedded web view. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
@@ -33,6 +27,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
   const appModel = AppModelScope.use();
   const navigationController = NavigationControllerScope.use();
   const linkLauncher = LinkLauncherScope.use();
+  const assetBundle = AssetBundleScope.use();
   const mounted = useRef(true);
   const frameModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
 
@@ -53,7 +48,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
   const handler = new WebViewLinkHandler({
     activityList: appModel.activityList,
     linkLauncher,
-    assetBundle: assetBundle(),
+    assetBundle,
     navigateTo: (target) => navigationController.navigateTo(target, navigator),
     pushWebView,
     isMounted: () => mounted.current,

@@ -79,7 +79,7 @@ describe('the bottom banner', () => {
       </BannerPickerContext.Provider>
     );
     act(() => render(tree(), host));
-    return { redraw: () => act(() => render(tree(), host)) };
+    return { redraw: (): void => void act(() => render(tree(), host)) };
   }
 
   const slot = () => host.querySelector<HTMLElement>('.admob-banner');

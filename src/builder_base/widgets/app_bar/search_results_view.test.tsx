@@ -148,7 +148,7 @@ describe('SearchResultsView', () => {
     const title = Array.from({ length }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
     mount();
     act(() => cubit.showResults([new SearchResult(new ShowModel('/podcast_1718000300_00000000c3', title))], false));
-    const text = rows()[0]!.textContent!;
+    const text = rows()[0]!.textContent;
     expect(text).toBe(cut ? `${title.slice(0, 69)}...` : title);
     expect(text.length).toBe(shown + (cut ? 3 : 0));
   });

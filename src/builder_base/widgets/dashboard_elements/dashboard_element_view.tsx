@@ -6,6 +6,7 @@ import {
   SectionTitleDashboardWidget,
 } from './dashboard_elements';
 import type { DashboardWidget } from './dashboard_widget';
+export { dashboardElementKey } from './dashboard_element_key';
 import { DashboardCardView, LinkCardView } from './dashboard_card_view';
 import { ImageListItemView } from './image_list_item_view';
 import { SectionTitleView } from './section_title_view';
@@ -17,20 +18,6 @@ export function DashboardElementView({ element }: { element: DashboardWidget }) 
   if (element instanceof DashboardCard) return <DashboardCardView card={element} onTap={element.onTap} />;
   if (element instanceof ImageListItem) return <ImageListItemView item={element} />;
   if (element instanceof SectionTitleDashboardWidget) return <SectionTitleView section={element} />;
-  if (element instanceof CarouselDashboardWidget) return <CarouselView carousel={element} />;
+  if (element instanceof CarouselDashboardWidget) return <CarouselView carousel={element} renderPage={(page) => <DashboardElementView element={page} />} />;
   return element.build?.() ?? null;
-}
-
-const keysOfUnkeyed = new WeakMap<DashboardWidget, string>();
-let nextUnkeyed = 1;
-
-/** A stable view key for an element: its own key, or one given to the element object once. */
-export function dashboardElementKey(element: DashboardWidget): string {
-  if ('key' in element && typeof element.key === 'string') return element.key;
-  let key = keysOfUnkeyed.get(element);
-  if (!key) {
-    key = `unkeyed-${nextUnkeyed++}`;
-    keysOfUnkeyed.set(element, key);
-  }
-  return key;
 }

@@ -35,5 +35,5 @@ export const testAdsOptionsGlobal = 'testAdsOptions';
 /** The options a page was given (an unusable value counts as none). */
 export function readTestAdsOptions(host: object = globalThis): TestAdsOptions {
   const value: unknown = (host as Record<string, unknown>)[testAdsOptionsGlobal];
-  return typeof value === 'object' && value !== null ? (value as TestAdsOptions) : {};
+  return typeof value === 'object' && value !== null ? (value) : {};
 }

@@ -34,7 +34,7 @@ export interface WebAdsHost {
 export function browserWebAdsHost(): WebAdsHost {
   return {
     document,
-    globals: window as unknown as WebAdsGlobals,
+    globals: window,
     loadScript: (src, attributes = {}) =>
       new Promise<void>((resolve, reject) => {
         const script = document.createElement('script');

@@ -148,7 +148,7 @@ describe('WebMobileAds interstitials', () => {
   });
 
   it('a loaded ad shows once', async () => {
-    const { standIns, ads } = setUp();
+    const { ads } = setUp();
     const { ad, events } = await loaded(ads);
     await ad.show();
     await ad.show();
