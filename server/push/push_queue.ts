@@ -110,7 +110,7 @@ export class PushQueue {
         urgency: 'normal',
         contentEncoding: 'aes128gcm',
       });
-      ({ status, retryAfter } = await requests.post(details.endpoint, details.headers as Record<string, string>, details.body));
+      ({ status, retryAfter } = await requests.post(details.endpoint, details.headers, details.body));
     } catch (error) {
       // Unreachable for now (a reset, a time-out): like a 5xx, tried again later.
       this.options.notes?.write({ pushFailed: new URL(row.endpoint).host, error: (error as Error).message });

@@ -11,10 +11,9 @@ function queryable(db: Pick<PGlite, 'query'>): Queryable {
 /** The embedded engine: Postgres in WebAssembly, its data in `dataDir` (in memory without one). */
 export async function openEmbeddedStore(dataDir?: string): Promise<Store> {
   const db = dataDir === undefined ? await PGlite.create() : await PGlite.create(dataDir);
-  const own = queryable(db);
   return {
     engine: 'embedded',
-    query: own.query,
+    ...queryable(db),
     transaction: (work) => db.transaction((tx) => work(queryable(tx))),
     close: () => db.close(),
   };

@@ -7,7 +7,7 @@ const url = 'https://ads.example.org/v3/ping/?_v=3';
 describe('FetchOneShotHttpClient', () => {
   it.each([200, 204, 404, 500, 503])('reads the body of a %i answer', async (status) => {
     const body = status === 204 ? null : `{"status":${status}}`;
-    const client = new FetchOneShotHttpClient((async () => new Response(body, { status })) as typeof fetch);
+    const client = new FetchOneShotHttpClient((async () => new Response(body, { status })));
     const response = await client.get(url);
     expect(response.status).toBe(status);
     expect(new TextDecoder().decode(response.body)).toBe(body ?? '');
@@ -15,13 +15,13 @@ describe('FetchOneShotHttpClient', () => {
 
   it('sends a plain GET with no abort signal and no headers of its own', async () => {
     let seen: RequestInit | undefined;
-    const client = new FetchOneShotHttpClient((async (_: unknown, init?: RequestInit) => ((seen = init), new Response('{}'))) as typeof fetch);
+    const client = new FetchOneShotHttpClient((async (_: unknown, init?: RequestInit) => ((seen = init), new Response('{}'))));
     await client.get(url);
     expect(seen).toEqual({ method: 'GET', redirect: 'follow', cache: 'no-store' });
   });
 
   it('a failed connection and a body cut off are connection errors; a bad address a TypeError', async () => {
-    const refused = new FetchOneShotHttpClient((async () => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch);
+    const refused = new FetchOneShotHttpClient((async () => Promise.reject(new TypeError('Failed to fetch'))));
     await expect(refused.get(url)).rejects.toBeInstanceOf(HttpConnectionError);
     const cut = new ReadableStream({
       start(controller) {
@@ -29,7 +29,7 @@ describe('FetchOneShotHttpClient', () => {
         controller.error(new TypeError('network error'));
       },
     });
-    const cutOff = new FetchOneShotHttpClient((async () => new Response(cut)) as typeof fetch);
+    const cutOff = new FetchOneShotHttpClient((async () => new Response(cut)));
     await expect(cutOff.get(url)).rejects.toBeInstanceOf(HttpConnectionError);
     await expect(refused.get('/relative')).rejects.toThrow(TypeError);
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { browserSystemNavigator, type ClosableWindow } from './system_navigator';
 
-function windowIn(displayMode: string | 'throws'): ClosableWindow & { closed: number } {
+// A display mode, or 'throws' for a window whose media query throws.
+function windowIn(displayMode: string): ClosableWindow & { closed: number } {
   return {
     closed: 0,
     matchMedia(query) {

@@ -11,7 +11,7 @@ describe('safeExtras', () => {
     ['a data address', 'data:text/html,hi', undefined],
     ['blank', '   ', undefined],
   ])('a person’s link: %s', (_case, href, expected) => {
-    const [person] = safeExtras({ persons: [{ name: 'Cy', role: 'guest', group: 'cast', href, image: href }] }, feed).persons!;
+    const [person] = safeExtras({ persons: [{ name: 'Cy', role: 'guest', group: 'cast', href, image: href }] }, feed).persons;
     expect(person).toEqual({ name: 'Cy', role: 'guest', group: 'cast', ...(expected ? { href: expected, image: expected } : {}) });
   });
 

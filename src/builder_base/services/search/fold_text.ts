@@ -23,6 +23,7 @@ function foldUnit(unit: string): string {
 export function foldText(text: string): string {
   const lower = text.toLowerCase();
   // Lower-casing keeps the length but for a few letters; then each unit is folded on its own.
+  // eslint-disable-next-line no-control-regex -- the range is all of ASCII, control characters included
   if (lower.length !== text.length) return text.replace(/[^\x00-\x7f]|[A-Z]/g, foldUnit);
   // Only letters that decompose lose an accent: punctuation past ASCII (’ …) is passed over.
   return /[\u00c0-\uffff]/.test(lower) ? lower.replace(/[\u00c0-\u1fff\u3000-\uffff]/g, foldUnit) : lower;
