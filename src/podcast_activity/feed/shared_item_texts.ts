@@ -22,7 +22,8 @@ export function shareRepeatedTexts(items: readonly MediaItem[]): readonly MediaI
     if (item.album !== undefined) item.album = once(item.album);
     if (item.artist !== undefined) item.artist = once(item.artist);
     if (item.artUri !== undefined) item.artUri = once(item.artUri);
-    const extras = item.extras as Record<string, unknown> | undefined;
+    // Changed in place like the fields above (the items are fresh from the worker).
+    const extras: Record<string, unknown> | undefined = item.extras;
     if (extras === undefined) continue;
     for (const [name, value] of Object.entries(extras)) {
       if (typeof value !== 'string') continue;
