@@ -1,8 +1,11 @@
 import type { HttpClient } from '../http/http_client';
 import { debugPrint } from '../logging/debug_print';
-import type { BodyPart, BodyStore } from './body_store';
+import type { BodyStore } from './body_store';
+import { BodyPieces } from './body_pieces';
 import { DownloadSlots } from './download_slots';
-import { EntryIndex } from './entry_index';
+import type { EntryIndex } from './entry_index';
+import { deleteStoredBody, IndexLock } from './index_lock';
+import { conditionalRequestHeaders, notModifiedCopy, storedCopy, validatorsOf } from './cached_file_views';
 import { HttpConnectionError } from '../http/http_errors';
 import { FileCacheStorageError, type CachedFile, type DownloadOptions, type FileCache, type KeepFileOptions, type KeptFile } from './file_cache';
 
@@ -15,27 +18,6 @@ export interface FileCacheLimits {
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
-
-/** How much of a kept file's start its check sees. */
-const keptCheckBytes = 1024;
-/** A kept file's pieces go into a blob each time this much has come in. */
-const blobFoldBytes = 8 * 1024 * 1024;
-
-/** The first `count` bytes of a body in pieces. */
-function firstBytes(parts: readonly Uint8Array[], count: number): Uint8Array {
-  const first = parts[0];
-  if (first === undefined) return new Uint8Array(0);
-  if (first.length >= count || parts.length === 1) return first.subarray(0, count);
-  const start = new Uint8Array(Math.min(count, parts.reduce((length, part) => length + part.length, 0)));
-  let offset = 0;
-  for (const part of parts) {
-    if (offset >= start.length) break;
-    const piece = part.subarray(0, start.length - offset);
-    start.set(piece, offset);
-    offset += piece.length;
-  }
-  return start;
-}
 
 /** Chromium and the Cache API name a full quota `QuotaExceededError`. */
 function isQuotaError(error: unknown): boolean {
@@ -53,9 +35,7 @@ export class ManagedFileCache implements FileCache {
   private readonly maxAgeMs: number;
   private readonly nowMs: () => number;
   private readonly slots: DownloadSlots;
-  private index: Promise<EntryIndex> | undefined;
-  private turn: Promise<unknown> = Promise.resolve();
-  private saveScheduled = false;
+  private readonly index: IndexLock;
 
   constructor(
     private readonly http: HttpClient,
@@ -66,6 +46,7 @@ export class ManagedFileCache implements FileCache {
     this.maxAgeMs = limits.maxAgeMs ?? 30 * dayMs;
     this.nowMs = limits.nowMs ?? Date.now;
     this.slots = new DownloadSlots(limits.maxConcurrentDownloads ?? 10);
+    this.index = new IndexLock(store, { maxEntries: this.maxEntries, maxAgeMs: this.maxAgeMs, nowMs: this.nowMs });
   }
 
   async downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile> {
@@ -81,27 +62,12 @@ export class ManagedFileCache implements FileCache {
     signal?.throwIfAborted();
     if (response.status === 304) {
       const current = await this.getFileFromCache(key);
-      // Not spread: that would make the copy's object address, which a feed never needs.
-      if (current !== undefined) {
-        return {
-          key: current.key,
-          storedAtMs: current.storedAtMs,
-          notModified: true,
-          ...(current.contentType !== undefined ? { contentType: current.contentType } : {}),
-          get path() {
-            return current.path;
-          },
-          readBytes: () => current.readBytes(),
-        };
-      }
+      if (current !== undefined) return notModifiedCopy(current);
       // The copy went meanwhile (expired, removed): ask again for the whole body.
       return this.downloadFile(url, { ...options, conditional: false });
     }
     const body = response.body;
-    const validators = {
-      ...(response.etag !== undefined ? { etag: response.etag } : {}),
-      ...(response.lastModified !== undefined ? { lastModified: response.lastModified } : {}),
-    };
+    const validators = validatorsOf(response);
     await validate?.(body, response.contentType);
     signal?.throwIfAborted();
     const storedAtMs = this.nowMs();
@@ -137,15 +103,7 @@ export class ManagedFileCache implements FileCache {
     const downloadSignal = signal ? AbortSignal.any([signal, stop.signal]) : stop.signal;
     let roomCheck: Promise<void> | undefined;
     let response;
-    // The body in its pieces, never joined up: every few megabytes the pieces so far go into a
-    // blob, which the platform may keep on disk, so an hour of audio is not held in memory whole.
-    const parts: BodyPart[] = [];
-    let pending: Uint8Array[] = [];
-    let pendingBytes = 0;
-    // The first pieces stay at hand for the check of the file's start.
-    const start: Uint8Array[] = [];
-    let startBytes = 0;
-    let received = 0;
+    const pieces = new BodyPieces();
     try {
       let total: number | undefined;
       response = await this.http.get(source, {
@@ -163,23 +121,12 @@ export class ManagedFileCache implements FileCache {
           );
         },
         onBodyChunk: (chunk) => {
-          if (startBytes < keptCheckBytes) {
-            start.push(chunk);
-            startBytes += chunk.length;
-          }
-          pending.push(chunk);
-          pendingBytes += chunk.length;
-          if (pendingBytes >= blobFoldBytes) {
-            parts.push(new Blob(pending as unknown as BlobPart[]));
-            pending = [];
-            pendingBytes = 0;
-          }
-          received += chunk.length;
-          onProgress?.(received, total);
+          pieces.add(chunk);
+          onProgress?.(pieces.received, total);
         },
       });
       // A body shorter than its declared length was cut off, whatever the client made of it.
-      if (total !== undefined && received < total) throw new HttpConnectionError(source);
+      if (total !== undefined && pieces.received < total) throw new HttpConnectionError(source);
       await roomCheck;
       if (stop.signal.aborted) throw stop.signal.reason;
     } catch (error) {
@@ -191,8 +138,7 @@ export class ManagedFileCache implements FileCache {
       release();
     }
     signal?.throwIfAborted();
-    parts.push(...pending);
-    await validate?.(firstBytes(start, keptCheckBytes), response.contentType);
+    await validate?.(pieces.start(), response.contentType);
     signal?.throwIfAborted();
     const key = url;
     const contentType = response.contentType;
@@ -200,10 +146,10 @@ export class ManagedFileCache implements FileCache {
       // The write may have waited behind others: a cancel meanwhile still stores nothing.
       signal?.throwIfAborted();
       const storedAtMs = this.nowMs();
-      const kept = { sizeBytes: received, label };
+      const kept = { sizeBytes: pieces.received, label };
       try {
         // A failed write changes nothing: the Cache API replaces an entry only with a whole body.
-        await this.store.writeParts(key, parts, storedAtMs, contentType);
+        await this.store.writeParts(key, pieces.allParts(), storedAtMs, contentType);
       } catch (error) {
         throw new FileCacheStorageError(key, isQuotaError(error), { cause: error });
       }
@@ -248,9 +194,7 @@ export class ManagedFileCache implements FileCache {
     const known = await this.exclusive(async (index) => index.get(key) !== undefined && !index.isExpired(key, this.nowMs()));
     if (!known) return undefined;
     const stored = await this.store.read(key).catch(() => undefined);
-    const { etag, lastModified } = stored?.validators ?? {};
-    if (etag === undefined && lastModified === undefined) return undefined;
-    return { ...(etag !== undefined ? { 'If-None-Match': etag } : {}), ...(lastModified !== undefined ? { 'If-Modified-Since': lastModified } : {}) };
+    return conditionalRequestHeaders(stored?.validators);
   }
 
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {
@@ -271,15 +215,7 @@ export class ManagedFileCache implements FileCache {
       }
       index.used(key, nowMs);
       this.scheduleSave();
-      return {
-        key,
-        storedAtMs: stored.storedAtMs,
-        ...(stored.contentType !== undefined ? { contentType: stored.contentType } : {}),
-        get path() {
-          return stored.path;
-        },
-        readBytes: () => stored.readBytes(),
-      };
+      return storedCopy(key, stored);
     });
   }
 
@@ -292,53 +228,19 @@ export class ManagedFileCache implements FileCache {
   }
 
   /** Resolves once the index changes made so far are written (for tests and page hiding). */
-  async flush(): Promise<void> {
-    for (;;) {
-      await this.turn;
-      // A save scheduled by the last change is queued from a microtask; let it be queued.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      if (!this.saveScheduled) break;
-    }
-    await this.turn;
+  flush(): Promise<void> {
+    return this.index.flush();
   }
 
-  private async deleteBody(key: string): Promise<void> {
-    await this.store.delete(key).catch((error: unknown) => {
-      debugPrint(`File cache: could not remove ${key}: ${String(error)}`);
-    });
+  private deleteBody(key: string): Promise<void> {
+    return deleteStoredBody(this.store, key);
   }
 
-  /** Runs `work` with the index, after every earlier index change has finished. */
   private exclusive<T>(work: (index: EntryIndex) => Promise<T>): Promise<T> {
-    const run = this.turn.then(() => this.loadedIndex()).then(work);
-    this.turn = run.catch(() => undefined);
-    return run;
+    return this.index.exclusive(work);
   }
 
-  private loadedIndex(): Promise<EntryIndex> {
-    this.index ??= (async () => {
-      const saved = await this.store.readIndex().catch(() => undefined);
-      const index = EntryIndex.fromJson(saved, this.maxEntries, this.maxAgeMs);
-      const nowMs = this.nowMs();
-      // The index is the list of entries: only its own keys are checked against the store.
-      index.reconcile(await this.store.storedOf(index.keys()).catch(() => index.keys()), nowMs);
-      for (const dropped of index.dropExcess(nowMs)) await this.deleteBody(dropped);
-      return index;
-    })();
-    return this.index;
-  }
-
-  /** Coalesces the index writes of a burst of changes into one, queued after them. */
   private scheduleSave(): void {
-    if (this.saveScheduled) return;
-    this.saveScheduled = true;
-    queueMicrotask(() => {
-      void this.exclusive(async (index) => {
-        this.saveScheduled = false;
-        await this.store.writeIndex(index.toJson()).catch((error: unknown) => {
-          debugPrint(`File cache: could not save its index: ${String(error)}`);
-        });
-      });
-    });
+    this.index.scheduleSave();
   }
 }
