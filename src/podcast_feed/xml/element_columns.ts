@@ -1,4 +1,4 @@
-import type { XmlTreeColumns } from './xml_tree';
+import type { XmlTreeColumns } from './xml_tree_columns';
 
 const columnNames = [
   'nameId', 'firstChild', 'nextSibling', 'lastChild', 'subtreeEnd', 'tagStart', 'contentStart',

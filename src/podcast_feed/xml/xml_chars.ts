@@ -57,3 +57,10 @@ export function hasNameAt(text: string, at: number, name: string): boolean {
   for (let i = 0; i < name.length; i++) if (text.charCodeAt(at + i) !== name.charCodeAt(i)) return false;
   return true;
 }
+
+/** No unpaired surrogate (texts decoded from bytes never have one; a caller's string may). */
+export function isWellFormedUtf16(text: string): boolean {
+  const native = (text as { isWellFormed?: () => boolean }).isWellFormed;
+  if (native !== undefined) return native.call(text);
+  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+}

@@ -1,38 +1,8 @@
 import { decodeReferences } from './xml_references';
-import { hasNameAt, isSpaceCode } from './xml_chars';
+import { AttributeReader } from './xml_attributes';
+import { hasOtherMarkup, hasReference, isOneCdataSection, type XmlTreeColumns } from './xml_tree_columns';
 
-/** Flags of an element's own content (not its descendants'). */
-export const hasReference = 1;
-export const hasOtherMarkup = 2;
-/** The content is exactly one CDATA section, as feeds write show notes. */
-export const isOneCdataSection = 4;
-
-/**
- * The parsed document as columns of element records in document order (index 0 is the
- * root), over the document's text. Texts and attributes are read back from the text on
- * demand, so parsing allocates no object per node, and the descendants of an element are
- * the contiguous indices after it. Built by `parseXmlDocument`; read through `XmlElement`.
- */
-export interface XmlTreeColumns {
-  readonly text: string;
-  readonly count: number;
-  readonly names: readonly string[];
-  readonly nameIds: ReadonlyMap<string, number>;
-  readonly nameId: Int32Array;
-  readonly firstChild: Int32Array;
-  readonly nextSibling: Int32Array;
-  /** One past the last descendant's index. */
-  readonly subtreeEnd: Int32Array;
-  /** Offset of the start tag's "<". */
-  readonly tagStart: Int32Array;
-  /** Offset after the start tag's ">"; the content runs to `contentEnd`. */
-  readonly contentStart: Int32Array;
-  /** Offset of the end tag's "<" (equal to `contentStart` for an empty-element tag). */
-  readonly contentEnd: Int32Array;
-  /** Offset after the end tag (or after an empty-element tag). */
-  readonly elementEnd: Int32Array;
-  readonly flags: Uint8Array;
-}
+export { hasOtherMarkup, hasReference, isOneCdataSection, type XmlTreeColumns } from './xml_tree_columns';
 
 const askedSlots = 64;
 
@@ -48,18 +18,12 @@ export class XmlTree {
   // ask every item for the same few names, and a hit is one identity comparison, not a lookup.
   private readonly askedNames: (string | undefined)[] = new Array<string | undefined>(askedSlots).fill(undefined);
   private readonly askedIds = new Int32Array(askedSlots);
-  // Name start, name end, value start and value end of each attribute of `boundsElement`.
-  private attributeBounds = new Int32Array(32);
-  private boundsElement = -1;
-  private boundsCount = 0;
-  // Bounds of the attribute `nextAttribute` found last.
-  private nameEnd = 0;
-  private valueStart = 0;
-  private valueEnd = 0;
+  private readonly attributes: AttributeReader;
 
   constructor(readonly columns: XmlTreeColumns) {
     this.childStamp = new Int32Array(columns.names.length).fill(-1);
     this.firstChildOfName = new Int32Array(columns.names.length);
+    this.attributes = new AttributeReader(columns);
   }
 
   /** The id of the element name `name`, or -1 when no element of the document has it. */
@@ -167,95 +131,12 @@ export class XmlTree {
 
   /** Attributes of `index` as name, value pairs, read back from its (already checked) start tag. */
   attributesOf(index: number): string[] {
-    const text = this.columns.text;
-    const pairs: string[] = [];
-    for (let p = this.nextAttribute(index, this.attributesStart(index)); p !== -1; p = this.nextAttribute(index, this.valueEnd + 1)) {
-      pairs.push(text.slice(p, this.nameEnd), this.attributeValue(this.valueStart, this.valueEnd));
-    }
-    return pairs;
+    return this.attributes.attributesOf(index);
   }
 
-  /**
-   * The value of one attribute, found without building the whole list. The bounds of every
-   * attribute of the element asked last are kept, since readers ask one element for several
-   * (an enclosure's address, length and type): its tag is read once, not once per name.
-   */
+  /** The value of one attribute of `index`, found without building the whole list. */
   attributeOf(index: number, name: string): string | undefined {
-    if (this.boundsElement !== index) this.readAttributeBounds(index);
-    const text = this.columns.text;
-    const bounds = this.attributeBounds;
-    for (let at = 0; at < this.boundsCount * 4; at += 4) {
-      const start = bounds[at]!;
-      if (bounds[at + 1]! - start === name.length && hasNameAt(text, start, name)) {
-        return this.attributeValue(bounds[at + 2]!, bounds[at + 3]!);
-      }
-    }
-    return undefined;
-  }
-
-  /** Fills `attributeBounds` with the name and value bounds of each attribute of `index`. */
-  private readAttributeBounds(index: number): void {
-    let count = 0;
-    for (let p = this.nextAttribute(index, this.attributesStart(index)); p !== -1; p = this.nextAttribute(index, this.valueEnd + 1)) {
-      if (count * 4 === this.attributeBounds.length) {
-        const grown = new Int32Array(this.attributeBounds.length * 2);
-        grown.set(this.attributeBounds);
-        this.attributeBounds = grown;
-      }
-      const bounds = this.attributeBounds;
-      bounds[count * 4] = p;
-      bounds[count * 4 + 1] = this.nameEnd;
-      bounds[count * 4 + 2] = this.valueStart;
-      bounds[count * 4 + 3] = this.valueEnd;
-      count++;
-    }
-    this.boundsElement = index;
-    this.boundsCount = count;
-  }
-
-  private attributesStart(index: number): number {
-    const c = this.columns;
-    return c.tagStart[index]! + 1 + c.names[c.nameId[index]!]!.length;
-  }
-
-  /**
-   * The offset of the next attribute's name in the checked start tag of `index`, from `from`,
-   * or -1 at the tag's end; its name's end and its value's bounds are left in fields, which
-   * spares an object or a callback per attribute.
-   */
-  private nextAttribute(index: number, from: number): number {
-    const text = this.columns.text;
-    const tagEnd = this.columns.contentStart[index]!;
-    let p = from;
-    while (p < tagEnd) {
-      const ch = text.charCodeAt(p);
-      if (isSpaceCode(ch)) {
-        p++;
-        continue;
-      }
-      if (ch === 62 /* > */ || ch === 47 /* / */) return -1;
-      const nameStart = p;
-      while (text.charCodeAt(p) !== 61 /* = */ && !isSpaceCode(text.charCodeAt(p))) p++;
-      this.nameEnd = p;
-      while (text.charCodeAt(p) !== 34 && text.charCodeAt(p) !== 39) p++;
-      this.valueStart = p + 1;
-      this.valueEnd = text.indexOf(text.charCodeAt(p) === 34 ? '"' : "'", p + 1);
-      return nameStart;
-    }
-    return -1;
-  }
-
-  /** An attribute value: references decoded, tab, line feed and carriage return read as spaces. */
-  private attributeValue(start: number, end: number): string {
-    const text = this.columns.text;
-    let plain = true;
-    for (let p = start; p < end && plain; p++) {
-      const ch = text.charCodeAt(p);
-      plain = ch !== 38 && ch !== 9 && ch !== 10 && ch !== 13;
-    }
-    if (plain) return text.slice(start, end);
-    const value = decodeReferences(text, start, end);
-    return value.replace(/[\t\n\r]/g, ' ');
+    return this.attributes.attributeOf(index, name);
   }
 
   /** Text and CDATA of `element`'s own content between `start` and `end` (no element tags inside). */
@@ -288,5 +169,4 @@ export class XmlTree {
     if ((this.columns.flags[element]! & hasReference) === 0) return this.columns.text.slice(start, end);
     return decodeReferences(this.columns.text, start, end);
   }
-
 }
