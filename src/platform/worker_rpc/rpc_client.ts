@@ -1,8 +1,8 @@
 import { Heartbeat, type HeartbeatOptions } from './heartbeat';
 import type { DescribedError, RpcPort, RpcReply, RpcRequest } from './rpc_messages';
+import type { RpcApi } from './rpc_api';
 
-/** The methods a worker answers: each takes cloneable arguments and resolves with a cloneable value. */
-export type RpcApi<Api> = { [K in keyof Api]: (...args: never[]) => Promise<unknown> };
+export type { RpcApi } from './rpc_api';
 
 /** Turns a described error back into an error the caller can tell apart (by class or name). */
 export type ErrorRebuilder = (described: DescribedError) => Error;

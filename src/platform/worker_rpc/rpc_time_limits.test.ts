@@ -17,7 +17,7 @@ const heartbeat = { intervalMs: 1000, missesAllowed: 3 };
 function startWorker() {
   const ports = loopbackPorts();
   const cancelled: unknown[] = [];
-  serveRpc(ports.worker, {
+  serveRpc<TestApi>(ports.worker, {
     add: async (a: number, b: number) => a + b,
     never: (signal: AbortSignal) => new Promise<void>((_, reject) => signal.addEventListener('abort', () => (cancelled.push(signal.reason), reject(signal.reason)))),
     slow: (ms: number) => new Promise<string>((resolve) => setTimeout(() => resolve('done'), ms)),
@@ -119,7 +119,7 @@ describe('a worker watched by a heartbeat', () => {
       },
     };
     ports.page.onmessage = (event) => held.onmessage?.(event);
-    serveRpc(ports.worker, { add: async (a: number, b: number) => a + b });
+    serveRpc<Pick<TestApi, 'add'>>(ports.worker, { add: async (a: number, b: number) => a + b });
     const client = new RpcClient<TestApi>(held, rebuild, { heartbeat });
     busyUntil = Date.now() + 2500;
     const call = client.call('add', [20, 22]);

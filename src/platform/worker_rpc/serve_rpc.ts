@@ -1,14 +1,12 @@
 import { describeError, type RpcPort, type RpcReply, type RpcRequest } from './rpc_messages';
-
-/** A worker's answers: each method gets its arguments and the call's abort signal last. */
-export type RpcHandlers = Record<string, (...args: never[]) => Promise<unknown>>;
+import type { RpcApi, RpcHandlers } from './rpc_api';
 
 /**
  * Answers the calls arriving on `port` with `handlers`, one reply per call, and each ping
  * with its pong. A cancelled call's signal aborts, and its late answer is not sent. A
  * message of no kind known here is left alone.
  */
-export function serveRpc(port: RpcPort<RpcReply, RpcRequest>, handlers: RpcHandlers): void {
+export function serveRpc<Api extends RpcApi<Api>>(port: RpcPort<RpcReply, RpcRequest>, handlers: RpcHandlers<Api>): void {
   const running = new Map<number, AbortController>();
   port.onmessage = (event) => {
     const request = event.data as RpcRequest | null | undefined;
@@ -25,9 +23,10 @@ export function serveRpc(port: RpcPort<RpcReply, RpcRequest>, handlers: RpcHandl
     const { id, method, args } = request;
     const controller = new AbortController();
     running.set(id, controller);
-    const handler = Object.hasOwn(handlers, method) ? handlers[method] : undefined;
+    // Only the table's own entries: a name like `toString` is no method of the API.
+    const handler = Object.hasOwn(handlers, method) ? (handlers[method as keyof Api] as unknown as (...values: unknown[]) => Promise<unknown>) : undefined;
     const work = handler
-      ? Promise.resolve().then(() => (handler as (...values: unknown[]) => Promise<unknown>)(...args, controller.signal))
+      ? Promise.resolve().then(() => handler.call(handlers, ...args, controller.signal))
       : Promise.reject(new Error(`No such method: ${method}`));
     const reply = (message: RpcReply) => {
       if (!running.delete(id)) return; // cancelled: nobody waits for it

@@ -22,7 +22,8 @@ const rebuild = ({ name, message, fields }: DescribedError) => Object.assign(new
 
 function connect(onAbort: (reason: unknown) => void = () => {}) {
   const ports = loopbackPorts();
-  serveRpc(
+  // `missing` is left out: the worker answers it as no method of its own.
+  serveRpc<Omit<TestApi, 'missing'>>(
     ports.worker,
     {
       add: async (a: number, b: number) => a + b,
@@ -93,7 +94,7 @@ describe('worker calls', () => {
         return ports[0]!;
       }
       const { page, worker } = loopbackPorts();
-      serveRpc(worker, { add: async (a: number, b: number) => a + b });
+      serveRpc<Pick<TestApi, 'add'>>(worker, { add: async (a: number, b: number) => a + b });
       ports.push(page);
       return page;
     }, rebuild);

@@ -1,15 +1,19 @@
 import type { MediaItem } from '../../platform/audio/media_item';
-import type { EpisodeDownload, EpisodeDownloadLabel, EpisodeDownloadProgress } from '../downloads/episode_download_records';
-import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
+import type { RpcMethodNames } from '../../platform/worker_rpc/rpc_api';
+import type { EpisodeCompanionsApi } from '../companions/episode_companions_api';
+import type { EpisodeDownloadsApi } from '../downloads/episode_downloads_api';
 import type { EpisodeSearchHit, PodcastSearchHits } from '../search/episode_search_hits';
 
 /**
- * What the podcast screens ask of the feed worker. The worker downloads, decodes, parses,
- * stores and keeps each podcast; the page receives only what it draws, so nothing on the
- * page grows with the size of a feed's notes. A podcast is named by the id `openPodcast`
- * gave it until `releasePodcast`.
+ * What the podcast screens ask of the feed worker, over its one port: the feeds (below),
+ * the episodes' chapters and transcripts, and the episode downloads. The worker downloads,
+ * decodes, parses, stores and keeps each podcast; the page receives only what it draws, so
+ * nothing on the page grows with the size of a feed's notes.
  */
-export interface PodcastFeedApi {
+export type PodcastFeedApi = PodcastFeedsApi & EpisodeCompanionsApi & EpisodeDownloadsApi;
+
+/** The feeds: a podcast is named by the id `openPodcast` gave it until `releasePodcast`. */
+export interface PodcastFeedsApi {
   /**
    * Downloads (or, without a connection, reads the stored copy of) the feed at `feedUrl`.
    * A long feed answers as soon as its first episodes are read (`complete` false): the
@@ -22,12 +26,6 @@ export interface PodcastFeedApi {
   episodeRows(podcastId: number, first: number, end: number): Promise<EpisodeRow[]>;
   /** What the player page shows of one episode beyond its row. */
   episodeDetails(podcastId: number, index: number): Promise<EpisodeDetails>;
-  /** One episode's chapters: its chapters file (fetched through the file cache), else its inline chapters. */
-  episodeChapters(podcastId: number, index: number): Promise<ChaptersAnswer>;
-  /** Fetches (and keeps) one episode's transcript, answering only whether it can be read: the page asks when it shows the episode. */
-  episodeTranscriptState(podcastId: number, index: number): Promise<TranscriptAnswer['kind']>;
-  /** One episode's transcript, read. */
-  episodeTranscript(podcastId: number, index: number): Promise<TranscriptAnswer>;
   /**
    * The feed indices of the episodes whose unencoded position keys for `playerId` are among
    * `keys` (the played record), once the feed is read to its end: the list hides them.
@@ -47,22 +45,22 @@ export interface PodcastFeedApi {
   searchEpisodes(podcastId: number, query: string): Promise<EpisodeSearchHit[]>;
   /** The same search over the stored copy of each feed of `feedUrls` that has been read (the network is not asked). */
   searchFeeds(feedUrls: readonly string[], query: string): Promise<PodcastSearchHits[]>;
-  /** Downloads `url` into the shared file cache (an episode's audio, for offline listening); resolves with its key. */
-  storeFile(url: string): Promise<string>;
-  /**
-   * Downloads the episode audio at `url` and keeps it for offline listening (the playlists
-   * then play the stored copy). Fails, storing nothing, on a status error, a web page, a
-   * body cut off, a full storage quota or cancellation.
-   */
-  downloadEpisode(url: string, label: EpisodeDownloadLabel): Promise<EpisodeDownload>;
-  /** The episode downloads under way. */
-  downloadProgress(): Promise<EpisodeDownloadProgress[]>;
-  /** Every downloaded episode the device still holds. */
-  episodeDownloads(): Promise<EpisodeDownload[]>;
-  removeEpisodeDownload(url: string): Promise<void>;
-  /** What a playlist plays for each episode audio address of `urls`: its stored copy's address when kept, else the address itself. */
-  episodeSources(urls: readonly string[]): Promise<string[]>;
 }
+
+/** The feeds' methods, each named once. */
+export const podcastFeedsMethods: RpcMethodNames<PodcastFeedsApi> = {
+  openPodcast: true,
+  podcastComplete: true,
+  episodeRows: true,
+  episodeDetails: true,
+  episodeIndicesWithKeys: true,
+  episodeIndexOfAudio: true,
+  mediaItems: true,
+  mediaItem: true,
+  releasePodcast: true,
+  searchEpisodes: true,
+  searchFeeds: true,
+};
 
 /** The screen's header, the episode count and the first screenful of rows. */
 export interface PodcastOverview {
