@@ -3,106 +3,12 @@
  * in (the demo's look and settings), every id derived, and every file it ships located.
  */
 import { basename, dirname, extname, relative } from 'node:path';
-import type { AppDescription, ColorName, FontFamily, ElementDescription, CardDescription } from './description';
+import type { AppDescription, ColorName, ElementDescription, CardDescription } from './description';
 import { isFileReference, resolveInside } from './description_checks';
 import { derivedRouteId, derivedUuid, derivedValueId } from './derived_ids';
+import type { Glyph, PodcastPlan, PagePlan, CardPlan, ElementPlan, FileCopy, Colors, FeedDetails, PlanResult } from './app_plan_records';
 
-export interface Glyph {
-  readonly codePoint: number;
-  readonly style: 'solid' | 'regular';
-}
-
-interface ActivityPlan {
-  /** The activity's name in `routePaths` and its theme's name. */
-  readonly key: string;
-  readonly valueId: string;
-  readonly routePath: string;
-  readonly title: string;
-  readonly icon: Glyph;
-}
-
-export interface PodcastPlan extends ActivityPlan {
-  readonly feedUrl: string;
-  readonly throughProxy: boolean;
-  readonly avatar: string;
-}
-
-export interface PagePlan extends ActivityPlan {
-  readonly initialUrl: string;
-  readonly avatar: string;
-}
-
-export interface CardPlan {
-  readonly key: string;
-  readonly title: string;
-  readonly image: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-export type ElementPlan =
-  | ({ readonly type: 'card' } & CardPlan)
-  | { readonly type: 'link'; readonly key: string; readonly title: string; readonly image: string; readonly url: string }
-  | { readonly type: 'activity'; readonly routeKey: string }
-  | { readonly type: 'sectionTitle'; readonly key: string; readonly title: string }
-  | { readonly type: 'carousel'; readonly key: string; readonly cards: readonly CardPlan[] };
-
-/** A file of the description's folder shipped with the app at `to` (relative to the app's root). */
-export interface FileCopy {
-  readonly from: string;
-  readonly to: string;
-}
-
-export type Colors = Record<ColorName, number>;
-
-export interface AppPlan {
-  readonly appName: string;
-  readonly shortName: string;
-  readonly description: string;
-  readonly language: string;
-  readonly version: string;
-  readonly versionCode: number;
-  readonly packageName: string;
-  readonly projectId: string;
-  readonly themeColor: string;
-  readonly colors: Colors;
-  readonly fonts: { readonly body: FontFamily; readonly titles: FontFamily };
-  /** The author's icon file; none: the runtime's own icons. */
-  readonly iconFile: string | undefined;
-  readonly podcasts: readonly PodcastPlan[];
-  readonly pages: readonly PagePlan[];
-  readonly home: ActivityPlan & { readonly headerHeight: number; readonly elements: readonly ElementPlan[] };
-  readonly about: {
-    readonly valueId: string;
-    readonly developerName: string;
-    readonly developerPageUrl: string;
-    readonly description: string;
-    readonly termsUrl: string;
-    readonly privacyUrl: string;
-  };
-  readonly drawerHeaderTitle: string;
-  readonly ads: {
-    readonly network: 'none' | 'testAds' | 'webAdNetwork';
-    readonly bannerUnitId: string;
-    readonly interstitialUnitId: string;
-    readonly interstitialIntervalMs: number;
-    readonly publisherId: string;
-    readonly serviceBaseUrl: string | undefined;
-    readonly appId: string;
-    readonly keyName: string;
-  };
-  readonly crashReports: { readonly dsn: string; readonly tunnelPath: string | undefined; readonly userId: string };
-  readonly analytics: { readonly collectorPath: string; readonly androidKey: string; readonly iosKey: string };
-  readonly platformServices: { readonly apiKey: string; readonly appId: string; readonly projectId: string; readonly messagingSenderId: string };
-  readonly rateApp: { readonly enabled: boolean; readonly minimumDays: number; readonly remindDays: number; readonly message: string };
-  readonly copies: readonly FileCopy[];
-}
-
-/** What the build learnt from a feed it could read. */
-export interface FeedDetails {
-  readonly title?: string;
-  readonly image?: string;
-}
+export type { Glyph, PodcastPlan, PagePlan, CardPlan, ElementPlan, FileCopy, Colors, AppPlan, FeedDetails, PlanResult } from './app_plan_records';
 
 /** The demo's look: every colour an app does not set. */
 export const defaultColors: Colors = {
@@ -165,8 +71,6 @@ export function argb(colour: string): number {
 function slug(text: string): string {
   return text.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, '').slice(0, 30) || 'app';
 }
-
-export type PlanResult = { readonly ok: true; readonly plan: AppPlan } | { readonly ok: false; readonly problems: readonly string[] };
 
 /**
  * Builds the plan of a checked description. `feeds` holds what the build read from the

@@ -3,12 +3,9 @@
  * `lazyValue` on first read. Every value of the description is written as a JSON literal,
  * so nothing of it is ever run as code.
  */
-import type { AppPlan, CardPlan, Glyph } from './app_plan';
-
-const text = (value: string): string => JSON.stringify(value);
-const colour = (value: number): string => `0x${value.toString(16).padStart(8, '0')}`;
-const icon = (g: Glyph): string =>
-  `{ codePoint: 0x${g.codePoint.toString(16)}, ...${g.style === 'solid' ? 'fontAwesomeSolid' : 'fontAwesomeRegular'} }`;
+import type { AppPlan } from './app_plan';
+import { colour, icon, text } from './source_literals';
+import { dashboardSource } from './dashboard_source';
 
 /** The builder runtime's version, written into every app it generates. */
 export const builderVersion = '3.12.1';
@@ -176,104 +173,6 @@ export const ${activity} = lazyValue(() => new WebViewActivity(${model}(), ${lis
   return parts.join('\n');
 }
 
-function cardSource(card: CardPlan): string {
-  return `imageCard(${text(card.key)}, ${text(card.title)}, ${text(card.image)}, ${card.width}, ${card.height})`;
-}
-
-function dashboard(plan: AppPlan): string {
-  const home = plan.home;
-  const activity = `dashboardActivity${home.valueId}`;
-  const model = `dashboardModel${home.valueId}`;
-  const references: string[] = [];
-  const widgets: string[] = [];
-  for (const element of home.elements) {
-    if (element.type === 'activity') {
-      references.push(`new DashboardWidgetFactory(routePaths[${text(element.routeKey)}], routePaths.dashboard)`);
-      continue;
-    }
-    references.push(`new DashboardWidgetFactory(routePaths.dashboard, ${text(element.key)})`);
-    switch (element.type) {
-      case 'card':
-        widgets.push(`[${text(element.key)}, ${cardSource(element)}]`);
-        break;
-      case 'link':
-        widgets.push(`[
-          ${text(element.key)},
-          new LinkCard(
-            {
-              key: ${text(element.key)},
-              margin: insetsAll(4),
-              cornerRadius: 5,
-              backgroundColor: ${colour(plan.colors.card)},
-              image: ${text(element.image)},
-              title: ${text(element.title)},
-              titleStyle: cardTitleStyle,
-            },
-            ${text(element.url)},
-          ),
-        ]`);
-        break;
-      case 'sectionTitle':
-        widgets.push(
-          `[${text(element.key)}, new SectionTitleDashboardWidget(${text(element.title)}, { ...listTitleStyle, fontSize: 20, fontWeight: 700 }, insetsAll(8))]`,
-        );
-        break;
-      case 'carousel':
-        widgets.push(`[
-          ${text(element.key)},
-          new CarouselDashboardWidget([${element.cards.map((c) => `new DashboardWidgetFactory(routePaths.dashboard, ${text(c.key)})`).join(', ')}]),
-        ]`);
-        for (const card of element.cards) widgets.push(`[${text(card.key)}, ${cardSource(card)}]`);
-        break;
-    }
-  }
-  return `function imageCard(key: string, title: string, image: string, crossAxisCells: number, mainAxisCells: number): DashboardCard {
-  return new DashboardCard({
-    key,
-    crossAxisCells,
-    mainAxisCells,
-    margin: insetsAll(4),
-    cornerRadius: 5,
-    backgroundColor: ${colour(plan.colors.card)},
-    image,
-    title,
-    titleStyle: cardTitleStyle,
-  });
-}
-
-export const ${activity}Theme = lazyValue(() => activityTheme('dashboard'));
-export const ${model} = lazyValue(
-  () =>
-    new DashboardModel({
-      ...baseFields({
-        routePath: routePaths.dashboard,
-        title: ${text(home.title)},
-        icon: ${icon(home.icon)},
-        theme: ${activity}Theme(),
-        ...adFields,
-        interstitialEnabled: false,
-        interstitialTypes: [],
-        nativeAdSettings: new NativeAdActivitySettings(),
-        searchType: 'episodes',
-      }),
-      headerHeight: ${home.headerHeight},
-      columnCount: 2,
-      elements: [${references.map((r) => `\n        ${r},`).join('')}
-      ],
-    }),
-);
-export const ${activity} = lazyValue(
-  () =>
-    new DashboardActivity(
-      ${model}(),
-      new Map<string, DashboardCard | SectionTitleDashboardWidget | CarouselDashboardWidget>([
-        ${widgets.join(',\n        ')}
-      ]),
-    ),
-);
-`;
-}
-
 function aboutAndLists(plan: AppPlan): string {
   const about = plan.about;
   const model = `aboutModel${about.valueId}`;
@@ -329,5 +228,5 @@ export const appDrawer = lazyValue(
 
 /** The whole module's source. */
 export function configSource(plan: AppPlan): string {
-  return [header(plan), activities(plan), dashboard(plan), aboutAndLists(plan)].join('\n');
+  return [header(plan), activities(plan), dashboardSource(plan), aboutAndLists(plan)].join('\n');
 }
