@@ -2,91 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { h } from 'preact';
 import { AppNavigator, type RouteBuilder } from './app_navigator';
 import { AppRoute, type NavigatorObserver } from './app_route';
-import { HistoryBinding, type HistoryHost } from './history_binding';
-
-type PopListener = (event: { state: unknown }) => void;
-
-/** A history entry; `otherDocument` marks a page before the app, reaching it leaves the app. */
-interface Entry {
-  state: unknown;
-  otherDocument?: boolean;
-  url?: string;
-}
-
-/**
- * A session history as a browser keeps it: `pushState` drops the forward entries, `go`
- * traverses in a later task and then dispatches `popstate` with the entry's state; a
- * traversal out of range does nothing, and one onto another document leaves the page.
- */
-class FakeSessionHistory implements HistoryHost {
-  readonly entries: Entry[];
-  index: number;
-  left = false;
-  pushes = 0;
-  private pending = 0;
-  private readonly listeners = new Set<PopListener>();
-
-  constructor(entries: Entry[] = [{ state: null }]) {
-    this.entries = entries;
-    this.index = entries.length - 1;
-  }
-
-  readonly history = {
-    get state(): unknown {
-      return fake().entries[fake().index]!.state;
-    },
-    pushState: (data: unknown, _unused: string, url?: string) => {
-      this.entries.splice(this.index + 1, Infinity, { state: structuredClone(data), url });
-      this.index += 1;
-      this.pushes += 1;
-    },
-    replaceState: (data: unknown, _unused: string, url?: string) => {
-      this.entries[this.index] = { state: structuredClone(data), url };
-    },
-    go: (delta: number) => {
-      this.pending += 1;
-      setTimeout(() => {
-        this.pending -= 1;
-        const target = this.index + delta;
-        if (this.left || delta === 0 || target < 0 || target >= this.entries.length) return;
-        this.index = target;
-        const entry = this.entries[target]!;
-        if (entry.otherDocument) {
-          this.left = true;
-          return;
-        }
-        for (const listener of [...this.listeners]) listener({ state: structuredClone(entry.state) });
-      }, 0);
-    },
-  };
-
-  readonly location = { pathname: '/' };
-
-  addEventListener(_type: 'popstate', listener: PopListener): void {
-    this.listeners.add(listener);
-  }
-  removeEventListener(_type: 'popstate', listener: PopListener): void {
-    this.listeners.delete(listener);
-  }
-
-  /** The user's back and forward buttons. */
-  back(): void {
-    this.history.go(-1);
-  }
-  forward(): void {
-    this.history.go(1);
-  }
-
-  /** Waits until no traversal is queued, including ones queued by popstate listeners. */
-  async settle(): Promise<void> {
-    do await new Promise((resolve) => setTimeout(resolve, 0));
-    while (this.pending > 0);
-  }
-}
-
-// `history.state` is a getter on a literal; it reaches the fake through this.
-let current: FakeSessionHistory;
-const fake = () => current;
+import { HistoryBinding } from './history_binding';
+import { FakeSessionHistory, type Entry } from './fake_session_history';
 
 const screen: RouteBuilder = ({ name }) => h('p', null, name);
 const table = new Map<string, RouteBuilder>(['/', '/show', '/episode', '/player'].map((name) => [name, screen]));
@@ -95,8 +12,7 @@ let binding: HistoryBinding | undefined;
 afterEach(() => binding?.dispose());
 
 function setup(entries?: Entry[]) {
-  current = new FakeSessionHistory(entries);
-  const history = current;
+  const history = new FakeSessionHistory(entries);
   const popped: string[] = [];
   const observer: NavigatorObserver = { didPop: (route) => popped.push(route.settings.name) };
   const nav = new AppNavigator({ routes: table, initialRoute: '/', observers: [observer] });
