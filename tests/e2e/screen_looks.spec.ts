@@ -21,7 +21,7 @@ async function settled(page: Page): Promise<void> {
     const images = Array.from(document.images).filter((image) => image.loading !== 'lazy' || image.getBoundingClientRect().top < innerHeight);
     await Promise.all(
       images.map((image) =>
-        image.complete ? undefined : new Promise((done) => ['load', 'error'].forEach((kind) => image.addEventListener(kind, done, { once: true }))),
+        image.complete ? Promise.resolve() : new Promise((done) => ['load', 'error'].forEach((kind) => image.addEventListener(kind, done, { once: true }))),
       ),
     );
   });

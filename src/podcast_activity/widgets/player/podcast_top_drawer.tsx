@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Curves, useAnimationStatus, useAnimationValue, type AnimationController } from '../../../platform/animation';
 import { useModalFocus } from '../../../platform/focus';
 import { RouteScope, useSystemBack } from '../../../platform/navigation';
