@@ -1,20 +1,9 @@
-import type { AudioHandlerSingleton } from '../../../audio_utilities';
-import type { GlobalAudioPlayerCubit } from '../../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import type { FeedPodcast } from '../../feed/feed_podcast';
-import type { PodcastPlayerCubit } from '../../cubits/podcast_player_cubit';
 import { feedIndexOf, queueIndexOf } from '../../cubits/feed_index';
 import { queuePlaysIn } from '../../cubits/episode_order';
 import { startBeforePlaylist } from './start_before_playlist';
+import type { PreparePlaybackInput } from './prepare_playback_input';
 
-export interface PreparePlaybackInput {
-  readonly playerId: string;
-  readonly podcast: FeedPodcast;
-  /** The episode's index in the feed (the list and the playlist may show another order). */
-  readonly index: number;
-  readonly cubit: PodcastPlayerCubit;
-  readonly globalAudioPlayer: GlobalAudioPlayerCubit;
-  readonly handlerRegistry: AudioHandlerSingleton;
-}
+export type { PreparePlaybackInput } from './prepare_playback_input';
 
 /**
  * What opening the player page on episode `index` does: when this activity already owns

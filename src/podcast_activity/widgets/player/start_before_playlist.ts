@@ -1,4 +1,4 @@
-import type { PreparePlaybackInput } from './prepare_playback';
+import type { PreparePlaybackInput } from './prepare_playback_input';
 import { queueIndexOf } from '../../cubits/feed_index';
 import { playlistInOrder } from '../../cubits/episode_order';
 
