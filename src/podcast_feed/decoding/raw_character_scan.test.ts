@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasNoForbiddenRawCharacters, hasNoForbiddenUtf16Units } from './raw_character_scan';
-import { bytesOf, seededRandom, utf16Of, utf8Of } from './fixtures/feed_bytes';
+import { hasNoForbiddenRawCharacters } from './raw_character_scan';
+import { bytesOf, seededRandom, utf8Of } from './fixtures/feed_bytes';
 
 // Control characters are what this matches.
 // eslint-disable-next-line no-control-regex
@@ -46,22 +46,6 @@ describe('hasNoForbiddenRawCharacters', () => {
       const bytes = bytesOf(...parts);
       const expected = !forbiddenInText.test(new TextDecoder().decode(bytes));
       for (const view of atEachOffset(bytes)) expect(hasNoForbiddenRawCharacters(view), `case ${n}`).toBe(expected);
-    }
-  });
-});
-
-describe('hasNoForbiddenUtf16Units', () => {
-  it('agrees with a search of the decoded text on random units, in both byte orders and at odd offsets', () => {
-    const random = seededRandom(16);
-    const units = [0x20, 0x09, 0x0a, 0x0d, 0x41, 0x01, 0x1f, 0x7f, 0x100, 0x1f00, 0x2000, 0xd800, 0xdc00, 0xfeff, 0xfffd, 0xfffe, 0xffff, 0x0b00, 0x000b];
-    for (let n = 0; n < 2000; n++) {
-      const text = String.fromCharCode(...Array.from({ length: Math.floor(random() * 16) }, () => units[Math.floor(random() * units.length)]!));
-      for (const order of ['le', 'be'] as const) {
-        const expected = !forbiddenInText.test(new TextDecoder(order === 'le' ? 'utf-16le' : 'utf-16be').decode(bytesOf(utf16Of(text, order))));
-        for (const view of atEachOffset(bytesOf(utf16Of(text, order)))) {
-          expect(hasNoForbiddenUtf16Units(view, order === 'le'), `case ${n} ${order}`).toBe(expected);
-        }
-      }
     }
   });
 });

@@ -39,34 +39,5 @@ function isForbiddenAt(bytes: Uint8Array, i: number): boolean {
   return byte === 0xef && bytes[i + 1] === 0xbf && (bytes[i + 2] === 0xbe || bytes[i + 2] === 0xbf);
 }
 
-/**
- * The same question for UTF-16 bytes (no mark), where the code units are the bytes in pairs:
- * forbidden are units below 0x20 other than tab, LF and CR, and U+FFFE and U+FFFF. A lone
- * surrogate is no concern: the decoder turns it into U+FFFD. Exact either way.
- */
-export function hasNoForbiddenUtf16Units(bytes: Uint8Array, littleEndian: boolean): boolean {
-  const units = bytes.length >> 1;
-  // The platform's byte order, so that a 16-bit view reads units as they are written.
-  if ((bytes.byteOffset & 1) === 0 && littleEndian === platformIsLittleEndian) {
-    const view = new Uint16Array(bytes.buffer, bytes.byteOffset, units);
-    for (let i = 0; i < units; i++) {
-      const unit = view[i]!;
-      if ((unit < 0x20 || unit >= 0xfffe) && isForbiddenUnit(unit)) return false;
-    }
-    return true;
-  }
-  const high = littleEndian ? 1 : 0;
-  for (let i = 0; i < units; i++) {
-    const unit = (bytes[i * 2 + high]! << 8) | bytes[i * 2 + 1 - high]!;
-    if (isForbiddenUnit(unit)) return false;
-  }
-  return true;
-}
-
 /** Whether typed arrays of this platform store the low byte first (every engine the app runs on does). */
 export const platformIsLittleEndian = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
-
-function isForbiddenUnit(unit: number): boolean {
-  if (unit < 0x20) return unit !== 0x09 && unit !== 0x0a && unit !== 0x0d;
-  return unit >= 0xfffe;
-}
