@@ -23,10 +23,18 @@ test.describe('readable widths', () => {
       expect(Math.abs(welcome.width / welcome.height - 2)).toBeLessThan(0.1);
 
       await page.getByRole('button', { name: 'Morning Garden' }).click();
-      const row = await box(main(page, 'Podcast page').getByRole('list', { name: 'Episodes' }).getByRole('listitem').first());
+      const screen = main(page, 'Podcast page');
+      const row = await box(screen.getByRole('list', { name: 'Episodes' }).getByRole('listitem').first());
       expect(row.width).toBeLessThanOrEqual(rows);
       expect(row.width).toBeGreaterThan(Math.min(rows, viewport.width) - 40);
       centred(row);
+
+      // Search results are a list too.
+      await screen.getByRole('button', { name: 'Open search' }).click();
+      await screen.getByRole('searchbox', { name: 'Search' }).fill('compost');
+      const result = await box(screen.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /Compost, Slowly/ }));
+      expect(result.width).toBeLessThanOrEqual(rows);
+      centred(result);
 
       await page.goto('/custompage_1718000300_3c4d5e6f7a');
       const frame = await box(main(page, 'Web view page').locator('iframe[title="Visit Us"]'));

@@ -142,4 +142,17 @@ test.describe('window changes', () => {
     await expect(fifth).toBeInViewport();
     expect(Math.abs((await box(fifth)).y - top)).toBeLessThan(2);
   });
+
+  test('the home screen keeps its place through a wide window and back', async ({ page }) => {
+    await page.setViewportSize(phone);
+    await page.goto('/');
+    const highlights = main(page, 'Dashboard page').getByRole('heading', { name: 'Highlights' });
+    await highlights.scrollIntoViewIfNeeded();
+    // A person's pause between scrolling and turning the device.
+    await page.waitForTimeout(300);
+    const top = (await box(highlights)).y;
+    for (const viewport of [tablet, laptop, phone]) await page.setViewportSize(viewport);
+    await expect(highlights).toBeInViewport();
+    expect(Math.abs((await box(highlights)).y - top)).toBeLessThan(2);
+  });
 });

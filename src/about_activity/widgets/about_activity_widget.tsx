@@ -4,6 +4,7 @@ import { ScrollController } from '../../builder_base/widgets/scroll_controller';
 import type { AboutModel } from '../models/about_model';
 import { _TopArea } from './top_area';
 import { NavigatorScope } from '../../platform/navigation';
+import { useKeptScrollPosition } from '../../platform/viewport';
 import { DownloadsAction } from '../../builder_base/activities/downloads_action';
 import { downloadsRoutePath } from '../../builder_base/activities/downloads_route';
 import './about.css';
@@ -14,6 +15,7 @@ import './about.css';
  */
 export function AboutActivityWidget({ model, scrollController }: { model: AboutModel; scrollController: ScrollController }) {
   const scroller = useRef<HTMLDivElement>(null);
+  useKeptScrollPosition(scroller);
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = scrollController.offset;
   }, []); // the offset the screen was built with; later builds keep the scroll where it is

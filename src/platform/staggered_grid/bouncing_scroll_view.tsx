@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useKeptScrollPosition } from '../viewport/kept_scroll_position';
 import { observeSizes } from './element_size';
 import type { ScrollPosition } from './scroll_position';
 import './staggered_grid.css';
@@ -32,6 +33,8 @@ export function rubberBand(distance: number, viewportHeight: number): number {
 export function BouncingScrollView({ position, class: className, children }: BouncingScrollViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  // A rotation or a resize re-sizes the tiles: what was at the top stays there.
+  useKeptScrollPosition(scroller);
 
   useLayoutEffect(() => {
     const view = scroller.current;
