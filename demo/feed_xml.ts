@@ -16,6 +16,18 @@ export interface FeedChannel {
   /** Written as the iTunes value ("true"/"false" or the older "yes"/"no"), as feeds in the wild differ. */
   explicit: 'true' | 'false' | 'yes' | 'no';
   lastBuildDate: Date;
+  /** The show's people (`podcast:person`). */
+  persons?: readonly FeedPerson[];
+  /** Where to support the show (`podcast:funding`). */
+  funding?: { url: string; label: string };
+}
+
+/** One `podcast:person`. */
+export interface FeedPerson {
+  name: string;
+  role?: string;
+  img?: string;
+  href?: string;
 }
 
 export interface FeedItem {
@@ -27,7 +39,14 @@ export interface FeedItem {
   contentHtml: string;
   summary: string;
   duration: string;
-  episode: number;
+  /** Absent for a trailer, which has no number of its own. */
+  episode?: number;
+  /** `itunes:season` and `podcast:season` (with its name). */
+  season?: { number: number; name?: string };
+  /** `itunes:episodeType`; "full" when absent. */
+  episodeType?: 'full' | 'trailer' | 'bonus';
+  /** The episode's own people (they replace the show's). */
+  persons?: readonly FeedPerson[];
   /** Absent for an episode that relies on the show's image. */
   imageUrl?: string;
   enclosure: { url: string; length: number; type: string };
@@ -85,6 +104,14 @@ function element(name: string, text: string): string {
   return `<${name}>${escapeText(text)}</${name}>`;
 }
 
+function personXml(person: FeedPerson): string {
+  const attributes = (['role', 'img', 'href'] as const)
+    .filter((name) => person[name] !== undefined)
+    .map((name) => ` ${name}="${escapeAttribute(person[name]!)}"`)
+    .join('');
+  return `<podcast:person${attributes}>${escapeText(person.name)}</podcast:person>`;
+}
+
 function itemXml(item: FeedItem, explicit: string): string {
   const lines = [
     element('title', item.title),
@@ -95,8 +122,15 @@ function itemXml(item: FeedItem, explicit: string): string {
     `<content:encoded>${cdata(item.contentHtml)}</content:encoded>`,
     element('itunes:summary', item.summary),
     element('itunes:duration', item.duration),
-    element('itunes:episode', String(item.episode)),
-    element('itunes:episodeType', 'full'),
+    ...(item.episode === undefined ? [] : [element('itunes:episode', String(item.episode))]),
+    ...(item.season === undefined
+      ? []
+      : [
+          element('itunes:season', String(item.season.number)),
+          `<podcast:season${item.season.name === undefined ? '' : ` name="${escapeAttribute(item.season.name)}"`}>${item.season.number}</podcast:season>`,
+        ]),
+    element('itunes:episodeType', item.episodeType ?? 'full'),
+    ...(item.persons ?? []).map(personXml),
     element('itunes:explicit', explicit),
     ...(item.imageUrl === undefined ? [] : [`<itunes:image href="${escapeAttribute(item.imageUrl)}"/>`]),
     `<enclosure url="${escapeAttribute(item.enclosure.url)}" length="${item.enclosure.length}" type="${escapeAttribute(item.enclosure.type)}"/>`,
@@ -137,10 +171,14 @@ export function feedXml(channel: FeedChannel, items: readonly FeedItem[]): strin
     element('googleplay:description', channel.description),
     `<googleplay:image href="${image}"/>`,
     element('googleplay:explicit', googleExplicit),
+    ...(channel.persons ?? []).map(personXml),
+    ...(channel.funding === undefined ? [] : [`<podcast:funding url="${escapeAttribute(channel.funding.url)}">${escapeText(channel.funding.label)}</podcast:funding>`]),
   ];
   const used = {
     ...namespaces,
-    ...(items.some((item) => item.chapters || item.transcripts) ? { podcast: companionNamespaces.podcast } : {}),
+    ...(items.some((item) => item.chapters || item.transcripts || item.season || item.persons) || channel.persons || channel.funding
+      ? { podcast: companionNamespaces.podcast }
+      : {}),
     ...(items.some((item) => item.inlineChapters) ? { psc: companionNamespaces.psc } : {}),
   };
   const xmlns = Object.entries(used).map(([prefix, uri]) => ` xmlns:${prefix}="${uri}"`).join('');

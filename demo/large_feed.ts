@@ -21,10 +21,20 @@ export function largeFeed(
   const start = Date.UTC(2010, 0, 1, 6, 0, 0);
   const day = 24 * 3600 * 1000;
   const items: FeedItem[] = [];
+  // The long feeds keep the shape the parse benchmarks are set against: no trailer, and no
+  // chapters, transcripts, seasons, kinds or people.
+  const full = sources.filter((source) => source.item.episodeType !== 'trailer');
   for (let n = episodes; n >= 1; n--) {
-    const source = sources[(n - 1) % sources.length]!;
-    // The long feeds keep the shape the parse benchmarks are set against: no chapters or transcripts.
-    const { chapters: _chapters, inlineChapters: _inline, transcripts: _transcripts, ...plain } = source.item;
+    const source = full[(n - 1) % full.length]!;
+    const {
+      chapters: _chapters,
+      inlineChapters: _inline,
+      transcripts: _transcripts,
+      season: _season,
+      persons: _persons,
+      episodeType: _episodeType,
+      ...plain
+    } = source.item;
     items.push({
       ...plain,
       title: `Archive ${n}: ${source.item.title}`,
@@ -38,7 +48,7 @@ export function largeFeed(
   }
   return {
     channel: {
-      ...channel,
+      ...withoutPeople(channel),
       title: 'Large Demo Feed',
       link: 'https://example.org/large-feed',
       description: `${episodes} episodes, for measuring how the app copes with a long feed.`,
@@ -47,4 +57,8 @@ export function largeFeed(
     },
     items,
   };
+}
+
+function withoutPeople({ persons: _persons, funding: _funding, ...channel }: FeedChannel): FeedChannel {
+  return channel;
 }

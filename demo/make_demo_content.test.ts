@@ -118,7 +118,10 @@ describe('makeDemoContent', () => {
         const pubDate = text(item, 'pubDate');
         expect(pubDate).toMatch(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} \+0000$/);
         expect(rfc822(new Date(pubDate))).toBe(pubDate); // a weekday that fits its date
-        expect(text(item, 'itunes:episode')).toMatch(/^[1-9]\d*$/);
+        // A trailer has no number of its own.
+        const trailer = text(item, 'itunes:episodeType') === 'trailer';
+        if (!trailer) expect(text(item, 'itunes:episode')).toMatch(/^[1-9]\d*$/);
+        else expect(childElements(item, 'itunes:episode')).toHaveLength(0);
         expect(text(item, 'itunes:summary')).not.toBe('');
         const duration = seconds(text(item, 'itunes:duration'));
         for (const field of ['description', 'content:encoded']) {

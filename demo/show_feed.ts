@@ -48,6 +48,8 @@ export function showChannel(show: ShowSpec): FeedChannel {
     subcategory: show.subcategory,
     explicit: show.explicit,
     lastBuildDate: new Date(newest.published),
+    ...(show.persons === undefined ? {} : { persons: show.persons }),
+    ...(show.funding === undefined ? {} : { funding: show.funding }),
   };
 }
 
@@ -74,7 +76,10 @@ export function episodeItem(show: ShowSpec, episode: EpisodeSpec, audioBytes: nu
       `${episode.notesHtml ?? ''}<p><em>${html(show.title)}</em> is presented by ${html(show.author)}.</p>`,
     summary: episode.summary,
     duration: formatDuration(episode.seconds, show.durationStyle),
-    episode: episode.number,
+    ...(episode.kind === 'trailer' ? {} : { episode: episode.number }),
+    ...(episode.kind === undefined ? {} : { episodeType: episode.kind }),
+    ...(episode.season === undefined ? {} : { season: episode.season }),
+    ...(episode.persons === undefined ? {} : { persons: episode.persons }),
     ...(image === undefined ? {} : { imageUrl: image }),
     enclosure: { url: `${servedAt}/${audioFile(show, episode)}`, length: audioBytes, type: 'audio/wav' },
     ...companionFields(show, episode),

@@ -16,9 +16,23 @@ export const nightSkyNotes: ShowSpec = {
   explicit: 'no',
   durationStyle: 'seconds',
   cover: nightSkyNotesCover,
+  persons: [{ name: 'Mira Castell', role: 'host', img: '/demo/covers/night_sky_notes.png', href: 'https://example.org/night-sky-notes/about' }],
+  funding: { url: 'https://example.org/night-sky-notes/support', label: 'Support the show' },
   episodes: [
     {
+      number: 0,
+      kind: 'trailer',
+      title: 'Welcome to Night Sky Notes',
+      published: '2024-01-01T21:00:00Z',
+      seconds: 20,
+      summary: 'A minute about the show: what we look at, and when to listen.',
+      chapters: [{ at: 0, title: 'Welcome' }, { at: 10, title: 'Coming up' }],
+      image: 'show',
+      music: { rootMidi: 57, mode: modes.major, progressions: [[0, 4], [5, 3]], bpm: 70, timbre: 'bell', pattern: [0, 2, 4, 2, 1, 3, 2, 0] },
+    },
+    {
       number: 1,
+      season: { number: 1, name: 'Winter Evenings' },
       title: 'First Light',
       published: '2024-01-05T21:00:00Z',
       seconds: 45,
@@ -41,6 +55,7 @@ export const nightSkyNotes: ShowSpec = {
     },
     {
       number: 2,
+      season: { number: 1, name: 'Winter Evenings' },
       title: 'Finding the Pole Star',
       published: '2024-01-12T21:00:00Z',
       seconds: 96,
@@ -52,6 +67,7 @@ export const nightSkyNotes: ShowSpec = {
     },
     {
       number: 3,
+      season: { number: 1, name: 'Winter Evenings' },
       title: 'The Moon’s Many Faces',
       published: '2024-01-19T21:00:00Z',
       seconds: 66,
@@ -62,6 +78,11 @@ export const nightSkyNotes: ShowSpec = {
     },
     {
       number: 4,
+      persons: [
+        { name: 'Mira Castell', role: 'host', img: '/demo/covers/night_sky_notes.png', href: 'https://example.org/night-sky-notes/about' },
+        { name: 'Tomas Reyes', role: 'guest', href: 'https://example.org/night-sky-notes/guests/tomas-reyes' },
+      ],
+      season: { number: 2, name: 'Wanderers' },
       title: 'Planets & Wanderers',
       published: '2024-01-26T21:00:00Z',
       seconds: 38,
@@ -72,6 +93,7 @@ export const nightSkyNotes: ShowSpec = {
     },
     {
       number: 5,
+      season: { number: 2, name: 'Wanderers' },
       title: 'Meteor Showers',
       published: '2024-02-02T21:00:00Z',
       seconds: 28,
@@ -82,6 +104,8 @@ export const nightSkyNotes: ShowSpec = {
     },
     {
       number: 6,
+      season: { number: 2, name: 'Wanderers' },
+      kind: 'bonus',
       title: 'Dark Skies at Home',
       published: '2024-02-09T21:00:00Z',
       seconds: 21,

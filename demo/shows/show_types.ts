@@ -44,6 +44,20 @@ export interface EpisodeSpec {
   music: MusicStyle;
   /** Chapters and a transcript beyond the notes, for an episode that publishes them. */
   companions?: EpisodeCompanionsSpec;
+  /** The season it belongs to, for a show in seasons. */
+  season?: { number: number; name?: string };
+  /** A trailer (written without an episode number) or a bonus episode; full when absent. */
+  kind?: 'trailer' | 'bonus';
+  /** The episode's own hosts and guests (they replace the show's). */
+  persons?: readonly ShowPerson[];
+}
+
+/** A host or guest, written as `podcast:person`; `img` is a file of the generated folder or an address. */
+export interface ShowPerson {
+  name: string;
+  role?: string;
+  img?: string;
+  href?: string;
 }
 
 export interface ShowSpec {
@@ -62,6 +76,10 @@ export interface ShowSpec {
   /** How itunes:duration is written: feeds in the wild use all three. */
   durationStyle: 'hh:mm:ss' | 'mm:ss' | 'seconds';
   cover: () => Raster;
+  /** The show's hosts. */
+  persons?: readonly ShowPerson[];
+  /** Where listeners support the show. */
+  funding?: { url: string; label: string };
   /** In episode order, oldest first. */
   episodes: readonly EpisodeSpec[];
 }

@@ -1,5 +1,6 @@
 import { episodeDurationSeconds, episodeSummaryText, formatEpisodeDate, type Podcast, type PodcastEpisode } from '../../podcast_feed';
 import type { EpisodeDetails, EpisodeRow } from './podcast_feed_api';
+import { rowExtras } from './episode_extras_fields';
 
 /**
  * Each episode's identity, unique within the podcast: its guid, else its audio address,
@@ -27,6 +28,7 @@ export function episodeRow(episode: PodcastEpisode, key: string): EpisodeRow {
     ...(durationSeconds !== undefined ? { durationSeconds } : {}),
     ...(episode.iTunesImageUrl !== undefined ? { imageUrl: episode.iTunesImageUrl } : {}),
     ...(episode.enclosure.url ? { audioUrl: episode.enclosure.url } : {}),
+    ...rowExtras(episode),
   };
 }
 
@@ -39,4 +41,12 @@ export function episodeDetails(episode: PodcastEpisode | undefined): EpisodeDeta
     ...(episode?.chapters !== undefined || episode?.inlineChapters?.length ? { hasChapters: true as const } : {}),
     ...(episode?.transcripts?.length ? { hasTranscript: true as const } : {}),
   };
+}
+
+/** The rows of the episodes from `first` up to (not including) `end`, clamped to the episode count. */
+export function episodeRows(podcast: Podcast, keys: readonly string[], first: number, end: number): EpisodeRow[] {
+  const rows: EpisodeRow[] = [];
+  const last = Math.min(end, podcast.episodes.length);
+  for (let index = Math.max(0, first); index < last; index++) rows.push(episodeRow(podcast.episodes[index]!, keys[index]!));
+  return rows;
 }

@@ -24,6 +24,8 @@ export const feedCallTimeoutsMs: { readonly [K in keyof PodcastFeedApi]: number 
   episodeDownloads: 30 * second,
   removeEpisodeDownload: 30 * second,
   episodeSources: 30 * second,
+  // Both wait for a long feed's end.
+  episodeListFacets: 3 * minute,
   // A long feed is read to its end (and its index built) before its first answer.
   searchEpisodes: 3 * minute,
   // Reads the stored copy of each feed not held.

@@ -1,5 +1,5 @@
 import type { MediaItem } from '../../platform/audio/media_item';
-import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
+import type { EpisodeDetails, EpisodeListFacets, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
 import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
 import type { EpisodeSearchHit } from '../search/episode_search_hits';
 import { shareRepeatedTexts } from './shared_item_texts';
@@ -28,6 +28,7 @@ export class FeedPodcast {
   private items: Promise<readonly MediaItem[]> | undefined;
   /** `items` once it resolved. */
   private arrivedItems: Promise<readonly MediaItem[]> | undefined;
+  private facets: Promise<EpisodeListFacets> | undefined;
   private released = false;
   private shownOverview: PodcastOverview;
   private completion: Promise<void> | undefined;
@@ -136,6 +137,13 @@ export class FeedPodcast {
   /** The index in the feed of the episode with this audio address (the feed read to its end), or -1. */
   episodeIndexOfAudio(url: string): Promise<number> {
     return this.calls.call('episodeIndexOfAudio', [this.shownOverview.podcastId, url]);
+  }
+
+  /** Each episode's season and the trailers, once the feed is read whole (asked once). */
+  episodeListFacets(): Promise<EpisodeListFacets> {
+    this.facets ??= this.calls.call('episodeListFacets', [this.shownOverview.podcastId]);
+    this.facets.catch(() => (this.facets = undefined));
+    return this.facets;
   }
 
   /** The episodes matching `query`, found by the worker over the whole feed. */

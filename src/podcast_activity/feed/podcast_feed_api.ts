@@ -3,6 +3,7 @@ import type { RpcMethodNames } from '../../platform/worker_rpc/rpc_api';
 import type { EpisodeCompanionsApi } from '../companions/episode_companions_api';
 import type { EpisodeDownloadsApi } from '../downloads/episode_downloads_api';
 import type { EpisodeSearchHit, PodcastSearchHits } from '../search/episode_search_hits';
+import type { PodcastFunding, PodcastPerson } from '../../podcast_feed';
 
 /**
  * What the podcast screens ask of the feed worker, over its one port: the feeds (below),
@@ -37,6 +38,8 @@ export interface PodcastFeedsApi {
   mediaItems(podcastId: number): Promise<MediaItem[]>;
   /** One episode's item of that playlist (by feed index), as soon as the episode is read: a tap starts it while the rest is worked out. */
   mediaItem(podcastId: number, index: number): Promise<MediaItem>;
+  /** Each episode's season and the trailers, once the feed is read to its end (asked only of a podcast with seasons or a trailer). */
+  episodeListFacets(podcastId: number): Promise<EpisodeListFacets>;
   releasePodcast(podcastId: number): Promise<void>;
   /**
    * The episodes whose title, summary, notes text or inline chapter titles hold every word
@@ -58,6 +61,7 @@ export const podcastFeedsMethods: RpcMethodNames<PodcastFeedsApi> = {
   mediaItems: true,
   mediaItem: true,
   releasePodcast: true,
+  episodeListFacets: true,
   searchEpisodes: true,
   searchFeeds: true,
 };
@@ -75,6 +79,24 @@ export interface PodcastOverview {
   readonly complete: boolean;
   /** The rows from index 0, so the list draws without asking again. */
   readonly firstRows: readonly EpisodeRow[];
+  /** The seasons the feed names, ascending, when it names any. */
+  readonly seasons?: readonly SeasonSummary[];
+  /** The newest trailer, offered above the list. */
+  readonly trailer?: { readonly index: number; readonly title: string };
+  /** Where to support the show (http(s) addresses only). */
+  readonly funding?: readonly PodcastFunding[];
+}
+
+/** One season of a show. */
+export interface SeasonSummary {
+  readonly number: number;
+  readonly name?: string;
+}
+
+/** What the list's season picker filters by: each episode's season (0 for none) and the trailers' feed indices. */
+export interface EpisodeListFacets {
+  readonly seasonNumbers: readonly number[];
+  readonly trailerIndices: readonly number[];
 }
 
 /** One episode row's display fields, computed in the worker. */
@@ -91,6 +113,10 @@ export interface EpisodeRow {
   readonly imageUrl?: string;
   /** The episode's audio address (what a download keeps), when its enclosure names one. */
   readonly audioUrl?: string;
+  /** "S2 E5", when the feed numbers the episode. */
+  readonly numberText?: string;
+  /** A trailer or a bonus episode (a full one has none). */
+  readonly kind?: 'trailer' | 'bonus';
 }
 
 /** The player page's view of one episode. */
@@ -104,4 +130,8 @@ export interface EpisodeDetails {
   readonly hasChapters?: true;
   /** Whether the feed names a transcript for the episode. */
   readonly hasTranscript?: true;
+  /** The episode's hosts and guests (its own, else the show's). */
+  readonly persons?: readonly PodcastPerson[];
+  /** Where to support the show (the episode's own, else the show's). */
+  readonly funding?: readonly PodcastFunding[];
 }

@@ -5,10 +5,12 @@ import type { DownloadPodcastEpisodeRepository } from '../repositories/download_
 import { PodcastPlayerRepository } from '../repositories/podcast_player_repository';
 import { previewEpisodes } from '../repositories/podcast_repository';
 import { timedWork } from '../../platform/performance/timed_work';
-import { episodeDetails, episodeKeys, episodeRow } from './episode_rows';
+import { episodeDetails, episodeKeys, episodeRows } from './episode_rows';
+import { detailsExtras, episodeListFacets } from './episode_extras_fields';
+import { podcastOverview } from './podcast_overview';
 import { EpisodeDownloadService, type EpisodeDownloadOptions } from '../downloads/episode_download_service';
 import type { EpisodeDownload, EpisodeDownloadLabel, EpisodeDownloadProgress } from '../downloads/episode_download_records';
-import type { EpisodeDetails, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
+import type { EpisodeDetails, EpisodeListFacets, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
 import { CompanionFiles } from '../companions/companion_files';
 import { EpisodeCompanionsReader } from '../companions/episode_companions_reader';
 import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
@@ -105,12 +107,13 @@ export class PodcastFeedService implements PodcastFeedApi {
 
   async episodeRows(podcastId: number, first: number, end: number): Promise<EpisodeRow[]> {
     const opened = await this.readTo(podcastId, end);
-    return timedWork('feed-worker:rows', () => this.rows(opened.podcast, opened.keys, first, end));
+    return timedWork('feed-worker:rows', () => episodeRows(opened.podcast, opened.keys, first, end));
   }
 
   async episodeDetails(podcastId: number, index: number): Promise<EpisodeDetails> {
     const opened = await this.readTo(podcastId, index + 1);
-    return episodeDetails(opened.podcast.episodes[index]);
+    const episode = opened.podcast.episodes[index];
+    return { ...episodeDetails(episode), ...detailsExtras(opened.podcast, episode) };
   }
 
   async episodeChapters(podcastId: number, index: number): Promise<ChaptersAnswer> {
@@ -160,6 +163,10 @@ export class PodcastFeedService implements PodcastFeedApi {
   async mediaItem(podcastId: number, index: number): Promise<MediaItem> {
     const opened = await this.readTo(podcastId, index + 1);
     return timedWork('feed-worker:playlist-item', () => new PodcastPlayerRepository(opened.podcast, this.dependencies.downloads).getMediaItem(index));
+  }
+
+  async episodeListFacets(podcastId: number): Promise<EpisodeListFacets> {
+    return episodeListFacets(await this.opened(podcastId).complete);
   }
 
   async searchEpisodes(podcastId: number, query: string): Promise<EpisodeSearchHit[]> {
@@ -224,16 +231,7 @@ export class PodcastFeedService implements PodcastFeedApi {
   }
 
   private overview(podcastId: number, { podcast, keys, isComplete }: OpenPodcast): PodcastOverview {
-    return {
-      podcastId,
-      ...optional('title', podcast.title),
-      ...optional('description', podcast.description),
-      ...optional('podcastCoverUrl', podcast.podcastCoverUrl),
-      ...optional('author', podcast.author),
-      episodeCount: podcast.episodes.length,
-      complete: isComplete,
-      firstRows: this.rows(podcast, keys, 0, firstRowCount),
-    };
+    return podcastOverview(podcastId, podcast, isComplete, episodeRows(podcast, keys, 0, firstRowCount));
   }
 
   private opened(podcastId: number): OpenPodcast {
@@ -242,14 +240,4 @@ export class PodcastFeedService implements PodcastFeedApi {
     return opened;
   }
 
-  private rows(podcast: Podcast, keys: readonly string[], first: number, end: number): EpisodeRow[] {
-    const rows: EpisodeRow[] = [];
-    const last = Math.min(end, podcast.episodes.length);
-    for (let index = Math.max(0, first); index < last; index++) rows.push(episodeRow(podcast.episodes[index]!, keys[index]!));
-    return rows;
-  }
-}
-
-function optional<K extends string>(key: K, value: string | undefined): { [P in K]?: string } {
-  return (value === undefined ? {} : { [key]: value }) as { [P in K]?: string };
 }

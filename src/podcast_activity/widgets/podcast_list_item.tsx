@@ -59,6 +59,8 @@ export function PodcastListItem({ row, theme, onTap, download, downloadFailure, 
             <span class="podcast-list-item-summary">{row.summary}</span>
             {downloadFailure}
             <span class="podcast-list-item-footer">
+              {row.numberText !== undefined && <span class="podcast-list-item-number">{row.numberText}</span>}
+              {row.kind !== undefined && <span class="podcast-list-item-kind">{row.kind === 'bonus' ? 'Bonus' : 'Trailer'}</span>}
               {knownSeconds !== undefined && <span class="podcast-list-item-duration">{spokenDuration(knownSeconds * 1000)}</span>}
               {marks.played ? (
                 <span class="podcast-list-item-played">Played</span>

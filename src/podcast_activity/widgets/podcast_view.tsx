@@ -23,6 +23,9 @@ import { rawPositionKey } from '../cubits/position_key';
 import { openEpisodeRowActions } from './episode_row_actions';
 import { PodcastScreenSearchScope } from '../search/podcast_screen_search';
 import { useRowListening } from './use_row_listening';
+import { useSeasonFilter } from './use_season_filter';
+import { SeasonPicker, TrailerRow } from './episode_list_header';
+import { SupportTheShow } from './support_the_show';
 
 /** The longest a tap waits for its audio before the player page is drawn. */
 export const pageWaitMs = 150;
@@ -83,9 +86,11 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   const coverSide = width > height ? height / 3 : height / 6;
   const [, setChanged] = useState(0);
   useEffect(() => podcast.onChange(() => setChanged((count) => count + 1)), [podcast]);
-  const { title, description, podcastCoverUrl } = podcast.overview;
+  const { title, description, podcastCoverUrl, seasons, funding } = podcast.overview;
   const listSettings = useEpisodeListSettings(services.episodeListViews, model.routePath);
-  const listMap = useEpisodeListMap(podcast, model.routePath, listSettings, services.playerServices.playedEpisodes);
+  const [season, setSeason] = useState<number | undefined>(undefined);
+  const seasonFilter = useSeasonFilter(podcast, season);
+  const listMap = useEpisodeListMap(podcast, model.routePath, listSettings, services.playerServices.playedEpisodes, seasonFilter.filtered);
 
   const openPlayer = (index: number, restoring = false) => {
     // Playback starts in the tap's own task: the playlist is there already (asked for when
@@ -203,10 +208,19 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
         <div class="podcast-header-text">
           <h2 class="podcast-title">{title ?? ''}</h2>
           <p class="podcast-description">{description ?? ''}</p>
+          <SupportTheShow funding={funding} />
         </div>
       </div>
       <hr class="podcast-divider" />
       <h2 class="podcast-episodes-heading">Episodes</h2>
+      {(seasons !== undefined || seasonFilter.trailerIndex !== undefined) && (
+        <div class="episode-list-controls">
+          {seasons !== undefined && <SeasonPicker seasons={seasons} chosen={season} onChoose={setSeason} />}
+          {seasonFilter.trailerIndex !== undefined && (
+            <TrailerRow title={podcast.rowAt(seasonFilter.trailerIndex)?.title ?? ''} onTap={() => openPlayerNow.current(seasonFilter.trailerIndex!)} />
+          )}
+        </div>
+      )}
       {/* A finger down on a row, or the focus on it, fetches the playlist ahead of the tap. */}
       <div class="podcast-episodes" onPointerDown={() => podcast.preloadMediaItems()} onFocusIn={() => podcast.preloadMediaItems()}>
         {listMap === undefined ? (

@@ -10,13 +10,16 @@ import type { PlayedEpisodes } from '../cubits/played_episodes';
  * episode count, never per row. Undefined until the settings are read, and until what the
  * view needs is there: the whole feed for "Oldest first" (its oldest episode is its last),
  * and the played episodes' indices (found by the feed worker) for hiding. A map shown
- * stays until the next is ready, so a change never blanks the list.
+ * stays until the next is ready, so a change never blanks the list. `filtered` leaves out
+ * more episodes (another season's, the trailers shown above the list); null while it is
+ * still being worked out, undefined when nothing is filtered.
  */
 export function useEpisodeListMap(
   podcast: FeedPodcast,
   playerId: string,
   settings: EpisodeListSettings | undefined,
   played: PlayedEpisodes,
+  filtered?: ReadonlySet<number> | null,
 ): EpisodeListMap | undefined {
   const needsWhole = settings !== undefined && (settings.order === 'oldestFirst' || settings.hidePlayed);
   const [whole, setWhole] = useState(podcast.overview.complete);
@@ -55,11 +58,13 @@ export function useEpisodeListMap(
   }, [podcast, playerId, played, hidePlayed]);
 
   const count = podcast.episodeCount;
-  const ready = settings !== undefined && (!needsWhole || whole) && (!hidePlayed || hidden !== undefined);
-  const map = useMemo(
-    () => (ready ? EpisodeListMap.of(count, settings.order, hidePlayed ? hidden : undefined) : undefined),
-    [ready, count, settings?.order, hidePlayed, hidden],
-  );
+  const ready = settings !== undefined && (!needsWhole || whole) && (!hidePlayed || hidden !== undefined) && filtered !== null;
+  const map = useMemo(() => {
+    if (!ready) return undefined;
+    const played = hidePlayed ? hidden : undefined;
+    const left = played && filtered ? new Set([...played, ...filtered]) : (played ?? filtered ?? undefined);
+    return EpisodeListMap.of(count, settings.order, left);
+  }, [ready, count, settings?.order, hidePlayed, hidden, filtered]);
   const shown = useRef<{ podcast: FeedPodcast; map: EpisodeListMap } | undefined>(undefined);
   if (map !== undefined) shown.current = { podcast, map };
   return map ?? (shown.current?.podcast === podcast ? shown.current.map : undefined);

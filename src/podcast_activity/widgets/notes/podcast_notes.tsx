@@ -10,6 +10,8 @@ import { onNoteLinkTap } from './note_link_tap';
 import { ChapterList } from '../companions/chapter_list';
 import { TranscriptButton } from '../companions/transcript_button';
 import { feedIndexOf } from '../../cubits/feed_index';
+import { EpisodePersons } from './episode_persons';
+import { SupportTheShow } from '../support_the_show';
 
 /**
  * The feed index of the episode the player shows: the playing one while active, else the
@@ -43,6 +45,8 @@ export function PodcastNotes({ podcast }: { podcast: FeedPodcast }) {
 
   return (
     <section class="podcast-notes" aria-label="Episode Notes">
+      <SupportTheShow funding={details?.funding} />
+      <EpisodePersons persons={details?.persons} />
       <ChapterList />
       <TranscriptButton />
       <h3 class="podcast-notes-heading">Episode Notes</h3>
