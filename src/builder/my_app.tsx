@@ -145,7 +145,8 @@ function createRootState(appModel: AppModel, services: MyAppServices) {
   });
   // After the navigator has told its observers of the first route.
   const opened = services.historyHost?.location.pathname;
-  if (opened) queueMicrotask(() => restoreAddress(navigator, appModel, opened));
+  const search = services.historyHost?.location.search ?? '';
+  if (opened) queueMicrotask(() => restoreAddress(navigator, appModel, opened, search));
   // The search across podcasts waits for the podcast services' chunk (it holds the worker's calls).
   const searchFeeds: SearchFeeds = (feedUrls, text, signal) => services.podcastServices.preload().then((loaded) => loaded.searchFeeds(feedUrls, text, signal));
   return { navigator, globalAudioPlayerCubit, html5GameObserver, gamificationCubit: new GamificationCubit(), searchFeeds };

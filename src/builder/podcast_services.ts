@@ -23,6 +23,7 @@ import { LastEpisodeRecord } from '../podcast_activity/cubits/last_episode';
 import { listeningScreens } from '../podcast_activity/listening/listening_screens';
 import type { ListeningScreens } from '../builder_base/widgets/now_playing_slot';
 import { searchFeedsThrough } from '../podcast_activity/search/search_feeds_calls';
+import { BrowserShareService } from '../platform/share';
 
 /** The worker that downloads, parses, stores and keeps the feeds (see podcast_feed.worker.ts). */
 function startFeedWorker(): Worker {
@@ -77,6 +78,7 @@ export function browserPodcastServices(
     listening,
     whenIdle: (task) => browserFrameScheduler.whenIdle(task),
     searchFeeds: searchFeedsThrough(feeds, window.location.href),
+    share: new BrowserShareService(),
   };
   return { ...services, listeningScreens: listeningScreens(services) };
 }

@@ -8,13 +8,13 @@ import { AppNavigator, type NavigatorObserver } from '../platform/navigation';
 
 const appModel = buildAppModel(config);
 
-function restored(pathname: string) {
+function restored(pathname: string, search?: string) {
   const pushed: string[] = [];
   const observer: NavigatorObserver = { didPush: (route, below) => below && pushed.push(route.settings.name) };
   const routes = new Map(appModel.activityList.map((activity) => [activity.model.routePath, () => h('p', null)]));
   routes.set('/downloads', () => h('p', null));
   const navigator = new AppNavigator({ routes, initialRoute: appModel.homeRoute, observers: [observer] });
-  restoreAddress(navigator, appModel, pathname);
+  restoreAddress(navigator, appModel, pathname, search);
   return { stack: navigator.stack.map((route) => [route.settings.name, route.settings.arguments]), pushed };
 }
 
@@ -38,6 +38,20 @@ describe('restoreAddress', () => {
     ['/%2e%2e/etc', [home]],
   ])('%s opens %j', (pathname, stack) => {
     expect(restored(pathname).stack).toEqual(stack);
+  });
+
+  it.each<[string, unknown]>([
+    ['?t=75', { playerIndex: 3, atSeconds: 75 }],
+    ['?t=0', { playerIndex: 3, atSeconds: 0 }],
+    ['?x=1&t=12', { playerIndex: 3, atSeconds: 12 }],
+    ['?t=-5', { playerIndex: 3 }],
+    ['?t=1e3', { playerIndex: 3 }],
+    ['?t=abc', { playerIndex: 3 }],
+    ['?t=12.5', { playerIndex: 3 }],
+    ['?t=', { playerIndex: 3 }],
+    ['', { playerIndex: 3 }],
+  ])('a player address with %j opens the player with %j', (search, request) => {
+    expect(restored(`${routePaths.podcastTwo}/player/3`, search).stack).toEqual([home, [routePaths.podcastTwo, request]]);
   });
 
   it('pushes on the navigator, so its observers hear the route', () => {

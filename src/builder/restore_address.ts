@@ -9,9 +9,10 @@ import type { PlayerPageRequest } from '../podcast_activity/models/player_page_r
  * and no event is recorded, while the navigator's observers hear the push. A podcast's
  * player address opens the podcast, which opens the player once its feed is there. An
  * address that names no screen of this app (activity or route of its own) leaves the home
- * route alone.
+ * route alone. A player address's `?t=` (a shared link's moment) goes with it when it is
+ * a whole number of seconds; anything else there is left out (the stored position opens).
  */
-export function restoreAddress(navigator: AppNavigator, appModel: AppModel, pathname: string): void {
+export function restoreAddress(navigator: AppNavigator, appModel: AppModel, pathname: string, search = ''): void {
   const path = pathname.replace(/\/+$/, '');
   const [, routePath = path, index] = /^(\/[^/]+)\/player\/(\d{1,9})$/.exec(path) ?? [];
   if (routePath === appModel.homeRoute) return;
@@ -20,6 +21,13 @@ export function restoreAddress(navigator: AppNavigator, appModel: AppModel, path
     // A screen of the app's own that is no activity (the downloads list) reopens too.
     if (activity || navigator.hasRoute(routePath)) void navigator.pushNamed(routePath);
   } else if (activity?.typeName === activityKinds.podcast.typeName) {
-    void navigator.pushNamed(routePath, { playerIndex: Number(index) } satisfies PlayerPageRequest);
+    const atSeconds = sharedSeconds(search);
+    void navigator.pushNamed(routePath, { playerIndex: Number(index), ...(atSeconds !== undefined ? { atSeconds } : {}) } satisfies PlayerPageRequest);
   }
+}
+
+/** The whole seconds of `?t=`, when it is written as digits only. */
+function sharedSeconds(search: string): number | undefined {
+  const written = new URLSearchParams(search).get('t');
+  return written !== null && /^\d{1,9}$/.test(written) ? Number(written) : undefined;
 }

@@ -5,6 +5,7 @@ import type { PodcastPlayerServices } from './cubits/podcast_player_cubit';
 import type { ListeningServices } from './listening_services';
 import type { EpisodeListViews } from './cubits/episode_list_settings';
 import type { SearchFeeds } from '../builder_base/services/search/search_feeds';
+import type { ShareService } from '../platform/share';
 
 /** What a podcast screen needs from the app: the feed repository and the player's services. */
 export interface PodcastActivityServices {
@@ -17,6 +18,8 @@ export interface PodcastActivityServices {
   readonly whenIdle?: (task: () => void) => void;
   /** The episode search across the app's podcasts whose feeds have been read (the dashboard's). */
   readonly searchFeeds: SearchFeeds;
+  /** Shares an episode's address (the system's share sheet, else the clipboard). */
+  readonly share: ShareService;
 }
 
 /**

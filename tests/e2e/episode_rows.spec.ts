@@ -45,7 +45,7 @@ async function chooseRowAction(page: Page, title: string, entry: string, longPre
   if (longPress) await row.getByRole('button', { name: title, exact: true }).click({ button: 'right' });
   else await row.getByRole('button', { name: 'Episode actions' }).click();
   const menu = page.getByRole('menu', { name: 'Episode actions' });
-  await expect(menu.getByRole('menuitem')).toHaveText([entry]);
+  await expect(menu.getByRole('menuitem')).toHaveText([entry, 'Share episode']);
   await menu.getByRole('menuitem', { name: entry }).click();
   await expect(menu).toHaveCount(0);
 }

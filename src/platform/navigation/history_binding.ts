@@ -11,7 +11,7 @@ export interface HistoryHost {
     go(delta: number): void;
   };
   /** The address the page was opened at (a reload, a bookmark). */
-  readonly location: { readonly pathname: string };
+  readonly location: { readonly pathname: string; readonly search?: string };
   addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
   removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
 }

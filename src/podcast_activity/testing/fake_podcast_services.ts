@@ -14,6 +14,7 @@ import { EpisodeProgress } from '../cubits/episode_progress';
 import { KeptSpeeds } from '../cubits/kept_speeds';
 import { LastEpisodeRecord } from '../cubits/last_episode';
 import { searchFeedsThrough } from '../search/search_feeds_calls';
+import { FakeShareService } from '../../platform/share';
 
 /**
  * Podcast services over fakes: feeds answered from `podcasts` by address by the feed
@@ -45,6 +46,7 @@ export function fakePodcastServices(podcasts: ReadonlyMap<string, Podcast> = new
     episodeListViews: new EpisodeListViews(async () => preferences),
     listening: new ListeningServices(new EpisodeDownloadsCubit(feeds, new FakeStorageQuota()), playback.registry, new FakeConnectivity()),
     searchFeeds: searchFeedsThrough(feeds, pageUrl),
+    share: new FakeShareService(pageUrl),
   };
   return { services, playback, preferences, feedRequests, feedService, fileCache };
 }

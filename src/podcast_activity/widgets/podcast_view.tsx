@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { delay, pageWaitMs, playable, restoreSelection, usePlayerPageRestore } from './player_page_opening';
 import { AppRoute, NavigatorScope, RouteScope } from '../../platform/navigation';
 import { useViewportSize } from '../../platform/viewport/use_viewport_size';
 import { AppModelScope, GlobalAudioPlayerScope } from '../../builder_base/app_scopes';
@@ -7,7 +8,6 @@ import { podcastPlayerPage } from '../player_page_chunk';
 import type { FeedPodcast } from '../feed/feed_podcast';
 import type { EpisodeRow } from '../feed/podcast_feed_api';
 import type { PodcastModel } from '../models/podcast_model';
-import type { PodcastPlayerCubit } from '../cubits/podcast_player_cubit';
 import { PodcastServicesScope } from '../podcast_services';
 import { PodcastPlayerScope } from '../podcast_scopes';
 import { PodcastListItem } from './podcast_list_item';
@@ -16,9 +16,8 @@ import { useEpisodeListSettings } from './episode_list_options';
 import { useEpisodeListMap } from './use_episode_list_map';
 import { preparePlayback } from './player/prepare_playback';
 import { EpisodeDownloadButton, EpisodeDownloadFailure } from '../downloads/episode_download_button';
-import { playerAddress, type PlayerPageRequest } from '../models/player_page_request';
+import { playerAddress } from '../models/player_page_request';
 import { usePlayEpisodeRequest } from './play_episode_request';
-import { queueIndexOf } from '../cubits/feed_index';
 import { rawPositionKey } from '../cubits/position_key';
 import { openEpisodeRowActions } from './episode_row_actions';
 import { PodcastScreenSearchScope } from '../search/podcast_screen_search';
@@ -26,54 +25,9 @@ import { useRowListening } from './use_row_listening';
 import { useSeasonFilter } from './use_season_filter';
 import { SeasonPicker, TrailerRow } from './episode_list_header';
 import { SupportTheShow } from './support_the_show';
-
-/** The longest a tap waits for its audio before the player page is drawn. */
-export const pageWaitMs = 150;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Settles when the holder's audio is ready to play (at once when it is). */
-function playable(cubit: PodcastPlayerCubit): Promise<void> {
-  return new Promise((resolve) => {
-    if (cubit.state.processingState === 'ready') return resolve();
-    const stop = cubit.listen((state) => {
-      if (state.processingState !== 'ready') return;
-      stop();
-      resolve();
-    });
-    // Gone with the page's wait: nothing listens past it.
-    setTimeout(stop, pageWaitMs);
-  });
-}
-
-
-/** Podcast routes whose player request has been acted on: a later draw opens nothing. */
-const handledRequests = new WeakSet<AppRoute>();
-
-/** The holder's own playlist on the episode (its feed index), as the player page shows it before a tap on play. */
-async function restoreSelection(cubit: PodcastPlayerCubit, podcast: FeedPodcast, index: number): Promise<void> {
-  const items = await cubit.loadEpisodes(podcast, index);
-  if (items) cubit.selectInactiveItem(queueIndexOf(items, index));
-}
-
-/**
- * Opens the player page once when the route was reopened from a player address, on an
- * episode the podcast has (a long feed is read to its end first); any other index leaves
- * the podcast screen.
- */
-function usePlayerPageRestore(podcast: FeedPodcast, open: (index: number) => void): void {
-  const route = RouteScope.use();
-  const navigator = NavigatorScope.use();
-  useEffect(() => {
-    const index = (route.settings.arguments as Partial<PlayerPageRequest> | undefined)?.playerIndex;
-    if (index === undefined || handledRequests.has(route)) return;
-    handledRequests.add(route);
-    // Only while the podcast is still the screen on top: the user may have gone on meanwhile.
-    const openIfThere = () => index < podcast.episodeCount && navigator.top === route && open(index);
-    if (index < podcast.episodeCount) openIfThere();
-    else podcast.whenComplete().then(openIfThere, () => {});
-  }, [podcast]);
-}
+import { shareEpisode } from './share_episode';
+import { sharedEpisodePath } from '../models/player_page_request';
+import { SnackBar, useSnackBar } from '../../builder_base/widgets/snack_bar';
 
 /** Cover, title and description above the episode list; a tap opens the player on that episode. */
 export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: FeedPodcast }) {
@@ -92,11 +46,11 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   const seasonFilter = useSeasonFilter(podcast, season);
   const listMap = useEpisodeListMap(podcast, model.routePath, listSettings, services.playerServices.playedEpisodes, seasonFilter.filtered);
 
-  const openPlayer = (index: number, restoring = false) => {
+  const openPlayer = (index: number, restoring = false, atSeconds?: number) => {
     // Playback starts in the tap's own task: the playlist is there already (asked for when
     // the list loaded, or when the finger came down), and the browser's autoplay rule is met
     // by the tap. A page reopened from its address starts nothing: there was no tap.
-    const started = restoring ? restoreSelection(playerCubit, podcast, index) : preparePlayback({
+    const started = restoring ? restoreSelection(playerCubit, podcast, index, atSeconds) : preparePlayback({
       playerId: model.routePath,
       podcast,
       index,
@@ -131,7 +85,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
       .then(() => void navigator.push(route))
       .finally(() => services.listening.openingPlayer.next(false));
   };
-  usePlayerPageRestore(podcast, (index) => openPlayer(index, true));
+  usePlayerPageRestore(podcast, (index, atSeconds) => openPlayer(index, true, atSeconds));
   usePlayEpisodeRequest(podcast, (index) => openPlayer(index));
   const route = RouteScope.use();
   useEffect(() => {
@@ -147,6 +101,8 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   // A search result opens its episode as a tap on its row does.
   PodcastScreenSearchScope.use().attach(podcast, (index) => openPlayerNow.current(index));
   const downloads = services.listening.downloads;
+  const snackBar = useSnackBar();
+  const tell = useRef(snackBar.show);
   const podcastTitle = title ?? model.title;
   const { listening, readAhead, whenIdle } = useRowListening(model.routePath, services, playerCubit);
   // The playlist is fetched once the whole feed is read and the page is idle, so that a tap
@@ -181,7 +137,10 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
           listening={listening}
           episodeKey={episodeKey}
           onActions={(anchor) =>
-            void openEpisodeRowActions({ navigator, anchor, listening, playerCubit, episodeKey, title: row.title, feedIndex: index })
+            void openEpisodeRowActions({
+              navigator, anchor, listening, playerCubit, episodeKey, title: row.title, feedIndex: index,
+              onShare: () => void shareEpisode(services.share, row.title, sharedEpisodePath(model.routePath, index), tell.current),
+            })
           }
           download={
             <div class="podcast-list-item-download">
@@ -231,6 +190,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
           <PodcastEpisodeList podcast={podcast} map={listMap} renderRow={renderRow} />
         )}
       </div>
+      <SnackBar message={snackBar.message} />
     </div>
   );
 }

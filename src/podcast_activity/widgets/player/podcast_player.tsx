@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { useCubitState } from '../../../platform/state';
 import { NavigatorScope, RouteScope, useSystemBack } from '../../../platform/navigation';
 import { playerAddress } from '../../models/player_page_request';
@@ -14,6 +14,7 @@ import type { PodcastModel } from '../../models/podcast_model';
 import { PodcastPlayerLayout } from './podcast_player_layout';
 import { PodcastServicesScope } from '../../podcast_services';
 import { PlayerListeningStatus, usePlayerListeningAction } from './player_listening';
+import { playerShareAction } from '../share_episode';
 
 export interface PodcastPlayerProps {
   readonly model: PodcastModel;
@@ -38,7 +39,7 @@ export function PodcastPlayer({ model, podcast, playerCubit, globalAudioPlayer }
   const state = useCubitState(playerCubit, redrawOn);
   const snackBar = useSnackBar();
   const back = useSystemBack();
-  const { listening } = PodcastServicesScope.use();
+  const { listening, share } = PodcastServicesScope.use();
   const listeningProps = {
     podcast,
     playerCubit,
@@ -48,6 +49,7 @@ export function PodcastPlayer({ model, podcast, playerCubit, globalAudioPlayer }
     connectivity: listening.connectivity,
   };
   const listeningAction = usePlayerListeningAction(listeningProps);
+  const [shareAction] = useState(() => playerShareAction({ routePath: model.routePath, playerCubit, share, tell: (message) => snackBar.show(message) }));
 
   useFollowedAddress(model, playerCubit);
 
@@ -86,7 +88,7 @@ export function PodcastPlayer({ model, podcast, playerCubit, globalAudioPlayer }
   return (
     <BaseActivityWidget
       model={model}
-      actions={[listeningAction]}
+      actions={[shareAction, listeningAction]}
       nowPlaying={false}
       body={
         <div class="podcast-player">
