@@ -33,6 +33,7 @@ import { measureStartupScripts } from './startup_scripts';
 import { measureTapPaths } from './tap_to_playing';
 import { measureTranscriptScroll } from './transcript_scroll';
 import { measureWindowResize } from './window_resize';
+import { measureEpisodeSearch } from './episode_search';
 
 const demoDir = 'demo/generated';
 const started = performance.now();
@@ -83,6 +84,7 @@ try {
   await attempt('Tap to first rows, ads on against off', () => measureAdsNavigation(browser, app.url, results));
   const scrolled = feeds.find((feed) => feed.episodes === 5000 && !feed.longNotes)!;
   await attempt('Long tasks while scrolling', () => measureEpisodeListScroll(browser, app.url, scrolled, results));
+  await attempt('Search as you type', () => measureEpisodeSearch(browser, app.url, scrolled, results));
   await attempt('Long tasks in a three-hour transcript', () => measureTranscriptScroll(browser, app.url, results));
   await attempt('Tap to playing', () => measureTapPaths(browser, demoDir, app.url, baseline.server.url, feeds, results));
   // Last, so that its load and the memory it makes the server take disturb no page measure.

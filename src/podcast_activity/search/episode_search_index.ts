@@ -20,7 +20,7 @@ export interface EpisodeMatch {
 export const longestQuery = 200;
 export const mostQueryWords = 12;
 /** The most matches an answer carries (the first in the feed's order, title matches first). */
-export const mostMatches = 100;
+export const mostMatches = 50;
 
 const snippetBefore = 40;
 const snippetAfter = 90;

@@ -44,7 +44,8 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
   }
 
   showResults(results: readonly AnySearchResult[], loading: boolean): void {
-    this.emit(new SearchQueryResults([...results], loading));
+    // The shown list itself when it stays (only `loading` changes), so its rows are not drawn again.
+    this.emit(new SearchQueryResults(results === this.state.results ? results : [...results], loading));
   }
 
   showFailure(): void {

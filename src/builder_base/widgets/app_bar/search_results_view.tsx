@@ -1,3 +1,4 @@
+import { useMemo } from 'preact/hooks';
 import { clearPrimaryFocus } from '../../../platform/focus';
 import { useCubitState } from '../../../platform/state';
 import { SearchQueryFailure } from '../../services/search/search_query_cubit';
@@ -28,6 +29,20 @@ export interface SearchResultsViewProps {
  */
 export function SearchResultsView({ variant }: SearchResultsViewProps) {
   const state = useCubitState(SearchQueryScope.use());
+  // Drawn once per list of results: the progress bar coming and going leaves the rows alone.
+  const rows = useMemo(
+    () => (
+      <ul class="search-results-list" aria-label="Search results">
+        {state.results.map((result, index) => (
+          <li key={index}>
+            {groupStartsAt(state.results, index) && <h3 class="search-results-group">{(result as EpisodeSearchResult).groupTitle}</h3>}
+            {result instanceof EpisodeSearchResult ? <EpisodeSearchResultRow result={result} /> : <SearchResultItemWidget result={result} />}
+          </li>
+        ))}
+      </ul>
+    ),
+    [state.results],
+  );
   let content;
   if (state instanceof SearchQueryFailure) {
     content = <p class="search-results-message">Error retrieving search data</p>;
@@ -47,14 +62,7 @@ export function SearchResultsView({ variant }: SearchResultsViewProps) {
         ) : (
           variant === 'screen' && <div class="search-results-gap" />
         )}
-        <ul class="search-results-list" aria-label="Search results">
-          {state.results.map((result, index) => (
-            <li key={index}>
-              {groupStartsAt(state.results, index) && <h3 class="search-results-group">{(result as EpisodeSearchResult).groupTitle}</h3>}
-              {result instanceof EpisodeSearchResult ? <EpisodeSearchResultRow result={result} /> : <SearchResultItemWidget result={result} />}
-            </li>
-          ))}
-        </ul>
+        {rows}
       </div>
     );
   }
