@@ -8,11 +8,20 @@ interface SearchBarHolder {
   bloc?: SearchBarBloc;
 }
 
-function SearchActionButton({ holder }: { holder: SearchBarHolder }) {
+function SearchActionButton({ holder, onOpen }: { holder: SearchBarHolder; onOpen: (() => void) | undefined }) {
   const bloc = SearchBarScope.use();
   holder.bloc = bloc;
   return (
-    <button type="button" class="app-bar-icon-button" aria-label="Open search" title="Open search" onClick={() => bloc.add(new OpenSearchBarEvent())}>
+    <button
+      type="button"
+      class="app-bar-icon-button"
+      aria-label="Open search"
+      title="Open search"
+      onClick={() => {
+        onOpen?.();
+        bloc.add(new OpenSearchBarEvent());
+      }}
+    >
       <SearchIcon />
     </button>
   );
@@ -21,11 +30,16 @@ function SearchActionButton({ holder }: { holder: SearchBarHolder }) {
 /**
  * The app-bar action that opens the screen's search bar. It goes first among the actions,
  * so the overflow rule always shows it as its icon; the menu entry reaches the same holder.
+ * `onOpen` hears each opening first (a screen gets its search ready while the listener types).
  */
-export function searchAction(): AppBarAction {
+export function searchAction(onOpen?: () => void): AppBarAction {
   const holder: SearchBarHolder = {};
+  const open = () => {
+    onOpen?.();
+    holder.bloc?.add(new OpenSearchBarEvent());
+  };
   return {
-    iconButton: () => <SearchActionButton holder={holder} />,
-    menuItem: { title: 'Search', height: 48.0, enabled: true, onSelected: () => holder.bloc?.add(new OpenSearchBarEvent()) },
+    iconButton: () => <SearchActionButton holder={holder} onOpen={onOpen} />,
+    menuItem: { title: 'Search', height: 48.0, enabled: true, onSelected: open },
   };
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { EpisodeSearchIndex } from './episode_search_index';
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../podcast_feed';
 import { PodcastSearch } from './podcast_search';
 
@@ -30,6 +31,20 @@ describe('PodcastSearch', () => {
       ['Garden', ['Night planting']],
     ]);
     expect(await search.feeds(['https://a/sky.xml'], 'compost')).toEqual([]);
+  });
+
+  it('builds one index per parsed podcast, on its first query (an empty one included), and answers an empty query with nothing', () => {
+    const build = vi.spyOn(EpisodeSearchIndex, 'build');
+    const search = new PodcastSearch();
+    expect(search.episodes(garden, '')).toEqual([]);
+    expect(build).toHaveBeenCalledTimes(1);
+    search.episodes(garden, 'compost');
+    search.episodes(garden, 'night');
+    expect(build).toHaveBeenCalledTimes(1);
+    // A new parse is a new podcast.
+    search.episodes(podcast('Garden', ['Compost heaps']), 'compost');
+    expect(build).toHaveBeenCalledTimes(2);
+    build.mockRestore();
   });
 
   it('leaves out a feed whose stored copy cannot be read', async () => {

@@ -1,7 +1,10 @@
 import type { AnySearchResult, SearchQueryCubit } from './search_query_cubit';
 
-/** Runs one query; `signal` aborts when a newer text replaces it. */
-export type SearchQuery = (text: string, signal: AbortSignal) => Promise<readonly AnySearchResult[]>;
+/**
+ * Runs one query; `signal` aborts when a newer text replaces it. `prepare`, when given, is
+ * called as the search bar opens, so the first query finds its work done.
+ */
+export type SearchQuery = ((text: string, signal: AbortSignal) => Promise<readonly AnySearchResult[]>) & { readonly prepare?: () => void };
 
 /**
  * The query operation of one screen: each text of the search field runs the query, the

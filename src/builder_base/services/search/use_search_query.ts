@@ -19,6 +19,6 @@ export function useSearchQuery(search: SearchQuery | undefined): { searchActions
   const searching = search !== undefined;
   const runner = useMemo(() => (searching ? new SearchQueryRunner(cubit, (text, signal) => query.current!(text, signal)) : undefined), [cubit, searching]);
   useEffect(() => () => runner?.dispose(), [runner]);
-  const searchActions = useMemo(() => (searching ? [searchAction()] : noActions), [searching]);
+  const searchActions = useMemo(() => (searching ? [searchAction(() => query.current?.prepare?.())] : noActions), [searching]);
   return { searchActions, onSearchText: runner ? (text: string) => runner.search(text) : ignoreText };
 }
