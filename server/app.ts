@@ -72,7 +72,7 @@ export interface AppOptions {
   upstreamFetch?: UpstreamFetch;
   /** Compressed copies of static text files, shared by both folders. */
   compressedVariants?: CompressedVariants;
-  /** The push service's subscriptions and key; without them its routes answer 503. */
+  /** The push service's input rules and state; without them its routes answer 503. */
   push?: Omit<PushRouteOptions, 'intake'>;
   /** The ad-configuration service's settings (default: the app's id and key, the answer from the environment). */
   adService?: Partial<Omit<AdServiceOptions, 'lines'>>;
@@ -132,7 +132,7 @@ export function createApp(options: AppOptions = {}): Hono {
   app.post(eventCollectorUrl, rateLimit(new RateLimiter(limits.collectRate)), eventCollector(intake));
   app.all(eventCollectorUrl, methodNotAllowed('POST'));
 
-  mountPushRoutes(app, { intake, ...(options.push ?? { rules: { feeds: new Set(), testEndpoints: false }, subscriptions: undefined, publicKey: undefined }) });
+  mountPushRoutes(app, { intake, ...(options.push ?? { rules: { feeds: new Set(), testEndpoints: false }, state: async () => undefined }) });
 
   if (crashReportTunnelPath) {
     const reports = new RateLimiter(limits.crashReportRate);

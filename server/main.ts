@@ -14,7 +14,7 @@ import { limitsFromEnvironment, type ServerLimits } from './http/server_limits.j
 import { startServer, StartError } from './start_server.js';
 import { pushSettingsFromEnvironment, type PushSettings } from './push/push_service.js';
 import { DataDirInUse } from './store/data_dir_lock.js';
-import { openStore } from './store/open_store.js';
+import { openStore, storeOpensAtStart } from './store/open_store.js';
 import type { Store } from './store/store.js';
 
 const defaultPort = 4173;
@@ -74,9 +74,10 @@ process.on('unhandledRejection', (reason) => notes.write({ uncaught: 'rejection'
 let store: Store | undefined;
 try {
   const pushSettings = readPushSettings();
-  store = await openServerStore();
+  if (storeOpensAtStart()) store = await openServerStore();
+  const openLater = async (): Promise<Store | undefined> => (store = await openServerStore());
   const server = await startServer({
-    store,
+    ...(store ? { store } : { openStore: openLater }),
     pushSettings,
     port: readPort(process.env['PORT']),
     distDir: process.env['DIST_DIR'] || 'dist',

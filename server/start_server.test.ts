@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { rawRequest, statusOf } from './testing/raw_request.js';
 import type { AddressInfo } from 'node:net';
@@ -127,6 +128,31 @@ describe('server/main.ts', () => {
     }
     expect(await run.exited).toBe(0);
   }, 20_000);
+
+  it('opens the embedded store on the first push request, not while starting', async () => {
+    const dataDir = join(site.root, 'data-on-demand');
+    const run = runMain({ PORT: '0', DIST_DIR: site.distDir, DEMO_DIR: site.demoDir, DATA_DIR: dataDir });
+    try {
+      const url = await run.line;
+      expect(existsSync(join(dataDir, 'PG_VERSION'))).toBe(false);
+      const answer = await fetch(`${url}push/key`);
+      expect(answer.status).toBe(200);
+      expect(Buffer.from(((await answer.json()) as { publicKey: string }).publicKey, 'base64url')).toHaveLength(65);
+      expect(existsSync(join(dataDir, 'PG_VERSION'))).toBe(true);
+    } finally {
+      run.child.kill('SIGTERM');
+    }
+    expect(await run.exited).toBe(0);
+    // A folder that holds a database is opened while starting: it may have subscribers to serve.
+    const again = runMain({ PORT: '0', DIST_DIR: site.distDir, DEMO_DIR: site.demoDir, DATA_DIR: dataDir });
+    try {
+      await again.line;
+      expect(existsSync(join(dataDir, 'server.pid'))).toBe(true);
+    } finally {
+      again.child.kill('SIGTERM');
+    }
+    expect(await again.exited).toBe(0);
+  }, 40_000);
 
   it('exits non-zero with a build hint when DIST_DIR has no app', async () => {
     const run = runMain({ PORT: '0', DIST_DIR: join(site.root, 'no-dist') });

@@ -12,14 +12,20 @@ import { resolveLimits } from './http/server_limits.js';
 import { noteLimits } from './output/json_line.js';
 import { LineWriter } from './output/line_writer.js';
 import { streamSink, toEventSink } from './output/event_sink.js';
-import { PushService, type PushSettings } from './push/push_service.js';
+import { PushOnDemand } from './push/push_on_demand.js';
+import { pushInputRules, PushService, type PushSettings } from './push/push_service.js';
 import type { Store } from './store/store.js';
 import { systemResolver } from './upstream/upstream_addresses.js';
 import { pinnedFetch } from './upstream/upstream_request.js';
 
 export interface StartOptions extends Omit<AppOptions, 'allowedFeedUrls' | 'push'> {
-  /** The server's store; without one, new-episode notifications are off. */
+  /** The server's store; without one (and without `openStore`), new-episode notifications are off. */
   store?: Store;
+  /**
+   * Opens the store on the first push request instead (when `store` is not given); an
+   * undefined answer leaves notifications off. The caller closes what it opened.
+   */
+  openStore?: () => Promise<Store | undefined>;
   /** How the push service polls and whom it sends to (with `store`). */
   pushSettings?: PushSettings;
   /** 0 picks a free port. */
@@ -33,8 +39,8 @@ export interface RunningServer {
   /** `http://127.0.0.1:<port>/` */
   url: string;
   port: number;
-  /** The push service, when the server has a store. */
-  push: PushService | undefined;
+  /** The push service, once it runs (at once with `store`, on first need with `openStore`). */
+  readonly push: PushService | undefined;
   close: () => Promise<void>;
 }
 
@@ -86,39 +92,57 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${host}:${port}`;
   const allowedFeedUrls = resolveConfiguredFeedUrls(options.feedUrls ?? configuredFeedUrls, origin);
-  let push: PushService | undefined;
-  try {
-    push = options.store
-      ? await PushService.start({
-          store: options.store,
-          settings: options.pushSettings ?? { pollSeconds: 900, testEndpoints: false },
-          allowedFeedUrls,
-          origin,
-          notes: new LineWriter(options.logSink ? toEventSink(options.logSink) : streamSink(process.stderr), noteLimits),
-          resolveHost: options.resolveHost ?? systemResolver,
-          upstreamFetch: options.upstreamFetch ?? pinnedFetch,
-          ...(options.maxFeedBytes ? { maxFeedBytes: options.maxFeedBytes } : {}),
-          ...(options.feedTimeoutMs ? { feedTimeoutMs: options.feedTimeoutMs } : {}),
-        })
-      : undefined;
-  } catch (error) {
-    server.close();
-    throw new StartError(`Notifications could not start: ${(error as Error).message}`);
+  const pushSettings = options.pushSettings ?? { pollSeconds: 900, testEndpoints: false };
+  const notes = new LineWriter(options.logSink ? toEventSink(options.logSink) : streamSink(process.stderr), noteLimits);
+  const startPush = (store: Store) =>
+    PushService.start({
+      store,
+      settings: pushSettings,
+      allowedFeedUrls,
+      origin,
+      notes,
+      resolveHost: options.resolveHost ?? systemResolver,
+      upstreamFetch: options.upstreamFetch ?? pinnedFetch,
+      ...(options.maxFeedBytes ? { maxFeedBytes: options.maxFeedBytes } : {}),
+      ...(options.feedTimeoutMs ? { feedTimeoutMs: options.feedTimeoutMs } : {}),
+    });
+  let push: PushOnDemand | undefined;
+  if (options.store) {
+    try {
+      push = PushOnDemand.running(await startPush(options.store));
+    } catch (error) {
+      server.close();
+      throw new StartError(`Notifications could not start: ${(error as Error).message}`);
+    }
+  } else if (options.openStore) {
+    const openStore = options.openStore;
+    push = new PushOnDemand(
+      async () => {
+        const store = await openStore();
+        return store && (await startPush(store));
+      },
+      (error) => notes.write({ failed: 'push', error: `Notifications could not start: ${(error as Error).message}` }),
+    );
   }
+  const running = push;
   app = createApp({
     ...options,
     limits,
     publicOrigins: options.publicOrigins ?? startedOrigins(host, port),
     distDir,
     allowedFeedUrls,
-    ...(push ? { push: push.routes } : {}),
+    ...(running
+      ? { push: { rules: pushInputRules(allowedFeedUrls, pushSettings), state: async () => (await running.get())?.state } }
+      : {}),
   });
   return {
     url: `${origin}/`,
     port,
-    push,
+    get push() {
+      return running?.current;
+    },
     close: async () => {
-      await push?.stop();
+      await running?.stop();
       await new Promise<void>((done, fail) => {
         server.close((error) => (error ? fail(error) : done()));
         if ('closeAllConnections' in server) server.closeAllConnections();

@@ -10,14 +10,22 @@ export const pushSubscriptionsPath = '/push/subscriptions';
 /** A subscription is a few hundred bytes; its feeds list adds one address per podcast. */
 const maxSubscriptionBytes = 16 * 1024;
 
+/** What the routes serve from once the push service runs. */
+export interface PushRouteState {
+  subscriptions: Subscriptions;
+  publicKey: string;
+  /** Told of the feeds a subscription was saved with. */
+  onSubscribed?: (feeds: readonly string[]) => void;
+}
+
 export interface PushRouteOptions {
   intake: PostIntake;
   rules: InputRules;
-  /** The store's subscriptions, or undefined while push is off (every route answers 503). */
-  subscriptions: Subscriptions | undefined;
-  publicKey: string | undefined;
-  /** Told of the feeds a subscription was saved with. */
-  onSubscribed?: (feeds: readonly string[]) => void;
+  /**
+   * The running service's state, started on first need (the embedded store is opened only
+   * then); undefined while push is off, and every route then answers 503.
+   */
+  state: () => Promise<PushRouteState | undefined>;
 }
 
 const unavailable = (c: Context) => c.text('Notifications are not available on this server', 503);
@@ -28,11 +36,12 @@ const unavailable = (c: Context) => c.text('Notifications are not available on t
  * browser's fetch always sends Origin on these methods, so one without it is refused too.
  */
 export function mountPushRoutes(app: Hono, options: PushRouteOptions): void {
-  const { intake, rules, subscriptions, publicKey } = options;
+  const { intake, rules } = options;
 
-  app.get(pushKeyPath, (c) =>
-    publicKey === undefined ? unavailable(c) : c.json({ publicKey }, 200, { 'Cache-Control': 'no-cache' }),
-  );
+  app.get(pushKeyPath, async (c) => {
+    const state = await options.state();
+    return state === undefined ? unavailable(c) : c.json({ publicKey: state.publicKey }, 200, { 'Cache-Control': 'no-cache' });
+  });
   app.all(pushKeyPath, (c) => c.text('Method not allowed', 405, { Allow: 'GET, HEAD' }));
 
   const readBody = async (c: Context): Promise<unknown> => {
@@ -48,10 +57,11 @@ export function mountPushRoutes(app: Hono, options: PushRouteOptions): void {
     }
   };
 
-  const handle = (change: (body: unknown, subscriptions: Subscriptions) => Promise<void>) => async (c: Context) => {
-    if (!subscriptions) return unavailable(c);
+  const handle = (change: (body: unknown, state: PushRouteState) => Promise<void>) => async (c: Context) => {
+    const state = await options.state();
+    if (!state) return unavailable(c);
     try {
-      await change(await readBody(c), subscriptions);
+      await change(await readBody(c), state);
     } catch (error) {
       if (error instanceof Forbidden) return c.text('Subscriptions are taken from this app only', 403);
       if (error instanceof InvalidSubscription) return refuse(c, error.message, 400);
@@ -70,17 +80,17 @@ export function mountPushRoutes(app: Hono, options: PushRouteOptions): void {
 
   app.post(
     pushSubscriptionsPath,
-    handle(async (body, store) => {
+    handle(async (body, { subscriptions, onSubscribed }) => {
       const request = readSubscription(body, rules);
-      await store.save(request);
-      options.onSubscribed?.(await store.feedsOf(request.endpoint));
+      await subscriptions.save(request);
+      onSubscribed?.(await subscriptions.feedsOf(request.endpoint));
     }),
   );
   app.delete(
     pushSubscriptionsPath,
-    handle((body, store) => {
+    handle((body, { subscriptions }) => {
       const { endpoint, feeds } = readUnsubscription(body, rules);
-      return store.remove(endpoint, feeds);
+      return subscriptions.remove(endpoint, feeds);
     }),
   );
   app.all(pushSubscriptionsPath, (c) => c.text('Method not allowed', 405, { Allow: 'POST, DELETE' }));

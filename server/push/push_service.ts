@@ -7,9 +7,10 @@ import type { UpstreamFetch } from '../upstream/upstream_request.js';
 import { FeedPoller, type PollOutcome } from './feed_poller.js';
 import { type DrainReport, PushQueue } from './push_queue.js';
 import { PushRequests } from './push_request.js';
-import type { PushRouteOptions } from './push_routes.js';
+import type { PushRouteOptions, PushRouteState } from './push_routes.js';
+import type { InputRules } from './subscription_input.js';
 import { Subscriptions } from './subscriptions.js';
-import { loadVapidKeys } from './vapid_keys.js';
+import { loadVapidKeys, readVapidSettings } from './vapid_keys.js';
 
 /** The push settings of the environment (`pushSettingsFromEnvironment`). */
 export interface PushSettings {
@@ -39,14 +40,23 @@ export interface PushServiceOptions {
   env?: NodeJS.ProcessEnv;
 }
 
-/** Reads PUSH_POLL_SECONDS and PUSH_TEST_ENDPOINTS; a bad value throws a message naming it. */
+/**
+ * Reads PUSH_POLL_SECONDS and PUSH_TEST_ENDPOINTS, and checks the VAPID settings (used
+ * when the service starts, which may be later); a bad value throws a message naming it.
+ */
 export function pushSettingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): PushSettings {
+  readVapidSettings(env);
   const raw = env['PUSH_POLL_SECONDS']?.trim();
   const pollSeconds = raw ? Number(raw) : 900;
   if (!Number.isFinite(pollSeconds) || pollSeconds < 1 || pollSeconds > 7 * 86400) {
     throw new Error(`PUSH_POLL_SECONDS must be a number of seconds from 1 to 604800, not "${raw}".`);
   }
   return { pollSeconds, testEndpoints: env['PUSH_TEST_ENDPOINTS'] === '1' };
+}
+
+/** What a subscription may name: the configured feeds, and push services on this machine only in tests. */
+export function pushInputRules(allowedFeedUrls: readonly string[], settings: PushSettings): InputRules {
+  return { feeds: new Set(new FeedAllowList(allowedFeedUrls).urls()), testEndpoints: settings.testEndpoints };
 }
 
 /** The route path of each configured feed's podcast, by normalised feed address. */
@@ -67,6 +77,7 @@ function feedRoutes(origin: string): Map<string, string> {
  */
 export class PushService {
   readonly routes: Omit<PushRouteOptions, 'intake'>;
+  readonly state: PushRouteState;
   private readonly poller: FeedPoller;
   private readonly queue: PushQueue;
   private readonly requests: PushRequests;
@@ -85,13 +96,14 @@ export class PushService {
       feedTimeoutMs: options.feedTimeoutMs ?? 15_000,
       routeOf: (feed) => routes.get(feed),
     });
-    this.routes = {
-      rules: { feeds: new Set(allowList.urls()), testEndpoints: options.settings.testEndpoints },
+    this.state = {
       subscriptions,
       publicKey,
       // A feed first heard of now is read at once, so that what it lists now counts as seen.
       onSubscribed: (feeds) => this.primeFeeds(options.store, feeds),
     };
+    const state = this.state;
+    this.routes = { rules: pushInputRules(options.allowedFeedUrls, options.settings), state: async () => state };
   }
 
   static async start(options: PushServiceOptions): Promise<PushService> {

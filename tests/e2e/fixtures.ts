@@ -2,7 +2,7 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import { testAdsOptionsGlobal, type TestAdsOptions } from '../../src/platform/ads/test_ads/test_ads_options';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -22,11 +22,12 @@ export interface Collector {
   events(name?: string): CollectedEvent[];
 }
 
-async function startServer(): Promise<{ server: TestServer; child: ChildProcess }> {
+async function startServer(): Promise<{ server: TestServer; child: ChildProcess; dataDir: string }> {
+  // A store folder of its own per server (the embedded engine takes one process per folder;
+  // it is opened only by the notification tests), and push services on this machine for them.
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-store-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    // A store of its own per server (the embedded engine takes one process per folder), and
-    // push services on this machine for the notification tests.
-    env: { ...process.env, PORT: '0', DATA_DIR: mkdtempSync(join(tmpdir(), 'e2e-store-')), PUSH_TEST_ENDPOINTS: '1' },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, PUSH_TEST_ENDPOINTS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const lines: string[] = [];
@@ -43,7 +44,19 @@ async function startServer(): Promise<{ server: TestServer; child: ChildProcess 
     createInterface({ input: child.stderr }).on('line', (line) => lines.push(`stderr: ${line}`));
     child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${lines.join('\n')}`)));
   });
-  return { server: { url, lines }, child };
+  return { server: { url, lines }, child, dataDir };
+}
+
+/** Stops the server (forcibly if it lingers) and removes its store folder. */
+async function stopServer(child: ChildProcess, dataDir: string): Promise<void> {
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    const lingering = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    await exited;
+    clearTimeout(lingering);
+  }
+  rmSync(dataDir, { recursive: true, force: true });
 }
 
 function parseEvent(line: string): CollectedEvent | undefined {
@@ -135,9 +148,9 @@ export const test = base.extend<
     // Playwright reads a fixture's dependencies from this pattern: this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { server, child } = await startServer();
+      const { server, child, dataDir } = await startServer();
       await use(server);
-      child.kill('SIGTERM');
+      await stopServer(child, dataDir);
     },
     { scope: 'worker' },
   ],
