@@ -151,7 +151,7 @@ export class AudioHost {
  * Serves the demo podcast "Morning Garden" with its newest episode, "Rain Days", moved to
  * `audioUrl` and given `seconds` of length.
  */
-export async function moveFirstEpisodeTo(page: Page, audioUrl: string, seconds: number): Promise<void> {
+export async function moveFirstEpisodeTo(page: Pick<Page, 'route'>, audioUrl: string, seconds: number): Promise<void> {
   await page.route('**/demo/feeds/morning_garden.xml', async (route) => {
     const response = await route.fetch();
     const xml = (await response.text())

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodePng } from '../../demo/png';
 import { tone } from './tone_audio';
+import { underTheAutoplayRule } from './audio_host_steps';
 import { copyProject, npmStart } from './described_app';
 import { useTestAds, quietTestAds } from './fixtures';
 import { positionMs, seekTo } from './player_steps';
@@ -12,6 +13,8 @@ import { positionMs, seekTo } from './player_steps';
 // An app built from a description whose podcast lives on a host of its own, on another
 // origin, that sends no CORS headers at all (as most podcast hosting does).
 test.describe.configure({ mode: 'serial', timeout: 240_000 });
+// Played from a tap under the phone's autoplay rule.
+test.use({ launchOptions: underTheAutoplayRule });
 
 
 interface AudioHost {

@@ -2,23 +2,28 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import config from '../../playwright.config';
+import { AudioHost, moveFirstEpisodeTo } from './audio_host';
+import { underTheAutoplayRule } from './audio_host_steps';
 import { test, expect, quietTestAds, useTestAds } from './fixtures';
 import { positionMs, seekTo } from './player_steps';
 import { recordMedia } from './media_record';
 
 /**
  * A phone kills a background browser without warning: the browser process is killed here
- * (SIGKILL, nothing flushed) and started again on the same profile, and the episode must
- * resume within 6 s of where it was.
+ * (SIGKILL, nothing flushed) and started again on the same profile, and the episode, served
+ * by a podcast host of its own on another origin, must resume within 6 s of where it was.
  */
 
-const episode = 'Seeds & Soil: Starting Indoors'; // 75 s long
+const episode = 'Rain Days';
+const episodeSeconds = 120;
+let host: AudioHost | undefined;
+test.afterEach(async () => host?.close());
 
-/** Chromium on a profile of its own, launched as the other tests' browser is. */
-async function launch(profile: string, baseURL: string): Promise<BrowserContext> {
-  const context = await chromium.launchPersistentContext(profile, { ...config.use?.launchOptions, baseURL, viewport: { width: 1280, height: 800 } });
+/** Chromium on a profile of its own, under the phone's autoplay rule (audio only from a tap). */
+async function launch(profile: string, baseURL: string, audioUrl: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, { ...underTheAutoplayRule, baseURL, viewport: { width: 1280, height: 800 } });
   await useTestAds(context, quietTestAds);
+  await moveFirstEpisodeTo(context, audioUrl, episodeSeconds);
   await context.route('https://crash-reports.invalid/**', (route) => route.abort('connectionrefused'));
   return context;
 }
@@ -42,8 +47,9 @@ const playingAt = (page: Page) =>
 
 test('after the browser process is killed mid-episode, a restart on the same profile resumes within 6 s of where it was', async ({ server }) => {
   test.setTimeout(90_000);
+  host = await AudioHost.start({ seconds: episodeSeconds, ranges: true, bytesPerSecond: 400_000 });
   const profile = await mkdtemp(join(tmpdir(), 'killed-browser-'));
-  let context = await launch(profile, server.url);
+  let context = await launch(profile, server.url, host.url);
   try {
     await context.addInitScript(recordMedia);
     const page = context.pages()[0] ?? (await context.newPage());
@@ -53,6 +59,8 @@ test('after the browser process is killed mid-episode, a restart on the same pro
     const player = page.getByRole('main', { name: 'Podcast page' }).last();
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => playingAt(page)).toBeGreaterThan(300);
+    // Played from the other origin's host.
+    expect(host.requests.map((request) => request.path)).toContain('/episode.wav');
     await seekTo(page, 20_000);
     // Listening goes on for a while: several of the position's 5 s ticks pass.
     await expect.poll(() => playingAt(page), { timeout: 20_000, intervals: [250] }).toBeGreaterThan(36_000);
@@ -63,7 +71,7 @@ test('after the browser process is killed mid-episode, a restart on the same pro
     process.kill(pid, 'SIGKILL');
     await closed;
 
-    context = await launch(profile, server.url);
+    context = await launch(profile, server.url, host.url);
     await context.addInitScript(recordMedia);
     const again = context.pages()[0] ?? (await context.newPage());
     await again.goto('/');
