@@ -153,7 +153,8 @@ export class ElementDeck {
     this.trialElement = undefined;
     this.rangedUris.set(source, element.src);
     this.pair.promoteSpare();
-    this.placement.place(element, target);
+    // Its start position was given before the metadata: made sure of now.
+    this.placement.place(element, target, true);
     return element;
   }
 

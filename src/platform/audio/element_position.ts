@@ -11,11 +11,14 @@ export class ElementPosition {
   /** A position given before the metadata, checked once they arrive. */
   private pending?: number;
 
-  /** Puts `element` at `target` (ms). */
-  place(element: MediaElement, target: number): void {
+  /**
+   * Puts `element` at `target` (ms); `always` seeks even when the element says it is there
+   * already (a start position given before the metadata, which a browser may still drop).
+   */
+  place(element: MediaElement, target: number, always = false): void {
     this.pending = element.readyState < HAVE_METADATA && target > 0 ? target : undefined;
     // Without the server's range support Chromium keeps the element at 0 here.
-    if (Math.round(element.currentTime * 1000) !== Math.round(target)) element.currentTime = target / 1000;
+    if (always || Math.round(element.currentTime * 1000) !== Math.round(target)) element.currentTime = target / 1000;
   }
 
   /** Remembers `target` for an element that cannot take it now (it failed and loads again). */

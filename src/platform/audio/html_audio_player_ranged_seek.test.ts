@@ -40,7 +40,8 @@ describe('HtmlAudioPlayer: seeks a host without ranges cannot serve, through an 
     trial.loadMetadata(600);
     expect(player.position).toBe(40_000);
     expect(positions.at(-1)).toBe(40_000);
-    expect(trial.history.at(-1)).toBe('play');
+    // Told its target again once it knows its length (a browser may drop an early start), then played.
+    expect(trial.history.slice(-2)).toEqual(['currentTime 40', 'play']);
     // The element without ranges lets its download go.
     expect(element.history.slice(-2)).toEqual(['removeAttribute src', 'load']);
     expect(unreachable).toEqual([]);
