@@ -11,7 +11,7 @@ const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', '**/fixtures/**', 'tes
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'coverage/**', 'src/builder/generated/**'],
+    ignores: ['dist/**', 'dist-server/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'coverage/**', 'src/builder/generated/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -1,13 +1,17 @@
 /**
- * The soak's server process: started with Node itself running tsx as a loader (so the pid
- * we hold is the server's and not a launcher's), and its resident memory read from
- * `/proc/<pid>/status` as the kernel counts it, outside the process.
+ * The soak's server process: its runner bundled as `npm start` bundles the server (one
+ * file, run by Node itself, so the pid we hold is the server's and not a launcher's), and
+ * its resident memory read from `/proc/<pid>/status` as the kernel counts it, outside the
+ * process.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { bundleServer } from '../server/bundle';
 
-const runner = fileURLToPath(new URL('./soak_server.ts', import.meta.url));
+const runnerSource = fileURLToPath(new URL('./soak_server.ts', import.meta.url));
+const runner = 'dist-server/soak_server.mjs';
+let bundled: Promise<void> | undefined;
 
 export interface SoakServer {
   readonly url: string;
@@ -29,7 +33,9 @@ export interface SoakServerSettings {
 }
 
 export async function startSoakServer(env: SoakServerSettings): Promise<SoakServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', runner], {
+  bundled ??= bundleServer(runnerSource, runner);
+  await bundled;
+  const child = spawn(process.execPath, ['--enable-source-maps', runner], {
     env: {
       ...process.env,
       PORT: '0',

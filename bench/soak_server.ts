@@ -1,6 +1,6 @@
 /**
  * The server as the soak benchmark runs it, in a process of its own so that the memory read
- * from outside is the server's alone: `node --import tsx bench/soak_server.ts`, with PORT,
+ * from outside is the server's alone, bundled as the server is (`soak_process.ts`), with PORT,
  * DIST_DIR and DEMO_DIR read as `server/main.ts` reads them, EXTRA_FEEDS, a
  * comma-separated list of root-relative feed addresses the proxy may fetch besides the
  * configured ones (the bench's long-notes feed is not a configured feed), and SOAK_OUTPUT
