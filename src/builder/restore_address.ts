@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../platform/navigation';
 import type { AppModel } from '../builder_base/models/app_model';
 import { activityKinds } from '../builder_base/activities/activity_kinds';
-import type { PlayerPageRequest } from '../podcast_activity/models/player_page_request';
+import { parsePlayerAddress, sharedSeconds, type PlayerPageRequest } from '../podcast_activity/models/player_page_request';
 
 /**
  * Reopens the screen an address names (a reload, a bookmark, a shared link) above the home
@@ -14,20 +14,15 @@ import type { PlayerPageRequest } from '../podcast_activity/models/player_page_r
  */
 export function restoreAddress(navigator: AppNavigator, appModel: AppModel, pathname: string, search = ''): void {
   const path = pathname.replace(/\/+$/, '');
-  const [, routePath = path, index] = /^(\/[^/]+)\/player\/(\d{1,9})$/.exec(path) ?? [];
+  const player = parsePlayerAddress(path);
+  const routePath = player?.routePath ?? path;
   if (routePath === appModel.homeRoute) return;
   const activity = appModel.activityFor(routePath);
-  if (index === undefined) {
+  if (player === undefined) {
     // A screen of the app's own that is no activity (the downloads list) reopens too.
     if (activity || navigator.hasRoute(routePath)) void navigator.pushNamed(routePath);
   } else if (activity?.typeName === activityKinds.podcast.typeName) {
     const atSeconds = sharedSeconds(search);
-    void navigator.pushNamed(routePath, { playerIndex: Number(index), ...(atSeconds !== undefined ? { atSeconds } : {}) } satisfies PlayerPageRequest);
+    void navigator.pushNamed(routePath, { playerIndex: player.feedIndex, ...(atSeconds !== undefined ? { atSeconds } : {}) } satisfies PlayerPageRequest);
   }
-}
-
-/** The whole seconds of `?t=`, when it is written as digits only. */
-function sharedSeconds(search: string): number | undefined {
-  const written = new URLSearchParams(search).get('t');
-  return written !== null && /^\d{1,9}$/.test(written) ? Number(written) : undefined;
 }
