@@ -15,14 +15,19 @@ interface Anchor {
  * window, and a taller window clamps the position to a shorter range, so a position in pixels
  * would be lost; instead, once scrolling rests, the element at the container's top is noted,
  * and after each layout of a new window size it is put back at its place (as far as the
- * range allows, and again after the next resize). A scroll costs nothing but a timer; the
- * note is taken after it, and only until the listener's next input does the container follow it.
+ * range allows, and again after the next resize). A scroll event costs only a time stamp
+ * (one timer waits for the rest); the note is taken after it, and only until the listener's
+ * next input does the container follow it.
  */
 export function keepScrollPosition(element: HTMLElement): () => void {
   let anchor: Anchor | undefined;
   let holding = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastScroll = 0;
   const note = () => {
+    // One timer per rest, not one per scroll event: it waits on while scrolling goes on.
+    const still = performance.now() - lastScroll;
+    if (still < restMs) return void (timer = setTimeout(note, restMs - still));
     timer = undefined;
     if (holding) return;
     const box = element.getBoundingClientRect();
@@ -32,8 +37,8 @@ export function keepScrollPosition(element: HTMLElement): () => void {
   };
   const onScroll = () => {
     if (holding) return;
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(note, restMs);
+    lastScroll = performance.now();
+    timer ??= setTimeout(note, restMs);
   };
   const onInput = () => (holding = false);
   const onWindowResize = () => (holding = true);
