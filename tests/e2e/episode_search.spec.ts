@@ -10,7 +10,10 @@ async function openPodcast(page: Page, name: string) {
 }
 
 test.describe('episode search', () => {
-  test('finds an episode of a show by a word of a chapter title, any case, and opens the player on it', async ({ page }) => {
+  test('finds an episode of a show by a word of a chapter title, any case, and opens the player on it', async ({ page, context }) => {
+    // The query stays on the device: no request (of the page or its workers) carries it.
+    const sent: string[] = [];
+    context.on('request', (request) => sent.push(`${request.url()} ${request.postData() ?? ''}`));
     const screen = await openPodcast(page, 'Night Sky Notes');
     await screen.getByRole('button', { name: 'Open search' }).click();
     const field = screen.getByRole('searchbox', { name: 'Search' });
@@ -26,6 +29,8 @@ test.describe('episode search', () => {
     await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
     await expect(player.getByText('Finding the Pole Star', { exact: true })).toBeVisible();
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Finding the Pole Star');
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.filter((line) => /pointers/i.test(line))).toEqual([]);
   });
 
   test('matches words in any order and without their accents, says when nothing matches, and clearing shows the list again', async ({ page }) => {
