@@ -13,7 +13,8 @@
  *   6. tap to playing against a bare audio page: the demo podcast, and 500 and 5,000 episodes by
  *      every path (scroll position, wheel, keyboard, the first tap soon after start-up)
  *      to its end and back;
- *   7. a soak of the server in a process of its own: errors and its memory under load.
+ *   7. a soak of the server in a process of its own: errors and its memory under load;
+ *   8. one poll's new-episode messages to 10,000 subscribers: time and heap.
  * A missed target is printed, never turned into a failing exit code.
  */
 import { writeBenchFeeds } from '../demo/bench_feeds';
@@ -25,6 +26,7 @@ import { runParserFloorBenchmark } from './parser_floor';
 import { runCompanionParseBenchmark } from './companion_parse';
 import { runFeedParseBenchmark } from './feed_parse';
 import { longNotesFeed, runServerSoak } from './server_soak';
+import { runPushFanout } from './push_fanout';
 import { measureFirstPaint } from './first_paint';
 import { measurePodcastOpen } from './podcast_open';
 import { measureAdsNavigation } from './ads_navigation';
@@ -89,6 +91,7 @@ try {
   await attempt('Tap to playing', () => measureTapPaths(browser, demoDir, app.url, baseline.server.url, feeds, results));
   // Last, so that its load and the memory it makes the server take disturb no page measure.
   await attempt('Server soak', () => runServerSoak(demoDir, 'dist', longNotesFeed(feeds), results));
+  await attempt('Push fan-out', () => runPushFanout(demoDir, 'dist', results));
 } finally {
   await browser.close();
   await app.close();

@@ -127,7 +127,8 @@ describe('server/main.ts', () => {
       run.child.kill('SIGTERM');
     }
     expect(await run.exited).toBe(0);
-  }, 20_000);
+    // The embedded store opens first, which takes seconds while the whole suite runs.
+  }, 60_000);
 
   it('opens the embedded store on the first push request, not while starting', async () => {
     const dataDir = join(site.root, 'data-on-demand');

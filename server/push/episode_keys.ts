@@ -24,11 +24,13 @@ export interface NewEpisodeMessage {
  * However many there are (a host that rewrote its guids lists hundreds), it is one
  * message, naming the first in the feed's order (feeds list the newest first).
  */
-export function newEpisodeMessage(podcast: Podcast, fresh: ReadonlySet<string>, routePath: string): NewEpisodeMessage | undefined {
+export function newEpisodeMessage(podcast: Podcast, fresh: ReadonlySet<string>, routePath: string, feedUrl: string): NewEpisodeMessage | undefined {
   const index = podcast.episodes.findIndex((episode) => fresh.has(episodeKey(episode)));
   if (index < 0) return undefined;
   const episode = podcast.episodes[index]!;
-  const image = episode.iTunesImageUrl || podcast.podcastCoverUrl;
+  // Feeds may name images by path; the notification needs the whole address.
+  const named = episode.iTunesImageUrl || podcast.podcastCoverUrl;
+  const image = named ? absolute(named, feedUrl) : undefined;
   return {
     type: 'new-episode',
     podcast: podcast.title ?? '',
@@ -37,4 +39,13 @@ export function newEpisodeMessage(podcast: Podcast, fresh: ReadonlySet<string>, 
     url: `${routePath}/player/${index}`,
     count: fresh.size,
   };
+}
+
+function absolute(address: string, base: string): string | undefined {
+  try {
+    const url = new URL(address, base);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
 }

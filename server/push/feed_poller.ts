@@ -84,7 +84,7 @@ export class FeedPoller {
       if (!primed) return { feed, kind: 'primed', episodes: keys.length } as const;
       if (added.length === 0) return { feed, kind: 'unchanged' } as const;
       const route = this.options.routeOf(feed);
-      const message = route ? newEpisodeMessage(podcast, new Set(added.map((row) => row.episode_key)), route) : undefined;
+      const message = route ? newEpisodeMessage(podcast, new Set(added.map((row) => row.episode_key)), route, feed) : undefined;
       const queued = message ? await PushQueue.enqueue(tx, feed, JSON.stringify(message)) : 0;
       return { feed, kind: 'new', episodes: added.length, queued } as const;
     });

@@ -2,6 +2,7 @@ import webpush from 'web-push';
 import type { LineWriter } from '../output/line_writer.js';
 import type { Queryable, Store } from '../store/store.js';
 import type { PushRequests } from './push_request.js';
+import { VapidHeaders } from './vapid_headers.js';
 import type { VapidKeys } from './vapid_keys.js';
 
 export interface PushQueueOptions {
@@ -46,8 +47,11 @@ export interface DrainReport {
  */
 export class PushQueue {
   private running: Promise<DrainReport> | undefined;
+  private readonly vapidHeaders: VapidHeaders;
 
-  constructor(private readonly options: PushQueueOptions) {}
+  constructor(private readonly options: PushQueueOptions) {
+    this.vapidHeaders = new VapidHeaders(options.vapid);
+  }
 
   /** Queues one message for every subscriber of the feed, inside the poller's transaction. */
   static async enqueue(tx: Queryable, feedUrl: string, payload: string): Promise<number> {
@@ -100,12 +104,12 @@ export class PushQueue {
   }
 
   private async sendOne(row: DueDelivery): Promise<Outcome> {
-    const { vapid, requests, ttlSeconds } = this.options;
+    const { requests, ttlSeconds } = this.options;
     let status: number;
     let retryAfter: string | undefined;
     try {
       const details = webpush.generateRequestDetails({ endpoint: row.endpoint, keys: { p256dh: row.p256dh, auth: row.auth } }, row.payload, {
-        vapidDetails: vapid,
+        headers: { Authorization: this.vapidHeaders.for(row.endpoint) },
         TTL: ttlSeconds,
         urgency: 'normal',
         contentEncoding: 'aes128gcm',

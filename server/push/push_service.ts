@@ -82,12 +82,14 @@ export class PushService {
   private readonly queue: PushQueue;
   private readonly requests: PushRequests;
   private readonly timers: ReturnType<typeof setInterval>[] = [];
+  private readonly notes: LineWriter;
   private round: Promise<unknown> = Promise.resolve();
 
   private constructor(options: PushServiceOptions, publicKey: string, queue: PushQueue, requests: PushRequests) {
     const allowList = new FeedAllowList(options.allowedFeedUrls);
     const routes = feedRoutes(options.origin);
     const subscriptions = new Subscriptions(options.store);
+    this.notes = options.notes;
     this.queue = queue;
     this.requests = requests;
     this.poller = new FeedPoller({
@@ -134,6 +136,7 @@ export class PushService {
   pollNow(): Promise<{ polls: PollOutcome[]; sent: DrainReport }> {
     const next = this.round.then(async () => {
       const polls = await this.poller.pollWatched();
+      this.noteOutcomes(polls);
       return { polls, sent: await this.queue.drain() };
     });
     this.round = next.catch(() => undefined);
@@ -145,9 +148,18 @@ export class PushService {
     const next = this.round.then(async () => {
       const known = await store.query<{ feed_url: string }>('select feed_url from push_feeds where feed_url = any($1::text[])', [feeds]);
       const fresh = feeds.filter((feed) => !known.some((row) => row.feed_url === feed));
-      await Promise.all(fresh.map((feed) => this.poller.poll(feed)));
+      this.noteOutcomes(await Promise.all(fresh.map((feed) => this.poller.poll(feed))));
     });
     this.round = next.catch(() => undefined);
+  }
+
+  /** One line per feed a poll changed something for or failed on; an unchanged feed says nothing. */
+  private noteOutcomes(polls: readonly PollOutcome[]): void {
+    for (const poll of polls) {
+      if (poll.kind === 'notModified' || poll.kind === 'unchanged') continue;
+      const { feed, kind, ...rest } = poll;
+      this.notes.write({ pushPoll: feed, outcome: kind, ...rest });
+    }
   }
 
   /** Settles once the rounds under way have. */
