@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { build as bundle } from 'esbuild';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { generatedAppPlugin, generatedPageSettings } from './app_description/vite_plugin';
@@ -6,16 +7,40 @@ import { generatedAppPlugin, generatedPageSettings } from './app_description/vit
 // Generated from the app description (APP, default demo/app.json) by the prebuild step.
 const page = generatedPageSettings();
 
+/**
+ * The service worker's notification handlers as one classic script at a fixed address,
+ * which the generated worker imports (`importScripts` takes no modules).
+ */
+function pushHandlersPlugin(): Plugin {
+  return {
+    name: 'push-handlers',
+    apply: 'build',
+    async generateBundle() {
+      const out = await bundle({
+        entryPoints: ['src/platform/push/push_handlers.worker.ts'],
+        bundle: true,
+        format: 'iife',
+        minify: true,
+        target: 'es2022',
+        write: false,
+      });
+      this.emitFile({ type: 'asset', fileName: 'push_handlers.js', source: out.outputFiles[0]!.text });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
     generatedAppPlugin(page),
+    pushHandlersPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
       // The app's names, colours and icons (192, 512 and maskable 512) come from its description.
       manifest: page.manifest,
       workbox: {
+        importScripts: ['/push_handlers.js'],
         // Fonts: only the subsets the app draws (latin and latin-ext of the bundled weights, and
         // the icon fonts), woff2 only; a page in another script fetches its subset on first use.
         globPatterns: [

@@ -19,6 +19,7 @@ import { PlayedEpisodes } from '../podcast_activity/cubits/played_episodes';
 import { EpisodeProgress } from '../podcast_activity/cubits/episode_progress';
 import { KeptSpeeds } from '../podcast_activity/cubits/kept_speeds';
 import { LastEpisodeRecord } from '../podcast_activity/cubits/last_episode';
+import { BrowserPushNotifications } from '../platform/push/browser_push_notifications';
 // Shipped with the services: the now-playing bar and the downloads list have nothing to show before them.
 import { listeningScreens } from '../podcast_activity/listening/listening_screens';
 import type { ListeningScreens } from '../builder_base/widgets/now_playing_slot';
@@ -75,6 +76,7 @@ export function browserPodcastServices(
       appLifecycle,
     },
     episodeListViews: new EpisodeListViews(preferences),
+    notifications: new BrowserPushNotifications(),
     listening,
     whenIdle: (task) => browserFrameScheduler.whenIdle(task),
     searchFeeds: searchFeedsThrough(feeds, window.location.href),

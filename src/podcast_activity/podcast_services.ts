@@ -6,6 +6,7 @@ import type { ListeningServices } from './listening_services';
 import type { EpisodeListViews } from './cubits/episode_list_settings';
 import type { SearchFeeds } from '../builder_base/services/search/search_feeds';
 import type { ShareService } from '../platform/share';
+import type { PushNotifications } from '../platform/push';
 
 /** What a podcast screen needs from the app: the feed repository and the player's services. */
 export interface PodcastActivityServices {
@@ -14,6 +15,8 @@ export interface PodcastActivityServices {
   readonly listening: ListeningServices;
   /** Each podcast's list order and hiding of played episodes. */
   readonly episodeListViews: EpisodeListViews;
+  /** New-episode notifications and the app badge (none: no bell). */
+  readonly notifications?: PushNotifications;
   /** Runs work nothing on screen waits for once the page is idle (the playlist fetched ahead of a tap). */
   readonly whenIdle?: (task: () => void) => void;
   /** The episode search across the app's podcasts whose feeds have been read (the dashboard's). */

@@ -22,12 +22,13 @@ export interface Collector {
   events(name?: string): CollectedEvent[];
 }
 
-async function startServer(): Promise<{ server: TestServer; child: ChildProcess; dataDir: string }> {
+/** Our server in a process of its own, with settings added to the browser tests' own. */
+export async function startServer(settings: Record<string, string> = {}): Promise<{ server: TestServer; child: ChildProcess; dataDir: string }> {
   // A store folder of its own per server (the embedded engine takes one process per folder;
   // it is opened only by the notification tests), and push services on this machine for them.
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-store-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, PUSH_TEST_ENDPOINTS: '1' },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, PUSH_TEST_ENDPOINTS: '1', ...settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const lines: string[] = [];
@@ -48,7 +49,7 @@ async function startServer(): Promise<{ server: TestServer; child: ChildProcess;
 }
 
 /** Stops the server (forcibly if it lingers) and removes its store folder. */
-async function stopServer(child: ChildProcess, dataDir: string): Promise<void> {
+export async function stopServer(child: ChildProcess, dataDir: string): Promise<void> {
   if (child.exitCode === null && child.signalCode === null) {
     const exited = new Promise((done) => child.once('exit', done));
     child.kill('SIGTERM');

@@ -47,6 +47,8 @@ const screens: ScreenCase[] = [
     open: async (page) => {
       await page.goto(morningGarden);
       await expect(main(page, 'Podcast page').getByRole('list', { name: 'Episodes' }).getByRole('listitem')).toHaveCount(7);
+      // The bell comes once the server said it offers notifications.
+      await expect(main(page, 'Podcast page').getByRole('button', { name: 'Notify me of new episodes' })).toBeVisible();
     },
   },
   {

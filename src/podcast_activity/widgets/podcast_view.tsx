@@ -20,6 +20,7 @@ import { playerAddress } from '../models/player_page_request';
 import { usePlayEpisodeRequest } from './play_episode_request';
 import { rawPositionKey } from '../cubits/position_key';
 import { openEpisodeRowActions } from './episode_row_actions';
+import { PodcastNotificationBell } from '../notifications/podcast_notification_bell';
 import { PodcastScreenSearchScope } from '../search/podcast_screen_search';
 import { useRowListening } from './use_row_listening';
 import { useSeasonFilter } from './use_season_filter';
@@ -169,6 +170,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
           <p class="podcast-description">{description ?? ''}</p>
           <SupportTheShow funding={funding} />
         </div>
+        <PodcastNotificationBell feedUrl={model.feedUrl} podcastRoute={model.routePath} />
       </div>
       <hr class="podcast-divider" />
       <h2 class="podcast-episodes-heading">Episodes</h2>
