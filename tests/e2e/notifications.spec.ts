@@ -74,11 +74,14 @@ test.describe('new-episode notifications', () => {
       if (entry !== 'feeds') await symlink(join(demoSource, entry), join(demoDir, entry));
     }
     await mkdir(join(demoDir, 'feeds'));
+    receiver = await startPushReceiver();
+    own = await startServer({ DEMO_DIR: demoDir, PUSH_POLL_SECONDS: '1' });
+  });
+  // Each test starts from the demo's own feeds (one publishes episodes in them).
+  test.beforeEach(async () => {
     for (const feed of await readdir(join(demoSource, 'feeds'))) {
       await writeFile(join(demoDir, 'feeds', feed), await readFile(join(demoSource, 'feeds', feed)));
     }
-    receiver = await startPushReceiver();
-    own = await startServer({ DEMO_DIR: demoDir, PUSH_POLL_SECONDS: '1' });
   });
   test.afterAll(async () => {
     await stopServer(own.child, own.dataDir);
@@ -150,5 +153,22 @@ test.describe('new-episode notifications', () => {
     await expect(player.getByText('Bees in the Lavender', { exact: true })).toBeVisible();
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     expect(await shown()).toEqual([]);
+  });
+
+  test('notifications the browser blocks show how to allow them, and nothing asks or subscribes', async ({ page }) => {
+    const origin = own.server.url;
+    // The browser's answer to an earlier question, as the page reads it: refused.
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+      const calls: string[] = [];
+      (window as unknown as { pushCalls: string[] }).pushCalls = calls;
+      PushManager.prototype.subscribe = async () => (calls.push('subscribe'), Promise.reject(new Error('not here')));
+      const ask = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = (...args) => (calls.push('ask'), ask(...args));
+    });
+    const screen = await openMorningGarden(page, origin);
+    await screen.getByRole('button', { name: 'Notifications are blocked' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Notifications are blocked for this app' })).toContainText('site settings');
+    expect(await page.evaluate(() => (window as unknown as { pushCalls: string[] }).pushCalls)).toEqual([]);
   });
 });
