@@ -16,7 +16,6 @@ async function bellWith(setUp: (push: FakePushNotifications) => void | Promise<v
 describe('NotificationBell', () => {
   it.each([
     ['an unsupported browser', (p: FakePushNotifications) => void (p.supported = false), { kind: 'hidden' }],
-    ['a server without notifications', (p: FakePushNotifications) => void (p.key = undefined), { kind: 'hidden' }],
     ['notifications refused before', (p: FakePushNotifications) => void (p.state = 'denied'), { kind: 'blocked' }],
     ['nothing asked yet', () => {}, { kind: 'off', busy: false }],
     ['a subscription that hears of another podcast only', async (p: FakePushNotifications) => {
@@ -68,6 +67,7 @@ describe('NotificationBell', () => {
   it.each([
     ['the server refuses', (p: FakePushNotifications) => void (p.serverRefusal = 'The app’s server refused the change (400).'), 'The app’s server refused the change (400).'],
     ['the browser cannot subscribe', (p: FakePushNotifications) => void (p.canSubscribe = false), 'This browser cannot receive notifications right now.'],
+    ['the server offers no notifications', (p: FakePushNotifications) => void (p.key = undefined), 'This app’s server does not offer notifications.'],
   ])('stays off with a message when %s', async (_, setUp, message) => {
     const { push, bell } = await bellWith(setUp);
     await bell.toggle();

@@ -3,7 +3,7 @@ import { type PushNotifications, PushUnavailableError } from '../../platform/pus
 
 /** What the bell shows for one podcast. */
 export type BellState =
-  /** Not supported here, or the server offers no notifications: no bell at all. */
+  /** Not supported here: no bell at all. */
   | { readonly kind: 'hidden' }
   | { readonly kind: 'checking' }
   | { readonly kind: 'off' | 'on'; readonly busy: boolean; readonly error?: string }
@@ -34,7 +34,7 @@ export class NotificationBell extends Cubit<BellState> {
   async load(): Promise<void> {
     if (!this.push.supported) return this.emit({ kind: 'hidden' });
     if (this.push.permission() === 'denied') return this.emit({ kind: 'blocked' });
-    if ((await this.push.serverKey()) === undefined) return this.emit({ kind: 'hidden' });
+    // The server is asked only from a tap: its key wakes its store, which most visits never need.
     const on = this.push.permission() === 'granted' && (await this.push.currentSubscription()) !== undefined && (await this.push.listenedFeeds()).includes(this.feedUrl);
     this.emit({ kind: on ? 'on' : 'off', busy: false });
   }
@@ -60,7 +60,7 @@ export class NotificationBell extends Cubit<BellState> {
       return this.emit(permission === 'denied' ? { kind: 'blocked' } : { kind: 'off', busy: false });
     }
     const key = await this.push.serverKey();
-    if (key === undefined) return this.emit({ kind: 'hidden' });
+    if (key === undefined) return this.emit({ kind: 'off', busy: false, error: 'This app’s server does not offer notifications.' });
     const subscription = await this.push.subscribe(key);
     await this.push.register(subscription, [this.feedUrl]);
     this.emit({ kind: 'on', busy: false });
