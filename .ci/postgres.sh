@@ -5,7 +5,8 @@
 set -eu
 action="$1"
 dir="$2"
-port="${PGPORT_FOR_TESTS:-55439}"
+# A free loopback port unless one is given: another server may hold any fixed one.
+free_port() { node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"; }
 SUDO=""
 if [ "$(id -u)" != "0" ] && command -v sudo >/dev/null 2>&1; then SUDO="sudo"; fi
 bin_dir() { ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -1; }
@@ -25,9 +26,12 @@ if [ -z "$(bin_dir)" ]; then
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq postgresql >/dev/null
 fi
 bin="$(bin_dir)"
+port="${PGPORT_FOR_TESTS:-$(free_port)}"
 mkdir -p "$dir"
 # The server runs as the postgres user, which must reach the folder.
 if [ "$(id -u)" = "0" ]; then chmod o+x "$(dirname "$dir")"; chown postgres "$dir"; fi
+# Its tools change back to the working folder, which a private checkout denies it.
+cd "$dir"
 as_postgres "$bin/initdb" -D "$dir/data" -A trust -U postgres >/dev/null
 as_postgres "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w \
   -o "-c listen_addresses=127.0.0.1 -p $port -k $dir -c fsync=off" start >/dev/null
