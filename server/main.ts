@@ -85,7 +85,6 @@ try {
     publicOrigins: readOrigins(process.env['PUBLIC_ORIGIN']),
     limits: readLimits(),
   });
-  console.log(`Serving on ${server.url}`);
   const stop = (): void => {
     void server
       .close()
@@ -94,6 +93,8 @@ try {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Printed once the handlers are in place: whoever reads it may stop the server at once.
+  console.log(`Serving on ${server.url}`);
 } catch (error) {
   console.error(error instanceof StartError ? error.message : error);
   await store?.close().catch(() => undefined);
