@@ -1,6 +1,25 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { positionMs } from './player_steps';
 import { box, coverCard, coverImageShown, episodeImage, episodeImageOfSize, laptop, main, morningGarden, openRainDaysPlayer, phone, podcastCover, tablet } from './wide_screens_steps';
+
+/**
+ * Resolves once no element has scrolled for 400 ms by the page's own timers: longer than the
+ * lists wait before noting their place, so their note is taken by then however loaded the
+ * machine is.
+ */
+function scrollingRests(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let timer = setTimeout(done, 400);
+        document.addEventListener('scroll', () => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 400);
+        }, { capture: true, passive: true });
+      }),
+  );
+}
 
 test.describe('the player page\'s cover on wide windows', () => {
   const shapes = [
@@ -135,7 +154,7 @@ test.describe('window changes', () => {
     const fifth = list.getByRole('listitem').nth(4);
     await fifth.scrollIntoViewIfNeeded();
     // A person's pause between scrolling and turning the device: the list notes its place when scrolling rests.
-    await page.waitForTimeout(300);
+    await scrollingRests(page);
     const top = (await box(fifth)).y;
 
     for (const viewport of [{ width: 500, height: 390 }, laptop, { width: 390, height: 500 }]) await page.setViewportSize(viewport);
@@ -149,7 +168,7 @@ test.describe('window changes', () => {
     const highlights = main(page, 'Dashboard page').getByRole('heading', { name: 'Highlights' });
     await highlights.scrollIntoViewIfNeeded();
     // A person's pause between scrolling and turning the device.
-    await page.waitForTimeout(300);
+    await scrollingRests(page);
     const top = (await box(highlights)).y;
     for (const viewport of [tablet, laptop, phone]) await page.setViewportSize(viewport);
     await expect(highlights).toBeInViewport();
