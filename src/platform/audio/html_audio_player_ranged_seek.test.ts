@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rangedTrialTimeoutMs } from './ranged_seek';
 import type { ScriptedMediaElement } from './scripted_media_element';
-import { collect, scriptedPlayer, uris } from './testing/scripted_player';
+import { collect, playingFirstAt12, scriptedPlayer, uris } from './testing/scripted_player';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -11,19 +11,7 @@ const ranged = (uri: string) => (uri === uris[0] ? `/route?url=${uri}` : undefin
 const rangedFirst = ranged(uris[0]!)!;
 
 /** Playing the first item at 0:12 from a host without byte ranges, a ranged address known for it. */
-async function playingAt12WithoutRanges() {
-  const setUp = scriptedPlayer(3, { rangedAddress: ranged });
-  const unreachable = collect<number>(setUp.player.unreachableSeekStream);
-  await setUp.player.setAudioSources(setUp.sources);
-  await setUp.player.play();
-  const element = setUp.holding(uris[0]!);
-  element.ranges = false;
-  element.loadMetadata(600);
-  element.canPlay();
-  element.advanceTo(12);
-  const positions = collect<number>(setUp.player.positionStream);
-  return { ...setUp, element, unreachable, positions };
-}
+const playingAt12WithoutRanges = () => playingFirstAt12(false, 3, { rangedAddress: ranged });
 
 describe('HtmlAudioPlayer: seeks a host without ranges cannot serve, through an address that serves them', () => {
   it('loads the item from the ranged address at the target and plays on from there once it can', async () => {

@@ -29,3 +29,18 @@ export function collect<T>(stream: { subscribe(next: (value: T) => void): unknow
   stream.subscribe((value) => values.push(value));
   return values;
 }
+
+/** A player of `count` items playing the first at 0:12 of 10:00, its host serving byte ranges or not. */
+export async function playingFirstAt12(ranges: boolean, count = 3, options: Omit<HtmlAudioPlayerOptions, 'createElement'> = {}) {
+  const setUp = scriptedPlayer(count, options);
+  const unreachable = collect<number>(setUp.player.unreachableSeekStream);
+  await setUp.player.setAudioSources(setUp.sources);
+  await setUp.player.play();
+  const element = setUp.holding(uris[0]!);
+  element.ranges = ranges;
+  element.loadMetadata(600);
+  element.canPlay();
+  element.advanceTo(12);
+  const positions = collect<number>(setUp.player.positionStream);
+  return { ...setUp, element, unreachable, positions };
+}
