@@ -31,7 +31,7 @@ function lazyList(all: readonly Episode[], extra: Partial<FixedRowListLazyProps<
 describe('FixedRowList', () => {
   it('draws only the rows near the viewport, each at its place in a list of full height', () => {
     viewport = new ScrolledViewport(50);
-    viewport.draw(lazyList(episodes(1000)));
+    viewport.open(lazyList(episodes(1000)));
     const list = viewport.element.querySelector('ul')!;
     expect(list.getAttribute('aria-label')).toBe('Episodes');
     expect(list.style.height).toBe('10000px');
@@ -43,7 +43,7 @@ describe('FixedRowList', () => {
   it('follows the scrolling once a frame, keeping the rows that stay without drawing them again', () => {
     viewport = new ScrolledViewport(50);
     const drawn: number[] = [];
-    viewport.draw(lazyList(episodes(1000), { renderRow: (episode: Episode, index: number) => (drawn.push(index), title(episode)) }));
+    viewport.open(lazyList(episodes(1000), { renderRow: (episode: Episode, index: number) => (drawn.push(index), title(episode)) }));
     const before = new Map(viewport.rows().map((row) => [row.getAttribute('aria-posinset'), row]));
     drawn.length = 0;
 
@@ -61,7 +61,7 @@ describe('FixedRowList', () => {
 
   it('draws more rows when the viewport grows', () => {
     viewport = new ScrolledViewport(50);
-    viewport.draw(lazyList(episodes(1000)));
+    viewport.open(lazyList(episodes(1000)));
     viewport.resizeTo(100);
     viewport.runFrame();
     expect(viewport.rows()).toHaveLength(12);
@@ -70,7 +70,7 @@ describe('FixedRowList', () => {
   it('draws every row when nothing around it scrolls', () => {
     viewport = new ScrolledViewport(50);
     viewport.element.style.overflowY = 'visible';
-    viewport.draw(lazyList(episodes(30)));
+    viewport.open(lazyList(episodes(30)));
     expect(viewport.rows()).toHaveLength(30);
   });
 
@@ -78,7 +78,7 @@ describe('FixedRowList', () => {
     viewport = new ScrolledViewport(50);
     const some = episodes(1000).map((episode, index) => (index % 3 === 1 ? undefined : episode));
     const rowAt = (index: number) => some[index];
-    viewport.draw(lazyList([], { count: 1000, rowAt, renderPlaceholder: (index: number) => <i>Loading {index + 1}</i> }));
+    viewport.open(lazyList([], { count: 1000, rowAt, renderPlaceholder: (index: number) => <i>Loading {index + 1}</i> }));
     expect(viewport.shown()).toEqual([
       [1, 'Episode 1'], [2, 'Loading 2'], [3, 'Episode 3'], [4, 'Episode 4'], [5, 'Loading 5'], [6, 'Episode 6'], [7, 'Episode 7'],
     ]);
@@ -102,7 +102,7 @@ describe('FixedRowList', () => {
       };
       return lazyList([], { count: all.length, rowAt: (index: number) => loaded.get(index), onShownRangeChange: load });
     }
-    viewport.draw(<Screen />);
+    viewport.open(<Screen />);
     expect(asked).toEqual([[0, 7]]);
     expect(viewport.rows().filter((row) => row.hasAttribute('aria-busy'))).toHaveLength(0);
     expect(viewport.shown()[6]).toEqual([7, 'Episode 7']);
@@ -121,7 +121,7 @@ describe('FixedRowList', () => {
     viewport = new ScrolledViewport(50);
     const all = episodes(1000);
     const onShownRangeChange = vi.fn();
-    viewport.draw(lazyList(all, { onShownRangeChange }));
+    viewport.open(lazyList(all, { onShownRangeChange }));
     const asked: number[] = [];
     const rowAt = (index: number) => (asked.push(index), all[index]);
 

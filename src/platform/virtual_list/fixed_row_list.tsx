@@ -57,8 +57,9 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   const frames = useRef<FrameSignals>({ wanted: false, frame: 0 }).current;
   // The budget is the frame's, not the draw's: rows arriving between two frames draw the
   // list again in between, and those draws share it with the frame's own. Only the list's
-  // first rows are drawn all at once, outside the budget (its opening, not a fling into
-  // rows still loading).
+  // first rows on screen are drawn all at once, outside the budget (its opening, not a fling
+  // into rows still loading); the rows around them follow over the next frames, so the
+  // opening frame costs what the listener sees.
   const budget = useRef({ frame: -1, spent: 0, drawnOnce: false }).current;
   const shown = useShownRange(host, count, rowHeight, overscan, frames);
 
@@ -79,9 +80,10 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     budget.spent = 0;
   }
   const allowance = budget.drawnOnce ? Math.max(0, newRowsPerFrame - budget.spent) : Infinity;
-  const budgeted = rowsDrawnInFull(first, end, keyAt, drawnKeys.current, allowance);
+  const budgeted = rowsDrawnInFull(first, end, keyAt, drawnKeys.current, allowance, budget.drawnOnce ? undefined : shown?.onScreen);
   if (budget.drawnOnce) budget.spent += budgeted.spent;
-  else budget.drawnOnce = budgeted.drawn.size > 0;
+  // Rows held back from the opening draw make it the opening too: the next frames fill them in.
+  else budget.drawnOnce = budgeted.drawn.size > 0 || budgeted.deferred;
   drawnKeys.current = budgeted.drawn;
   // Asked of the next frame (read by the shown-range hook after this draw).
   frames.wanted = budgeted.deferred;

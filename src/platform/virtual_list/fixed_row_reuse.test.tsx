@@ -20,11 +20,12 @@ describe('FixedRowList rows', () => {
   it('keeps a row’s element when an episode arrives above it, moving it to its new place', () => {
     viewport = new ScrolledViewport(50);
     const all = episodes(100, 2);
-    viewport.draw(lazy(all));
+    viewport.open(lazy(all));
     const second = rowOf('Episode 2');
 
     // A new object for every row, as a fresh window from the feed would give.
     viewport.draw(lazy([...episodes(1), ...all.map((episode) => ({ ...episode }))]));
+    viewport.runFrame(); // a row new to the list after the opening frames is drawn on the next frame
 
     expect(rowOf('Episode 2')).toBe(second);
     expect([second.getAttribute('aria-posinset'), second.style.transform]).toEqual(['2', 'translateY(10px)']);
@@ -34,9 +35,10 @@ describe('FixedRowList rows', () => {
   it('replaces a placeholder by its row when the data arrives', () => {
     viewport = new ScrolledViewport(50);
     const all = episodes(100);
-    viewport.draw(lazy(all, { rowAt: (index: number) => (index === 3 ? undefined : all[index]) }));
+    viewport.open(lazy(all, { rowAt: (index: number) => (index === 3 ? undefined : all[index]) }));
     const neighbour = rowOf('Episode 3');
     viewport.draw(lazy(all));
+    viewport.runFrame();
     expect(viewport.rows()[3]!.hasAttribute('aria-busy')).toBe(false);
     expect(viewport.shown()[3]).toEqual([4, 'Episode 4']);
     expect(rowOf('Episode 3')).toBe(neighbour);
@@ -45,7 +47,7 @@ describe('FixedRowList rows', () => {
   it('draws every row of episodes that share a guid, each with its own content', () => {
     viewport = new ScrolledViewport(50);
     const twins = episodes(10).map((episode, index) => (index === 2 || index === 4 ? { ...episode, guid: 'same' } : episode));
-    viewport.draw(lazy(twins));
+    viewport.open(lazy(twins));
     expect(viewport.shown().map(([, text]) => text)).toEqual(twins.slice(0, 7).map((episode) => episode.title));
     const swapped = [...twins];
     [swapped[2], swapped[4]] = [twins[4]!, twins[2]!];
@@ -56,7 +58,7 @@ describe('FixedRowList rows', () => {
   it('lets the rows of an array follow their objects, with no key given', () => {
     viewport = new ScrolledViewport(50);
     const [a, b, ...rest] = episodes(20);
-    viewport.draw(<FixedRowList {...shape} items={[a!, b!, ...rest]} />);
+    viewport.open(<FixedRowList {...shape} items={[a!, b!, ...rest]} />);
     const first = rowOf('Episode 1');
     viewport.draw(<FixedRowList {...shape} items={[b!, a!, ...rest]} />);
     expect(viewport.shown().slice(0, 2)).toEqual([[1, 'Episode 2'], [2, 'Episode 1']]);
@@ -77,7 +79,7 @@ describe('FixedRowList rows', () => {
     ['the list grows', (scroller) => scroller.draw(lazy(all, { ...start, count: 1001 })), [0, 1, 2, 3, 4, 5, 6]],
   ])('draws again only the rows that changed when %s', (_change, change, expected) => {
     viewport = new ScrolledViewport(50);
-    viewport.draw(lazy(all, start));
+    viewport.open(lazy(all, start));
     drawn = [];
     change(viewport);
     expect(drawn.sort((x, y) => x - y)).toEqual(expected);

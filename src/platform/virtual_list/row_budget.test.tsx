@@ -14,8 +14,10 @@ describe('rowsDrawnInFull', () => {
     ['a jump: the budget, nearest the middle', 10, 17, ['k0'], 2, ['k12', 'k13'], true, 2],
     ['a jump with nothing drawn yet: still the budget', 10, 17, [], 2, ['k12', 'k13'], true, 2],
     ['a small move: its new rows at once', 1, 5, ['k0', 'k1', 'k2', 'k3'], 2, ['k1', 'k2', 'k3', 'k4'], false, 1],
-  ])('%s', (_, first, end, before, budget, drawn, deferred, spent) => {
-    const result = rowsDrawnInFull(first, end, keyOf, new Set(before), budget);
+    ['only rows within the given window, the others wait', 0, 6, [], Infinity, ['k0', 'k1', 'k2'], true, 3, { first: 0, end: 3 }],
+    ['rows drawn before stay outside the window', 0, 6, ['k4'], Infinity, ['k0', 'k1', 'k2', 'k4'], true, 3, { first: 0, end: 3 }],
+  ] as const)('%s', (_, first, end, before, budget, drawn, deferred, spent, within?: { first: number; end: number }) => {
+    const result = rowsDrawnInFull(first, end, keyOf, new Set(before), budget, within);
     expect([sorted(result.drawn), result.deferred, result.spent]).toEqual([drawn, deferred, spent]);
   });
 
@@ -33,7 +35,7 @@ describe('FixedRowList on a fling', () => {
   it('draws a few new rows a frame, placeholders for the others, and fills them in on the next frames', () => {
     viewport = new ScrolledViewport(50);
     const all = episodes(1000);
-    viewport.draw(
+    viewport.open(
       <FixedRowList<Episode>
         label="Episodes"
         rowHeight={10}
@@ -45,7 +47,7 @@ describe('FixedRowList on a fling', () => {
       />,
     );
     const full = () => viewport.rows().filter((row) => !row.hasAttribute('aria-busy')).length;
-    expect(full()).toBe(7); // the first window, whole
+    expect(full()).toBe(7); // the first window, whole, once its opening frames have run
 
     viewport.scrollTo(5000);
     viewport.runFrame();
@@ -79,7 +81,7 @@ describe('FixedRowList on a fling', () => {
 
   it('draws rows that arrive while a fling shows only placeholders within the budget, not all at once', () => {
     viewport = new ScrolledViewport(50);
-    viewport.draw(partlyLoaded(400));
+    viewport.open(partlyLoaded(400));
     viewport.scrollTo(5000);
     viewport.runFrame();
     expect(full()).toBe(0);
@@ -92,7 +94,7 @@ describe('FixedRowList on a fling', () => {
 
   it('lets a draw between two frames spend only what the frame left of its budget', () => {
     viewport = new ScrolledViewport(50);
-    viewport.draw(partlyLoaded(1000));
+    viewport.open(partlyLoaded(1000));
     viewport.scrollTo(5000);
     viewport.runFrame();
     expect(full()).toBe(newRowsPerFrame);
@@ -101,5 +103,31 @@ describe('FixedRowList on a fling', () => {
     expect(full()).toBe(newRowsPerFrame);
     viewport.runFrame();
     expect(full()).toBe(2 * newRowsPerFrame);
+  });
+
+  it('opens with the rows on screen in full and fills in the rows around them on the next frames', () => {
+    viewport = new ScrolledViewport(50);
+    const all = episodes(1000);
+    viewport.scrollTo(200); // a list reopened part way down: rows 18–26 in its window, 21–25 on screen
+    viewport.draw(
+      <FixedRowList<Episode>
+        label="Episodes"
+        rowHeight={10}
+        overscan={3}
+        count={all.length}
+        rowAt={(index) => all[index]}
+        rowKey={(episode) => episode.guid}
+        renderRow={(episode) => <span>{episode.title}</span>}
+      />,
+    );
+    const drawnPositions = () => viewport.shown().filter(([, text]) => text !== '').map(([position]) => position);
+    expect(viewport.rows()).toHaveLength(11);
+    expect(drawnPositions()).toEqual([21, 22, 23, 24, 25]);
+
+    viewport.runFrame();
+    expect(drawnPositions()).toHaveLength(5 + newRowsPerFrame);
+    for (let frame = 0; frame < 5 && viewport.pendingFrames > 0; frame++) viewport.runFrame();
+    expect(drawnPositions()).toEqual(all.slice(17, 28).map((_, i) => 18 + i));
+    expect(viewport.pendingFrames).toBe(0);
   });
 });

@@ -56,6 +56,15 @@ export class ScrolledViewport {
     act(() => render(list, this.element));
   }
 
+  /**
+   * Draws a list for the first time and runs the frames its opening asks for (the rows around
+   * the screen's follow the first frame): the list as a listener finds it a moment later.
+   */
+  open(list: VNode) {
+    this.draw(list);
+    for (let frame = 0; frame < 50 && this.pendingFrames > 0; frame++) this.runFrame();
+  }
+
   scrollTo(top: number) {
     this.element.scrollTop = top;
     this.element.dispatchEvent(new Event('scroll'));

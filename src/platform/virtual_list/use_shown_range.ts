@@ -10,9 +10,18 @@ function scrollParent(element: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+/** The rows to draw, and among them the rows that are on screen now (no overscan). */
+export interface ShownRows extends RowWindow {
+  readonly onScreen: RowWindow;
+}
+
+const sameWindow = (a: RowWindow, b: RowWindow) => a.first === b.first && a.end === b.end;
+
 /** A window that never reaches past the last row, whatever was measured before the count changed. */
-function clamped(shown: RowWindow, count: number): RowWindow {
-  return shown.end <= count ? shown : { first: Math.min(shown.first, count), end: count };
+function clamped(shown: ShownRows, count: number): ShownRows {
+  if (shown.end <= count) return shown;
+  const clip = (window: RowWindow) => ({ first: Math.min(window.first, count), end: Math.min(window.end, count) });
+  return { ...clip(shown), onScreen: clip(shown.onScreen) };
 }
 
 /** What a list and its shown-range hook share about frames. */
@@ -25,7 +34,8 @@ export interface FrameSignals {
 
 /**
  * The rows of a list of `count` fixed-height rows that lie near the viewport of the list's
- * scrolling ancestor (every row when it has none), or none yet before the first measurement.
+ * scrolling ancestor (every row when it has none), or none yet before the first measurement,
+ * with the ones actually on screen among them.
  * Scrolls are read once a frame; resizes of the viewport or of what it scrolls measure the
  * list's place again (a scroll reads only the offset, so it never forces a layout). A frame
  * `wanted` by the list draws again in the same pass as any scroll read then, so a frame
@@ -37,8 +47,8 @@ export function useShownRange(
   rowHeight: number,
   overscan: number,
   frames?: FrameSignals,
-): RowWindow | undefined {
-  const [shown, setShown] = useState<RowWindow | undefined>(undefined);
+): ShownRows | undefined {
+  const [shown, setShown] = useState<ShownRows | undefined>(undefined);
   const [, setFrames] = useState(0);
   const requestFrame = useRef<() => void>(() => {});
   useEffect(() => {
@@ -48,10 +58,10 @@ export function useShownRange(
   useLayoutEffect(() => {
     const element = list.current;
     const viewport = scrollParent(element);
-    const keep = (next: RowWindow) =>
-      setShown((current) => (current && current.first === next.first && current.end === next.end ? current : next));
+    const keep = (next: ShownRows) =>
+      setShown((current) => (current && sameWindow(current, next) && sameWindow(current.onScreen, next.onScreen) ? current : next));
     if (!element || !viewport) {
-      keep({ first: 0, end: count });
+      keep({ first: 0, end: count, onScreen: { first: 0, end: count } });
       return;
     }
     let frame = 0;
@@ -65,7 +75,9 @@ export function useShownRange(
     const update = () => {
       frame = 0;
       if (frames) frames.frame++;
-      keep(visibleRows(count, rowHeight, listTop, viewport.scrollTop, height, overscan));
+      const scrollTop = viewport.scrollTop;
+      const onScreen = visibleRows(count, rowHeight, listTop, scrollTop, height, 0);
+      keep({ ...visibleRows(count, rowHeight, listTop, scrollTop, height, overscan), onScreen });
       if (drawAgain) {
         drawAgain = false;
         setFrames((frames) => frames + 1);
