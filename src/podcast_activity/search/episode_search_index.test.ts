@@ -68,6 +68,20 @@ describe('EpisodeSearchIndex', () => {
     expect(titles('\u0000\n\t')).toEqual([]);
   });
 
+  it('puts a title match after a long run of other matches first, the others after it in feed order', () => {
+    const others = Array.from({ length: mostMatches + 10 }, (_, n) => episode(`Episode ${n}`, { description: 'about the heap' }));
+    const matches = EpisodeSearchIndex.build([...others, episode('The heap itself')]).search('heap');
+    expect(matches.map((match) => match.index)).toEqual([others.length, ...others.slice(0, mostMatches - 1).map((_, n) => n)]);
+  });
+
+  it('cuts each snippet from its own episode, query after query', () => {
+    const many = Array.from({ length: 300 }, (_, n) => episode(`Episode ${n}`, { description: `Tonight: word${n}x and more.` }));
+    const index = EpisodeSearchIndex.build(many);
+    for (const n of [0, 299, 150, 0, 7, 299]) expect(index.search(`word${n}x`).map((match) => [match.index, match.snippet.match])).toEqual([[n, `word${n}x`]]);
+    for (let n = 0; n < 300; n++) index.search(`word${n}x`);
+    expect(index.search('word42x')[0]!.snippet).toEqual({ before: 'Tonight: ', match: 'word42x', after: ' and more.' });
+  });
+
   it('answers at most the first matches of a long feed', () => {
     const many = EpisodeSearchIndex.build(Array.from({ length: mostMatches + 20 }, (_, n) => episode(`Episode ${n} about stars`)));
     const matches = many.search('stars');

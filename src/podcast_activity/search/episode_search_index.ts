@@ -47,8 +47,14 @@ function indexedText(episode: PodcastEpisode): string {
   return text.indexOf('&') === -1 ? text : decodeHTML(text.replace(/&(lt|gt|#0*60|#0*62|#x0*3[ce]);/gi, ' '));
 }
 
-/** What a snippet is cut from: the same fields as plain text, the title first. */
-function shownText(episode: PodcastEpisode): { text: string; titleEnd: number } {
+/** What a snippet is cut from: the same fields as plain text, the title first, and folded. */
+interface ShownText {
+  readonly text: string;
+  readonly folded: string;
+  readonly titleEnd: number;
+}
+
+function shownText(episode: PodcastEpisode): ShownText {
   const summary = searchableText(episode.itunesDescription ?? episode.description);
   const notes = searchableText(episode.notes);
   const chapters = episode.inlineChapters?.map((chapter) => chapter.title ?? '').join(' · ') ?? '';
@@ -57,7 +63,8 @@ function shownText(episode: PodcastEpisode): { text: string; titleEnd: number } 
   if (summary !== '' && !notes.includes(summary)) parts.push(summary);
   if (notes !== '') parts.push(notes);
   if (chapters !== '') parts.push(chapters);
-  return { text: parts.join(separator), titleEnd: episode.title.length };
+  const text = parts.join(separator);
+  return { text, folded: foldText(text), titleEnd: episode.title.length };
 }
 
 /** The words of a query, folded: letters and digits of any script, other characters only part words. */
@@ -82,20 +89,28 @@ function insideTag(text: string, at: number, from: number): boolean {
   return open >= from && open > text.lastIndexOf('>', at);
 }
 
+/** How many episodes' shown text is kept between queries (typing asks for the same few again). */
+const shownKept = 200;
+
 /**
  * The indexed text of one podcast's episodes, each folded once when the index is built, so
  * a query word is looked for with one native scan of each episode's text and never with a
  * pattern made from the query.
  */
 export class EpisodeSearchIndex {
+  private readonly shown = new Map<number, ShownText>();
+
   private constructor(
     private readonly episodes: readonly PodcastEpisode[],
     /** Each episode's indexed text, folded. */
     private readonly texts: readonly string[],
+    /** The folded title that starts each text (a slice of it, not a copy). */
+    private readonly titles: readonly string[],
   ) {}
 
   static build(episodes: readonly PodcastEpisode[]): EpisodeSearchIndex {
-    return new EpisodeSearchIndex(episodes, episodes.map((episode) => foldText(indexedText(episode))));
+    const texts = episodes.map((episode) => foldText(indexedText(episode)));
+    return new EpisodeSearchIndex(episodes, texts, texts.map((text, at) => text.slice(0, episodes[at]!.title.length)));
   }
 
   get episodeCount(): number {
@@ -110,19 +125,32 @@ export class EpisodeSearchIndex {
     words.sort((a, b) => b.length - a.length);
     const inTitle: number[] = [];
     const elsewhere: number[] = [];
-    this.texts.forEach((text, index) => {
-      for (const word of words) if (wordStart(text, word, 0, text.length, true) === -1) return;
-      const titleEnd = this.episodes[index]!.title.length;
-      (words.every((word) => wordStart(text, word, 0, titleEnd, false) !== -1) ? inTitle : elsewhere).push(index);
-    });
-    return [...inTitle, ...elsewhere].slice(0, mostMatches).map((index) => ({ index, snippet: snippetOf(this.episodes[index]!, words) }));
+    // A title match is a match (the title leads the text); the whole text is read only while
+    // the answer can still use another match past the titles.
+    for (let index = 0; index < this.texts.length && inTitle.length < mostMatches; index++) {
+      const title = this.titles[index]!;
+      if (words.every((word) => wordStart(title, word, 0, title.length, false) !== -1)) inTitle.push(index);
+      else if (elsewhere.length < mostMatches) {
+        const text = this.texts[index]!;
+        if (words.every((word) => wordStart(text, word, title.length, text.length, true) !== -1 || wordStart(title, word, 0, title.length, false) !== -1)) elsewhere.push(index);
+      }
+    }
+    return [...inTitle, ...elsewhere].slice(0, mostMatches).map((index) => ({ index, snippet: snippetOf(this.shownText(index), words) }));
+  }
+
+  private shownText(index: number): ShownText {
+    let shown = this.shown.get(index);
+    if (shown === undefined) {
+      if (this.shown.size >= shownKept) this.shown.clear();
+      shown = shownText(this.episodes[index]!);
+      this.shown.set(index, shown);
+    }
+    return shown;
   }
 }
 
 /** Text around the first match past the title (the row shows the title), else the summary's start. */
-function snippetOf(episode: PodcastEpisode, words: readonly string[]): SearchSnippet {
-  const { text, titleEnd } = shownText(episode);
-  const folded = foldText(text);
+function snippetOf({ text, folded, titleEnd }: ShownText, words: readonly string[]): SearchSnippet {
   const body = titleEnd + 1;
   let first = -1;
   let length = 0;
