@@ -6,12 +6,14 @@
  * in that span counted four-fold (DevTools slows the page only). The first keystroke builds
  * the index; its build is also set against the feed's parse.
  */
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import type { BenchFeed } from '../demo/bench_feeds';
-import { cpuSlowdown, openColdPage, slowDownCpu } from './bench_browser';
+import { writeBenchFeeds, type BenchFeed } from '../demo/bench_feeds';
+import { cpuSlowdown, launchBenchBrowser, openColdPage, slowDownCpu } from './bench_browser';
+import { startAppServer } from './bench_sites';
 import { FeedWorkerMeasures, type WorkerMeasure } from './feed_worker_measures';
 import { episodeRows, openHomeScreen, podcastButton, serveAsPodcastFeed } from './podcast_screen';
-import type { ResultsTable } from './results_table';
+import { ResultsTable } from './results_table';
 import { median, ms, pause } from './stats';
 
 const typed = 'garden';
@@ -23,7 +25,7 @@ const indexShareTarget = 0.15;
  * and at the drawn results. Sent as text: the bench's own compiler would name its inner
  * functions with a helper the page does not have.
  */
-async function keystroke(page: Page, text: string): Promise<{ from: number; to: number }> {
+export async function keystroke(page: Page, text: string): Promise<{ from: number; to: number }> {
   return page.evaluate(`(async (value) => {
     const field = document.querySelector('main[aria-label="Podcast page"] input[type="search"]');
     const settled = () => {
@@ -98,4 +100,19 @@ export async function measureEpisodeSearch(browser: Browser, appUrl: string, fee
   } finally {
     await context.close();
   }
+}
+
+if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const demoDir = 'demo/generated';
+  const feed = (await writeBenchFeeds(demoDir)).find((one) => one.episodes === 5000 && !one.longNotes)!;
+  const app = await startAppServer(demoDir);
+  const browser = await launchBenchBrowser();
+  const results = new ResultsTable();
+  try {
+    await measureEpisodeSearch(browser, app.url, feed, results);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  results.print();
 }

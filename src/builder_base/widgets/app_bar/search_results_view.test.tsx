@@ -12,7 +12,9 @@ import { NavigationController } from '../../services/navigation/navigation_contr
 import { SearchQueryCubit, SearchResult } from '../../services/search/search_query_cubit';
 import { SearchQueryScope } from '../../services/search/search_scopes';
 import { searchResultTitle } from './search_result_item_widget';
-import { SearchResultsView } from './search_results_view';
+import { restingAnswerMs, SearchResultsView } from './search_results_view';
+import { EpisodeSearchResult } from '../../services/search/episode_search_result';
+import { firstScreenRows } from './first_screen_rows';
 
 class ShowModel extends BaseActivityModel {
   readonly modelTypeName = 'ShowModel';
@@ -156,5 +158,39 @@ describe('SearchResultsView', () => {
   it('cuts a long title between characters, never inside one', () => {
     const title = '🎙'.repeat(71);
     expect(Array.from(searchResultTitle(title))).toEqual([...Array(69).fill('🎙'), '.', '.', '.']);
+  });
+});
+
+describe('rows of a keystroke’s answer', () => {
+  const episodes = (word: string, count: number) =>
+    Array.from({ length: count }, (_, n) => new EpisodeSearchResult(`${word} ${n}`, undefined, { before: '', match: word, after: '' }, () => {}));
+  const wait = (ms: number) => act(async () => await new Promise((resolve) => setTimeout(resolve, ms)));
+
+  it.each<{ name: string; results: () => readonly (SearchResult | EpisodeSearchResult)[]; height: number; count: number }>([
+    { name: 'episode rows fill 800 px at 72 px each', results: () => episodes('a', 40), height: 800, count: 12 },
+    { name: 'activity rows fill 800 px at 56 px each', results: () => Array.from({ length: 40 }, () => garden), height: 800, count: 15 },
+    { name: 'fewer results than a screen holds', results: () => episodes('a', 3), height: 800, count: 3 },
+    { name: 'a window of no height', results: () => episodes('a', 3), height: 0, count: 0 },
+  ])('a screen holds $count rows: $name', ({ results, height, count }) => {
+    expect(firstScreenRows(results(), height)).toBe(count);
+  });
+
+  it('draws the rows of the first screen with each answer, and all of them once the answers rest', async () => {
+    mount();
+    const firstScreen = firstScreenRows(episodes('a', 40), window.innerHeight);
+    expect(firstScreen).toBeLessThan(40);
+    act(() => cubit.showResults(episodes('a', 40), false));
+    expect(rows()).toHaveLength(firstScreen);
+    await wait(restingAnswerMs * 0.6);
+    // A newer answer within the rest starts it again.
+    act(() => cubit.showResults(episodes('b', 40), false));
+    await wait(restingAnswerMs * 0.6);
+    expect(rows()).toHaveLength(firstScreen);
+    expect(rows()[0]!.textContent).toContain('b 0');
+    await wait(restingAnswerMs * 0.6);
+    expect(rows().map((row) => row.querySelector('.episode-search-result-title')!.textContent)).toEqual(episodes('b', 40).map((result) => result.title));
+    // The progress bar of the next query leaves the drawn rows alone.
+    act(() => cubit.showResults(cubit.state.results, true));
+    expect(rows()).toHaveLength(40);
   });
 });
