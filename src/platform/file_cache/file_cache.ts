@@ -17,7 +17,8 @@
  *   means the stored copy is current: it is returned (`notModified`), counted as used,
  *   and `validate` is not run again (it ran when the copy was stored).
  * - `getFileFromCache` never downloads; it returns the stored file or undefined, and counts
- *   as a use of the entry.
+ *   as a use of the entry. `storedKeysOf` answers which of the keys have a live entry, from
+ *   the cache's own records: it reads no body, asks nothing and counts as no use.
  * - `keepFile` downloads a file to keep (an episode for offline listening): it resolves only
  *   once the body is stored and kept, and a kept file is outside the entry limit and the
  *   30-day rule. Unlike `downloadFile`, a storage failure fails it (`FileCacheStorageError`),
@@ -28,11 +29,13 @@
  *   `FileCacheStorageError` (`quotaExceeded`).
  *   `removeFile` ends the keeping. `keptFiles` lists the kept files whose bodies the browser
  *   still holds (it may drop stored data under storage pressure); the others are forgotten.
- * Callers: the podcast repositories (feeds, stored episode audio), the episode downloads.
+ * Callers: the podcast repositories (feeds, stored episode audio), the episode downloads,
+ * the episode search (chapters files read before).
  */
 export interface FileCache {
   downloadFile(url: string, options?: DownloadOptions): Promise<CachedFile>;
   getFileFromCache(key: string): Promise<CachedFile | undefined>;
+  storedKeysOf(keys: readonly string[]): Promise<string[]>;
   removeFile(key: string): Promise<void>;
   keepFile(url: string, options?: KeepFileOptions): Promise<KeptFile>;
   keptFiles(): Promise<KeptFile[]>;

@@ -211,6 +211,19 @@ describe('ManagedFileCache limits', () => {
     expect(await reopened.getFileFromCache('https://example.org/stray')).toBeUndefined();
   });
 
+  it('tells which keys are stored without counting a use: an expired entry is not', async () => {
+    const { http, clock, cache, stored } = setUp();
+    http.answer(feed, { body: 'feed' }).answer('https://example.org/old', { body: 'old' });
+    await cache.downloadFile('https://example.org/old');
+    clock.nowMs += 20 * dayMs;
+    await cache.downloadFile(feed);
+    expect(await cache.storedKeysOf([feed, 'https://example.org/never', 'https://example.org/old'])).toEqual([feed, 'https://example.org/old']);
+    // Asking was no use: 11 more days and the older entry is past 30 unused days.
+    clock.nowMs += 11 * dayMs;
+    expect(await cache.storedKeysOf(['https://example.org/old', feed])).toEqual([feed]);
+    expect(await stored('https://example.org/old')).toBeUndefined();
+  });
+
   it('starts from an empty index when the stored one is corrupt', async () => {
     const memory = new MemoryBodyStore();
     await memory.write(feed, new TextEncoder().encode('body'), 1);

@@ -219,6 +219,13 @@ export class ManagedFileCache implements FileCache {
     });
   }
 
+  async storedKeysOf(keys: readonly string[]): Promise<string[]> {
+    return this.exclusive(async (index) => {
+      const nowMs = this.nowMs();
+      return keys.filter((key) => index.get(key) !== undefined && !index.isExpired(key, nowMs));
+    });
+  }
+
   async removeFile(key: string): Promise<void> {
     await this.exclusive(async (index) => {
       index.remove(key);
