@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 async function openPodcast(page: Page, name: string) {
@@ -31,6 +31,32 @@ test.describe('episode search', () => {
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Finding the Pole Star');
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.filter((line) => /pointers/i.test(line))).toEqual([]);
+  });
+
+  test('finds an episode by a title of its chapters file once the player read it, and after a reload from the stored file', async ({ page }) => {
+    // A title the feed's notes do not hold: only the chapters file has it.
+    await page.route('**/demo/companions/morning_garden_e01.chapters.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: '1.2.0', chapters: [{ startTime: 0, title: 'Opening the gate' }, { startTime: 5, title: 'Hedgehog corner' }] }) }),
+    );
+    const screen = await openPodcast(page, 'Morning Garden');
+    await screen.getByRole('button', { name: 'Welcome to the Garden', exact: true }).click();
+    const player = page.getByRole('main', { name: 'Podcast page' }).last();
+    await expect(player.getByLabel('Current chapter: Opening the gate')).toBeAttached({ timeout: 10_000 });
+    await page.goBack();
+    const searchFor = async (shown: Locator) => {
+      await shown.getByRole('button', { name: 'Open search' }).click();
+      await shown.getByRole('searchbox', { name: 'Search' }).fill('hedgehog');
+      const row = shown.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /Welcome to the Garden/ });
+      await expect(row.locator('mark')).toHaveText('Hedgehog');
+    };
+    await searchFor(page.getByRole('main', { name: 'Podcast page' }));
+    // After a reload the host refuses the file: only the stored copy can name the chapter.
+    await page.unroute('**/demo/companions/morning_garden_e01.chapters.json');
+    await page.route('**/demo/companions/morning_garden_e01.chapters.json', (route) => route.fulfill({ status: 403, body: 'no' }));
+    await page.reload();
+    const reloaded = page.getByRole('main', { name: 'Podcast page' });
+    await expect(reloaded.getByRole('heading', { name: 'Episodes' })).toBeVisible();
+    await searchFor(reloaded);
   });
 
   test('matches words in any order and without their accents, says when nothing matches, and clearing shows the list again', async ({ page }) => {

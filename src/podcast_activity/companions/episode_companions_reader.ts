@@ -6,6 +6,7 @@ import { readChaptersFile, readInlineChapters, startsLikeChaptersFile } from './
 import { chooseTranscript, readTranscript, startsLikeTranscript } from './read_transcript';
 import { ReadBudget } from './read_budget';
 import type { Transcript } from './transcript';
+import type { Chapter } from './chapter';
 
 /**
  * The feed worker's reading of an episode's chapters and transcript. The chapters file
@@ -19,6 +20,8 @@ export class EpisodeCompanionsReader {
   constructor(
     private readonly files: CompanionFiles,
     private readonly newBudget: () => ReadBudget = () => new ReadBudget(),
+    /** Told of each chapters file read (the episode search adds its titles). */
+    private readonly onChaptersFile: (url: string, chapters: readonly Chapter[]) => void = () => {},
   ) {}
 
   async chapters(episode: PodcastEpisode | undefined, feedUrl: string): Promise<ChaptersAnswer> {
@@ -27,7 +30,9 @@ export class EpisodeCompanionsReader {
     if (episode.chapters !== undefined) {
       const url = episode.chapters.url;
       try {
-        return { kind: 'chapters', chapters: await this.files.read(url, (text) => readChaptersFile(text, url, this.newBudget())) };
+        const chapters = await this.files.read(url, (text) => readChaptersFile(text, url, this.newBudget()));
+        this.onChaptersFile(url, chapters);
+        return { kind: 'chapters', chapters };
       } catch (error) {
         debugPrint(`Chapters of ${url} unavailable: ${String(error)}`);
         const fallback = inline();

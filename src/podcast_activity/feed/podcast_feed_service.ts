@@ -16,6 +16,8 @@ import { EpisodeCompanionsReader } from '../companions/episode_companions_reader
 import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
 import { rawPositionKey } from '../cubits/position_key';
 import { PodcastSearch } from '../search/podcast_search';
+import { KnownChapterTitles, chapterTitleTexts } from '../search/known_chapter_titles';
+import { StoredChapterTitles } from '../search/stored_chapter_titles';
 import type { EpisodeSearchHit, PodcastSearchHits } from '../search/episode_search_hits';
 
 /**
@@ -64,12 +66,20 @@ export class PodcastFeedService implements PodcastFeedApi {
   private readonly search: PodcastSearch;
 
   constructor(private readonly dependencies: PodcastFeedServiceDependencies) {
+    // Chapters files are searched once read: by the player, or before and found stored.
+    const chapterTitles = new KnownChapterTitles();
+    const storedChapters = new StoredChapterTitles(dependencies.fileCache, chapterTitles);
     // A podcast open here is searched as held; another from its stored copy.
-    this.search = new PodcastSearch((feedUrl, signal) => {
-      const held = [...this.open.values()].find((opened) => opened.feedUrl === feedUrl && opened.isComplete);
-      return held ? Promise.resolve(held.podcast) : dependencies.podcasts.storedPodcast?.(feedUrl, signal) ?? Promise.resolve(undefined);
-    });
-    this.companions = new EpisodeCompanionsReader(new CompanionFiles(dependencies.fileCache, dependencies.companionDownloadAddress));
+    this.search = new PodcastSearch(
+      (feedUrl, signal) => {
+        const held = [...this.open.values()].find((opened) => opened.feedUrl === feedUrl && opened.isComplete);
+        return held ? Promise.resolve(held.podcast) : dependencies.podcasts.storedPodcast?.(feedUrl, signal) ?? Promise.resolve(undefined);
+      },
+      { known: chapterTitles, lookForStored: (urls) => storedChapters.lookFor(urls) },
+    );
+    this.companions = new EpisodeCompanionsReader(new CompanionFiles(dependencies.fileCache, dependencies.companionDownloadAddress), undefined, (url, chapters) =>
+      chapterTitles.set(url, chapterTitleTexts(chapters)),
+    );
     // A download kept or removed changes what the playlists play: they are worked out again.
     this.episodes = new EpisodeDownloadService(
       dependencies.fileCache,

@@ -2,6 +2,7 @@ import type { PodcastEpisode } from '../../podcast_feed';
 import { foldText, isWordUnit } from '../../builder_base/services/search/fold_text';
 import { decodeHTML } from 'entities';
 import { searchableText } from './plain_text';
+import type { KnownChapterTitles } from './known_chapter_titles';
 
 /** A snippet of an episode's text around a match; `match` is the matched text as written. */
 export interface SearchSnippet {
@@ -54,10 +55,11 @@ interface ShownText {
   readonly titleEnd: number;
 }
 
-function shownText(episode: PodcastEpisode): ShownText {
+function shownText(episode: PodcastEpisode, fileChapters: readonly string[] = []): ShownText {
   const summary = searchableText(episode.itunesDescription ?? episode.description);
   const notes = searchableText(episode.notes);
-  const chapters = episode.inlineChapters?.map((chapter) => chapter.title ?? '').join(' · ') ?? '';
+  const inline = episode.inlineChapters?.map((chapter) => chapter.title ?? '') ?? [];
+  const chapters = [...new Set([...inline, ...fileChapters])].join(' · ');
   const parts = [episode.title];
   // As indexed: a summary the notes already hold is not repeated.
   if (summary !== '' && !notes.includes(summary)) parts.push(summary);
@@ -99,18 +101,29 @@ const shownKept = 200;
  */
 export class EpisodeSearchIndex {
   private readonly shown = new Map<number, ShownText>();
+  /** The chapters file's titles each episode's text holds (as they were merged). */
+  private readonly merged: (readonly string[] | undefined)[] = [];
+  private mergedVersion = -1;
 
   private constructor(
     private readonly episodes: readonly PodcastEpisode[],
-    /** Each episode's indexed text, folded. */
-    private readonly texts: readonly string[],
+    /** Each episode's indexed text from its feed, folded. */
+    private readonly feedTexts: readonly string[],
+    /** The same, followed by the titles of its chapters file when known. */
+    private readonly texts: string[],
     /** The folded title that starts each text (a slice of it, not a copy). */
     private readonly titles: readonly string[],
+    private readonly knownChapters: KnownChapterTitles | undefined,
   ) {}
 
-  static build(episodes: readonly PodcastEpisode[]): EpisodeSearchIndex {
+  /**
+   * The index of `episodes`; with `knownChapters`, an episode's text also holds the titles of
+   * its chapters file once known there (looked up again whenever they change).
+   */
+  static build(episodes: readonly PodcastEpisode[], knownChapters?: KnownChapterTitles): EpisodeSearchIndex {
     const texts = episodes.map((episode) => foldText(indexedText(episode)));
-    return new EpisodeSearchIndex(episodes, texts, texts.map((text, at) => text.slice(0, episodes[at]!.title.length)));
+    const titles = texts.map((text, at) => text.slice(0, episodes[at]!.title.length));
+    return new EpisodeSearchIndex(episodes, texts, [...texts], titles, knownChapters);
   }
 
   get episodeCount(): number {
@@ -121,6 +134,7 @@ export class EpisodeSearchIndex {
   search(query: string): EpisodeMatch[] {
     const words = queryWords(query);
     if (words.length === 0) return [];
+    this.mergeKnownChapters();
     // The longest word is usually the rarest: the others are looked for only where it is.
     words.sort((a, b) => b.length - a.length);
     const inTitle: number[] = [];
@@ -138,11 +152,27 @@ export class EpisodeSearchIndex {
     return [...inTitle, ...elsewhere].slice(0, mostMatches).map((index) => ({ index, snippet: snippetOf(this.shownText(index), words) }));
   }
 
+  /** Brings each episode's text in line with the chapters files known now. */
+  private mergeKnownChapters(): void {
+    const known = this.knownChapters;
+    if (known === undefined || known.version === this.mergedVersion) return;
+    this.mergedVersion = known.version;
+    this.episodes.forEach((episode, index) => {
+      const url = episode.chapters?.url;
+      const titles = url === undefined ? undefined : known.get(url);
+      if (titles === this.merged[index]) return;
+      this.merged[index] = titles;
+      const feedText = this.feedTexts[index]!;
+      this.texts[index] = titles === undefined ? feedText : feedText + separator + foldText(plain(titles.join(separator)));
+      this.shown.delete(index);
+    });
+  }
+
   private shownText(index: number): ShownText {
     let shown = this.shown.get(index);
     if (shown === undefined) {
       if (this.shown.size >= shownKept) this.shown.clear();
-      shown = shownText(this.episodes[index]!);
+      shown = shownText(this.episodes[index]!, this.merged[index]);
       this.shown.set(index, shown);
     }
     return shown;

@@ -16,8 +16,8 @@ describe('PodcastSearch', () => {
   const garden = podcast('Garden', ['Compost heaps', 'Night planting']);
   const sky = podcast('Sky', ['Night sky', 'Moon']);
 
-  it('answers a podcast’s matches as rows: index, title, date, audio address and snippet', () => {
-    const [hit] = new PodcastSearch().episodes(garden, 'compost');
+  it('answers a podcast’s matches as rows: index, title, date, audio address and snippet', async () => {
+    const [hit] = await new PodcastSearch().episodes(garden, 'compost');
     expect(hit).toMatchObject({ index: 0, title: 'Compost heaps', audioUrl: 'https://example.org/0.mp3' });
     expect(hit!.dateText).toBeTruthy();
   });
@@ -33,16 +33,16 @@ describe('PodcastSearch', () => {
     expect(await search.feeds(['https://a/sky.xml'], 'compost')).toEqual([]);
   });
 
-  it('builds one index per parsed podcast, on its first query (an empty one included), and answers an empty query with nothing', () => {
+  it('builds one index per parsed podcast, on its first query (an empty one included), and answers an empty query with nothing', async () => {
     const build = vi.spyOn(EpisodeSearchIndex, 'build');
     const search = new PodcastSearch();
-    expect(search.episodes(garden, '')).toEqual([]);
+    expect(await search.episodes(garden, '')).toEqual([]);
     expect(build).toHaveBeenCalledTimes(1);
-    search.episodes(garden, 'compost');
-    search.episodes(garden, 'night');
+    await search.episodes(garden, 'compost');
+    await search.episodes(garden, 'night');
     expect(build).toHaveBeenCalledTimes(1);
     // A new parse is a new podcast.
-    search.episodes(podcast('Garden', ['Compost heaps']), 'compost');
+    await search.episodes(podcast('Garden', ['Compost heaps']), 'compost');
     expect(build).toHaveBeenCalledTimes(2);
     build.mockRestore();
   });

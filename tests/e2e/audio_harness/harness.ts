@@ -23,6 +23,7 @@ import type { AudioHarness, HarnessEpisode } from './harness_api';
 const emptyCache: FileCache = {
   downloadFile: () => Promise.reject(new Error('no downloads in the harness')),
   getFileFromCache: async () => undefined,
+  storedKeysOf: async () => [],
   removeFile: async () => {},
   keepFile: () => Promise.reject(new Error('no downloads in the harness')),
   keptFiles: async () => [],
