@@ -29,7 +29,7 @@ describe('restoreAddress', () => {
     ['/about', [home, ['/about', undefined]]],
     ['/downloads', [home, ['/downloads', undefined]]],
     ['/downloads/player/1', [home]],
-    [`${routePaths.podcastTwo}/player/3`, [home, [routePaths.podcastTwo, { playerIndex: 3 }]]],
+    [`${routePaths.podcastTwo}/player/3`, [home, [routePaths.podcastTwo, { feedIndex: 3, play: false }]]],
     // No such screen here: another app's route path, a player under a screen that has none, junk.
     ['/podcast_1700000000_0000000000', [home]],
     ['/about/player/1', [home]],
@@ -41,15 +41,15 @@ describe('restoreAddress', () => {
   });
 
   it.each<[string, unknown]>([
-    ['?t=75', { playerIndex: 3, atSeconds: 75 }],
-    ['?t=0', { playerIndex: 3, atSeconds: 0 }],
-    ['?x=1&t=12', { playerIndex: 3, atSeconds: 12 }],
-    ['?t=-5', { playerIndex: 3 }],
-    ['?t=1e3', { playerIndex: 3 }],
-    ['?t=abc', { playerIndex: 3 }],
-    ['?t=12.5', { playerIndex: 3 }],
-    ['?t=', { playerIndex: 3 }],
-    ['', { playerIndex: 3 }],
+    ['?t=75', { feedIndex: 3, play: false, atSeconds: 75 }],
+    ['?t=0', { feedIndex: 3, play: false, atSeconds: 0 }],
+    ['?x=1&t=12', { feedIndex: 3, play: false, atSeconds: 12 }],
+    ['?t=-5', { feedIndex: 3, play: false }],
+    ['?t=1e3', { feedIndex: 3, play: false }],
+    ['?t=abc', { feedIndex: 3, play: false }],
+    ['?t=12.5', { feedIndex: 3, play: false }],
+    ['?t=', { feedIndex: 3, play: false }],
+    ['', { feedIndex: 3, play: false }],
   ])('a player address with %j opens the player with %j', (search, request) => {
     expect(restored(`${routePaths.podcastTwo}/player/3`, search).stack).toEqual([home, [routePaths.podcastTwo, request]]);
   });

@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../platform/navigation';
 import type { AppModel } from '../builder_base/models/app_model';
 import { activityKinds } from '../builder_base/activities/activity_kinds';
-import { parsePlayerAddress, sharedSeconds, type PlayerPageRequest } from '../podcast_activity/models/player_page_request';
+import { playerPageOfAddress } from '../podcast_activity/models/player_page_request';
 
 /**
  * Reopens the screen an address names (a reload, a bookmark, a shared link) above the home
@@ -11,10 +11,11 @@ import { parsePlayerAddress, sharedSeconds, type PlayerPageRequest } from '../po
  * address that names no screen of this app (activity or route of its own) leaves the home
  * route alone. A player address's `?t=` (a shared link's moment) goes with it when it is
  * a whole number of seconds; anything else there is left out (the stored position opens).
+ * The request is the one the podcast's screen takes from any opener (`PlayerPageRequest`).
  */
 export function restoreAddress(navigator: AppNavigator, appModel: AppModel, pathname: string, search = ''): void {
   const path = pathname.replace(/\/+$/, '');
-  const player = parsePlayerAddress(path);
+  const player = playerPageOfAddress(path, search);
   const routePath = player?.routePath ?? path;
   if (routePath === appModel.homeRoute) return;
   const activity = appModel.activityFor(routePath);
@@ -22,7 +23,6 @@ export function restoreAddress(navigator: AppNavigator, appModel: AppModel, path
     // A screen of the app's own that is no activity (the downloads list) reopens too.
     if (activity || navigator.hasRoute(routePath)) void navigator.pushNamed(routePath);
   } else if (activity?.typeName === activityKinds.podcast.typeName) {
-    const atSeconds = sharedSeconds(search);
-    void navigator.pushNamed(routePath, { playerIndex: player.feedIndex, ...(atSeconds !== undefined ? { atSeconds } : {}) } satisfies PlayerPageRequest);
+    void navigator.pushNamed(routePath, player.request);
   }
 }

@@ -1,19 +1,20 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { AudioHandlerSingleton } from '../audio_utilities/audio_handler_singleton';
 import { SleepTimerCubit } from '../audio_utilities/sleep_timer_cubit';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { EpisodeDownloadsCubit } from './downloads/episode_downloads_cubit';
 import { DownloadedSources } from './downloads/downloaded_sources';
+import { PlayerPageRequests } from './player_page_requests';
 import type { Connectivity } from '../platform/connectivity/connectivity';
 
 /**
  * What the app offers a listener beside a playlist, one of each for the whole app: the
  * episode downloads (with the switch of loaded playlists to what the device holds), the
- * sleep timer, and the requests of the now-playing bar to show a
- * podcast's player page (by its route path, on an episode) from its screen on display.
+ * sleep timer, and the way player page requests reach their podcast's screen.
  */
 export class ListeningServices {
-  readonly openPlayerRequests = new Subject<{ readonly playerId: string; readonly index: number }>();
+  /** Hands each podcast screen its player page requests (its route's, the now-playing bar's). */
+  readonly playerPages = new PlayerPageRequests();
   /**
    * True from a tap on an episode until its player page is pushed: the bar stays away
    * meanwhile, so the screen under the opening page does not shift for a moment.

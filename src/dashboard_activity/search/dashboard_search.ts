@@ -55,8 +55,9 @@ export async function searchDashboard({ appModel, navigator, searchFeeds }: Dash
           hit.dateText,
           hit.snippet,
           () => {
-            // The podcast screen plays the episode its argument names (`PlayEpisodeRequest`).
-            if (hit.audioUrl !== undefined) void navigator.pushNamed(podcast.model.routePath, { playAudioUrl: hit.audioUrl });
+            // The podcast screen opens its player as its argument asks (its `PlayerPageRequest`):
+            // on the episode with this audio address, playing.
+            if (hit.audioUrl !== undefined) void navigator.pushNamed(podcast.model.routePath, { audioUrl: hit.audioUrl, play: true });
             else void navigator.pushNamed(podcast.model.routePath);
           },
           groupTitle,

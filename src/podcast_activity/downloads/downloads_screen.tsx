@@ -6,7 +6,7 @@ import { NavigatorScope } from '../../platform/navigation';
 import { AppModelScope, NavigationControllerScope } from '../../builder_base/app_scopes';
 import { activityKinds } from '../../builder_base/activities/activity_kinds';
 import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
-import type { PlayEpisodeRequest } from '../models/player_page_request';
+import { showPlayerPage, type PlayerPageRequests } from '../player_page_requests';
 import { podcastOfDownload } from './download_podcast';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { EpisodeDownloadsCubit } from './episode_downloads_cubit';
@@ -20,7 +20,7 @@ import './downloads.css';
  * storage the app uses and the browser allows. Read again from the device on each opening.
  * A tap on a download opens its podcast's player on that episode and plays it.
  */
-export function DownloadsScreen({ downloads }: { downloads: EpisodeDownloadsCubit }) {
+export function DownloadsScreen({ downloads, playerPages }: { downloads: EpisodeDownloadsCubit; playerPages: PlayerPageRequests }) {
   const [model] = useState(() => new DownloadsModel());
   useEffect(() => void downloads.refresh(), [downloads]);
   const appModel = AppModelScope.use();
@@ -39,10 +39,11 @@ export function DownloadsScreen({ downloads }: { downloads: EpisodeDownloadsCubi
     (download: EpisodeDownload) => {
       const podcast = podcastOfDownload(download, podcasts);
       if (podcast === undefined) return;
-      const request: PlayEpisodeRequest = { playAudioUrl: download.url };
-      void navigationController.handleNavigation(podcast.model, () => void navigator.pushNamed(podcast.routePath, request));
+      // Found by its audio address in the feed read to its end: a feed that gained episodes
+      // since the download still plays the right one.
+      showPlayerPage({ navigator, navigationController, requests: playerPages }, podcast.model, { audioUrl: download.url, play: true });
     },
-    [podcasts, navigator, navigationController],
+    [podcasts, navigator, navigationController, playerPages],
   );
   return <BaseActivityWidget model={model} body={<DownloadsList downloads={downloads} canPlay={canPlay} onPlay={play} />} />;
 }

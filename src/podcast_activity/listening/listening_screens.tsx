@@ -7,6 +7,6 @@ import { NowPlayingBar } from './now_playing_bar';
 export function listeningScreens(services: PodcastActivityServices): ListeningScreens {
   return {
     NowPlayingBar: () => <NowPlayingBar services={services} />,
-    DownloadsScreen: () => <DownloadsScreen downloads={services.listening.downloads} />,
+    DownloadsScreen: () => <DownloadsScreen downloads={services.listening.downloads} playerPages={services.listening.playerPages} />,
   };
 }

@@ -11,7 +11,7 @@ import type { PodcastActivityServices } from '../podcast_services';
 import { useNowPlaying } from './use_now_playing';
 import { restoreLastEpisodeQuietly } from './restore_last_episode';
 import { useIsShownPage } from './use_top_page';
-import type { PlayerPageRequest } from '../models/player_page_request';
+import { showPlayerPage } from '../player_page_requests';
 import { feedIndexOf } from '../cubits/feed_index';
 import './now_playing_bar.css';
 
@@ -39,12 +39,8 @@ export function NowPlayingBar({ services }: { services: PodcastActivityServices 
   const openPlayer = () => {
     // The player opens as on a reopened address: on the episode, starting nothing. The
     // podcast's screen on display shows it; otherwise that screen opens, then the player.
-    const request = { playerId: now.playerId, index: feedIndexOf(now.item, now.handler.player.currentIndex ?? 0) };
-    if (navigator.top.settings.name === now.playerId) services.listening.openPlayerRequests.next(request);
-    else {
-      const opening: PlayerPageRequest = { playerIndex: request.index };
-      void navigationController.handleNavigation(model, () => void navigator.pushNamed(now.playerId, opening));
-    }
+    const feedIndex = feedIndexOf(now.item, now.handler.player.currentIndex ?? 0);
+    showPlayerPage({ navigator, navigationController, requests: services.listening.playerPages }, model, { feedIndex, play: false });
   };
 
   return (

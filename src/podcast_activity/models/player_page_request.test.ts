@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsePlayerAddress, playerAddress, sharedEpisodePath, sharedSeconds } from './player_page_request';
+import { parsePlayerAddress, playerAddress, playerPageOfAddress, readPlayerPageRequest, sharedEpisodePath, sharedSeconds } from './player_page_request';
 
 const route = '/podcast_1718000100_0f1e2d3c4b';
 
@@ -34,5 +34,38 @@ describe('player addresses', () => {
 
   it.each(['?t=1.5', '?t=-4', '?t=', '?t=10s', '?x=3'])('a moment written as %s is left out', (search) => {
     expect(sharedSeconds(search)).toBeUndefined();
+  });
+});
+
+describe('player page requests', () => {
+  it.each([
+    ['a shared link at 75 s', `${route}/player/2`, '?t=75', { feedIndex: 2, play: false, atSeconds: 75 }],
+    ['a player address', `${route}/player/0/`, '', { feedIndex: 0, play: false }],
+    ['a moment that is not whole seconds', `${route}/player/2`, '?t=7.5', { feedIndex: 2, play: false }],
+  ])('%s reopens its podcast with the episode paused', (_, pathname, search, request) => {
+    expect(playerPageOfAddress(pathname, search)).toEqual({ routePath: route, request });
+  });
+
+  it.each([route, `${route}/player/x`, '/'])('%s is no player page', (pathname) => {
+    expect(playerPageOfAddress(pathname, '?t=3')).toBeUndefined();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a tap', { feedIndex: 4, play: true }, { feedIndex: 4, play: true }],
+    ['a download', { audioUrl: 'https://example.org/a.mp3', play: true }, { audioUrl: 'https://example.org/a.mp3', play: true }],
+    ['a paused opening at a moment', { feedIndex: 1, play: false, atSeconds: 30 }, { feedIndex: 1, play: false, atSeconds: 30 }],
+    // A moment only places a paused episode; playback from a tap starts where the episode stands.
+    ['a moment with playing', { feedIndex: 1, play: true, atSeconds: 30 }, { feedIndex: 1, play: true }],
+    ['a moment that is no number', { feedIndex: 1, play: false, atSeconds: '30' }, { feedIndex: 1, play: false }],
+    ['no argument', undefined, undefined],
+    ['another screen\'s argument', 3, undefined],
+    ['no start', { feedIndex: 1 }, undefined],
+    ['a start that is no flag', { feedIndex: 1, play: 'yes' }, undefined],
+    ['a negative index', { feedIndex: -1, play: true }, undefined],
+    ['a fractional index', { feedIndex: 1.5, play: true }, undefined],
+    ['an empty audio address', { audioUrl: '', play: true }, undefined],
+    ['no episode', { play: true }, undefined],
+  ])('a route argument of %s reads as %j', (_, argument, request) => {
+    expect(readPlayerPageRequest(argument)).toEqual(request);
   });
 });

@@ -1,13 +1,26 @@
-/** A podcast route's argument: open the player on this episode once the feed is there (an address reopened). */
-export interface PlayerPageRequest {
-  readonly playerIndex: number;
-  /** The moment a shared link names (`?t=`), in seconds, as written; checked against the episode when opened. */
-  readonly atSeconds?: number;
-}
+/** The episode a player page opens on: by its index in the feed, or by its audio address (a download, a search hit). */
+export type PlayerPageEpisode = { readonly feedIndex: number } | { readonly audioUrl: string };
 
-/** A podcast route's argument from the downloads list: open the player on the episode with this audio address, and play it. */
-export interface PlayEpisodeRequest {
-  readonly playAudioUrl: string;
+/**
+ * How the page opens. `play`: playback starts, in the caller's task when the episode's index
+ * is known (a tap: it meets the browser's autoplay rule). Otherwise the episode stands
+ * paused (a reopened address, the now-playing bar), at `atSeconds` when that falls inside
+ * it (a shared link's moment), else at its stored position.
+ */
+export type PlayerPageStart = { readonly play: true } | { readonly play: false; readonly atSeconds?: number };
+
+/** What opening a podcast's player page asks for; also the podcast route's argument, opened once its feed is there. */
+export type PlayerPageRequest = PlayerPageEpisode & PlayerPageStart;
+
+/** A route argument read as a player page request; undefined for anything else (no argument, another screen's). */
+export function readPlayerPageRequest(value: unknown): PlayerPageRequest | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { feedIndex, audioUrl, play, atSeconds } = value as Record<string, unknown>;
+  if (typeof play !== 'boolean') return undefined;
+  const start: PlayerPageStart = play ? { play } : { play, ...(typeof atSeconds === 'number' ? { atSeconds } : {}) };
+  if (typeof feedIndex === 'number' && Number.isSafeInteger(feedIndex) && feedIndex >= 0) return { feedIndex, ...start };
+  if (typeof audioUrl === 'string' && audioUrl !== '') return { audioUrl, ...start };
+  return undefined;
 }
 
 /** The address a share hands on: the player page's, at `atSeconds` into the episode when given. */
@@ -41,4 +54,16 @@ export function parsePlayerAddress(pathname: string): PlayerAddress | undefined 
 export function sharedSeconds(search: string): number | undefined {
   const written = new URLSearchParams(search).get('t');
   return written !== null && /^\d{1,9}$/.test(written) ? Number(written) : undefined;
+}
+
+/**
+ * A player address (a reload, a bookmark, a shared link) as what it reopens: its podcast's
+ * route, and the request to show its episode paused, at the query's `?t=` when that is
+ * whole seconds; undefined for an address that is no player page's.
+ */
+export function playerPageOfAddress(pathname: string, search = ''): { readonly routePath: string; readonly request: PlayerPageRequest } | undefined {
+  const address = parsePlayerAddress(pathname);
+  if (address === undefined) return undefined;
+  const atSeconds = sharedSeconds(search);
+  return { routePath: address.routePath, request: { feedIndex: address.feedIndex, play: false, ...(atSeconds !== undefined ? { atSeconds } : {}) } };
 }

@@ -1,8 +1,5 @@
-import { useEffect } from 'preact/hooks';
-import { AppRoute, NavigatorScope, RouteScope } from '../../platform/navigation';
 import type { FeedPodcast } from '../feed/feed_podcast';
 import type { PodcastPlayerCubit } from '../cubits/podcast_player_cubit';
-import type { PlayerPageRequest } from '../models/player_page_request';
 import { queueIndexOf } from '../cubits/feed_index';
 
 /** The longest a tap waits for its audio before the player page is drawn. */
@@ -23,10 +20,6 @@ export function playable(cubit: PodcastPlayerCubit): Promise<void> {
     setTimeout(stop, pageWaitMs);
   });
 }
-
-
-/** Podcast routes whose player request has been acted on: a later draw opens nothing. */
-const handledRequests = new WeakSet<AppRoute>();
 
 /**
  * The holder's own playlist on the episode (its feed index), as the player page shows it
@@ -53,24 +46,3 @@ export function sharedTimeFits(atSeconds: number, durationMs: number | undefined
   if (!Number.isSafeInteger(atSeconds) || atSeconds < 0) return false;
   return durationMs === undefined || durationMs <= 0 || atSeconds * 1000 < durationMs;
 }
-
-/**
- * Opens the player page once when the route was reopened from a player address, on an
- * episode the podcast has (a long feed is read to its end first); any other index leaves
- * the podcast screen.
- */
-export function usePlayerPageRestore(podcast: FeedPodcast, open: (index: number, atSeconds: number | undefined) => void): void {
-  const route = RouteScope.use();
-  const navigator = NavigatorScope.use();
-  useEffect(() => {
-    const request = route.settings.arguments as Partial<PlayerPageRequest> | undefined;
-    const index = request?.playerIndex;
-    if (index === undefined || handledRequests.has(route)) return;
-    handledRequests.add(route);
-    // Only while the podcast is still the screen on top: the user may have gone on meanwhile.
-    const openIfThere = () => index < podcast.episodeCount && navigator.top === route && open(index, request?.atSeconds);
-    if (index < podcast.episodeCount) openIfThere();
-    else podcast.whenComplete().then(openIfThere, () => {});
-  }, [podcast]);
-}
-

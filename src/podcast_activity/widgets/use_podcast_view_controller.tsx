@@ -1,20 +1,16 @@
 import type { VNode } from 'preact';
-import { useCallback, useEffect, useRef } from 'preact/hooks';
-import { delay, pageWaitMs, playable, restoreSelection, usePlayerPageRestore } from './player_page_opening';
-import { AppRoute, NavigatorScope, RouteScope } from '../../platform/navigation';
+import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
+import { NavigatorScope, RouteScope } from '../../platform/navigation';
 import { AppModelScope, GlobalAudioPlayerScope } from '../../builder_base/app_scopes';
-import { LoadedScreen } from '../../builder_base/activities/loaded_screen';
-import { podcastPlayerPage } from '../player_page_chunk';
 import type { FeedPodcast } from '../feed/feed_podcast';
 import type { EpisodeRow } from '../feed/podcast_feed_api';
 import type { PodcastModel } from '../models/podcast_model';
 import { PodcastServicesScope } from '../podcast_services';
 import { PodcastPlayerScope } from '../podcast_scopes';
 import { PodcastListItem } from './podcast_list_item';
-import { preparePlayback } from './player/prepare_playback';
 import { EpisodeDownloadButton, EpisodeDownloadFailure } from '../downloads/episode_download_button';
-import { playerAddress, sharedEpisodePath } from '../models/player_page_request';
-import { usePlayEpisodeRequest } from './play_episode_request';
+import { sharedEpisodePath } from '../models/player_page_request';
+import { PlayerPageOpener } from './player_page_opener';
 import { rawPositionKey } from '../cubits/position_key';
 import { openEpisodeRowActions } from './episode_row_actions';
 import { PodcastScreenSearchScope } from '../search/podcast_screen_search';
@@ -42,59 +38,19 @@ export function usePodcastViewController(model: PodcastModel, podcast: FeedPodca
   const globalAudioPlayer = GlobalAudioPlayerScope.use();
   const services = PodcastServicesScope.use();
   const theme = model.theme ?? AppModelScope.use().globalTheme;
-
-  const openPlayer = (index: number, restoring = false, atSeconds?: number) => {
-    // Playback starts in the tap's own task: the playlist is there already (asked for when
-    // the list loaded, or when the finger came down), and the browser's autoplay rule is met
-    // by the tap. A page reopened from its address starts nothing: there was no tap.
-    const started = restoring ? restoreSelection(playerCubit, podcast, index, atSeconds) : preparePlayback({
-      playerId: model.routePath,
-      podcast,
-      index,
-      cubit: playerCubit,
-      globalAudioPlayer,
-      handlerRegistry: services.playerServices.handlerRegistry,
-    });
-    podcast.episodeDetails(index).catch(() => {});
-    // A page of its own each time, sharing this screen's player holder.
-    const route = new AppRoute(
-      { name: '', address: playerAddress(model.routePath, index) },
-      () => (
-        <PodcastPlayerScope.Provider value={playerCubit}>
-          <PodcastServicesScope.Provider value={services}>
-            <LoadedScreen
-              loader={podcastPlayerPage}
-              render={({ PodcastPlayer }) => (
-                <PodcastPlayer model={model} podcast={podcast} index={index} globalAudioPlayer={globalAudioPlayer} playerCubit={playerCubit} />
-              )}
-            />
-          </PodcastServicesScope.Provider>
-        </PodcastPlayerScope.Provider>
-      ),
-      'page',
-    );
-    // The page is drawn once the audio can play, or after `pageWaitMs` at the most: drawing
-    // it takes the thread for a while, and the audio's own start (its events run on this
-    // thread) would otherwise wait behind it.
-    // (Past "ready", one more task lets the element's "playing" through first.)
-    services.listening.openingPlayer.next(true);
-    void Promise.race([started.then(() => playable(playerCubit)).then(() => delay(0)), delay(pageWaitMs)])
-      .then(() => void navigator.push(route))
-      .finally(() => services.listening.openingPlayer.next(false));
-  };
-  usePlayerPageRestore(podcast, (index, atSeconds) => openPlayer(index, true, atSeconds));
-  usePlayEpisodeRequest(podcast, (index) => openPlayer(index));
   const route = RouteScope.use();
-  useEffect(() => {
-    // The now-playing bar asks the podcast screen on display for its player, on the playing episode.
-    const subscription = services.listening.openPlayerRequests.subscribe((request) => {
-      if (request.playerId === model.routePath && navigator.top === route) openPlayerNow.current(request.index, true);
-    });
-    return () => subscription.unsubscribe();
-  }, []);
+  // One opener for the screen's feed: every way to the player page goes through it.
+  const opener = useMemo(
+    () => new PlayerPageOpener({ model, podcast, playerCubit, globalAudioPlayer, services, navigator, route }),
+    [podcast],
+  );
+  // The request the route was pushed with (a reopened address, the now-playing bar, a
+  // download), then those the bar sends while the screen is on display.
+  useEffect(() => services.listening.playerPages.attach(route, (request) => opener.open(request)), [opener]);
   // Rows draw again only when their data changes: the row renderer keeps its identity.
-  const openPlayerNow = useRef(openPlayer);
-  openPlayerNow.current = openPlayer;
+  const tap = (index: number) => opener.open({ feedIndex: index, play: true });
+  const openPlayerNow = useRef(tap);
+  openPlayerNow.current = tap;
   // A search result opens its episode as a tap on its row does.
   PodcastScreenSearchScope.use().attach(podcast, (index) => openPlayerNow.current(index));
   const downloads = services.listening.downloads;
