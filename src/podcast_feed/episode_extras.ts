@@ -1,7 +1,7 @@
 /**
  * What a feed says beyond the original records: seasons, episode numbers and kinds
  * (`itunes:` and `podcast:` namespaces), the people on a show (`podcast:person`) and where
- * to support it (`podcast:funding`). Values are checked one by one: a bad one is left out,
+ * to support it (`podcast:funding`), and a show's trailer of its own (`podcast:trailer`). Values are checked one by one: a bad one is left out,
  * never the episode.
  */
 
@@ -37,8 +37,26 @@ export interface EpisodeExtras {
   readonly funding?: readonly PodcastFunding[];
 }
 
+/**
+ * One channel-level `podcast:trailer`: the show's trailer as audio of its own, not an
+ * episode. The address as written until resolved.
+ */
+export interface PodcastTrailer {
+  readonly url: string;
+  /** The element's text. */
+  readonly title?: string;
+  /** As written (`pubdate`, RFC 2822). */
+  readonly pubDate?: string;
+  readonly type?: string;
+  readonly lengthBytes?: number;
+  /** The season it introduces. */
+  readonly seasonNumber?: number;
+}
+
 /** The channel's extras. */
 export interface PodcastExtras {
   readonly persons?: readonly PodcastPerson[];
   readonly funding?: readonly PodcastFunding[];
+  /** In the feed's order. */
+  readonly trailers?: readonly PodcastTrailer[];
 }

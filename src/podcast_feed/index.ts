@@ -15,4 +15,4 @@ export { parseFeedBytes } from './parse_feed_bytes';
 export { decodeFeedBytes } from './decoding';
 export type { ChaptersReference, InlineChapter, TranscriptReference } from './episode_companions';
 export { episodeDurationSeconds } from './episode_duration';
-export type { EpisodeExtras, EpisodeKind, PodcastExtras, PodcastFunding, PodcastPerson } from './episode_extras';
+export type { EpisodeExtras, EpisodeKind, PodcastExtras, PodcastFunding, PodcastPerson, PodcastTrailer } from './episode_extras';

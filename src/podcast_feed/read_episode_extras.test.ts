@@ -46,3 +46,24 @@ describe('the people and funding of a show and an episode', () => {
     });
   });
 });
+
+describe('a show’s own trailers (channel level)', () => {
+  const podcast = parseFixture('channel_trailers');
+
+  it.each([
+    ['every attribute', 0, { url: 'https://example.org/trailer-s2.mp3', title: 'Season two is here', pubDate: 'Thu, 01 Apr 2021 08:00:00 EST', type: 'audio/mpeg', lengthBytes: 12345678, seasonNumber: 2 }],
+    ['a relative address and spaced text, as written', 1, { url: '/trailers/first.mp3', title: 'The first trailer' }],
+    ['bad length, season and type left out one by one', 2, { url: 'https://example.org/odd.mp3', title: 'Odd values' }],
+    ['an unsafe address, as written (left out when resolved)', 3, { url: 'javascript:alert(1)', title: 'Script' }],
+    ['no title', 4, { url: 'https://example.org/untitled.mp3' }],
+  ])('%s', (_case, at, trailer) => {
+    expect(podcast.extras?.trailers?.[at]).toEqual(trailer);
+  });
+
+  it('leaves out one without an address, reads none on an item, and keeps the JSON form as it was', () => {
+    expect(podcast.extras?.trailers).toHaveLength(5);
+    expect(podcast.episodes[0]!.extras).toEqual({});
+    expect(Object.keys(podcast.toJson())).not.toContain('extras');
+    expect(parseFixture('persons_and_funding').extras).not.toHaveProperty('trailers');
+  });
+});

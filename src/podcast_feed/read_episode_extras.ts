@@ -1,4 +1,4 @@
-import type { EpisodeExtras, EpisodeKind, PodcastExtras, PodcastFunding, PodcastPerson } from './episode_extras';
+import type { EpisodeExtras, EpisodeKind, PodcastExtras, PodcastFunding, PodcastPerson, PodcastTrailer } from './episode_extras';
 import type { XmlElement } from './xml/xml_node';
 import type { TextPool } from './detached_text';
 
@@ -88,9 +88,39 @@ export function readEpisodeExtras(item: XmlElement, iTunesSeason: string | undef
   };
 }
 
-/** The channel's people and funding. */
+/** The channel's `podcast:trailer` children; one without an address is left out, a bad attribute on its own. */
+export function readTrailers(channel: XmlElement, pool: TextPool): PodcastTrailer[] | undefined {
+  if (channel.firstChild('podcast:trailer') === undefined) return undefined;
+  const trailers: PodcastTrailer[] = [];
+  for (const element of namedChildren(channel, 'podcast:trailer')) {
+    const url = pool.own(element.attribute('url')?.trim() || undefined);
+    if (url === undefined) continue;
+    const title = shortText(element.text);
+    const pubDate = shortText(element.attribute('pubdate'));
+    const type = shortText(element.attribute('type'));
+    const length = element.attribute('length')?.trim();
+    const lengthBytes = length !== undefined && /^\d{1,15}$/.test(length) ? Number(length) : undefined;
+    const seasonNumber = numberIn(element.attribute('season'), true);
+    trailers.push({
+      url,
+      ...(title !== undefined ? { title } : {}),
+      ...(pubDate !== undefined ? { pubDate } : {}),
+      ...(type !== undefined ? { type } : {}),
+      ...(lengthBytes !== undefined ? { lengthBytes } : {}),
+      ...(seasonNumber !== undefined ? { seasonNumber } : {}),
+    });
+  }
+  return trailers.length > 0 ? trailers : undefined;
+}
+
+/** The channel's people, funding and trailers. */
 export function readPodcastExtras(channel: XmlElement, pool: TextPool): PodcastExtras {
   const persons = readPersons(channel, pool);
   const funding = readFunding(channel, pool);
-  return { ...(persons !== undefined ? { persons } : {}), ...(funding !== undefined ? { funding } : {}) };
+  const trailers = readTrailers(channel, pool);
+  return {
+    ...(persons !== undefined ? { persons } : {}),
+    ...(funding !== undefined ? { funding } : {}),
+    ...(trailers !== undefined ? { trailers } : {}),
+  };
 }

@@ -42,6 +42,23 @@ describe('the episode extras as the screens show them', () => {
     expect(overviewExtras(podcast([episode('plain')]))).toEqual({});
   });
 
+  it('offers the show’s own trailers newest first, undated ones after, only when no episode is a trailer', () => {
+    const trailers = [
+      { url: 'https://example.org/undated.mp3', title: 'Undated' },
+      { url: 'https://example.org/old.mp3', title: 'Old', pubDate: 'Mon, 01 Mar 2021 08:00:00 GMT', type: 'audio/mpeg', lengthBytes: 10 },
+      { url: 'https://example.org/new.mp3', pubDate: 'Thu, 01 Apr 2021 08:00:00 GMT', seasonNumber: 2 },
+      { url: 'https://example.org/garbled.mp3', title: 'Garbled date', pubDate: 'soon' },
+    ];
+    expect(overviewExtras(podcast([episode('plain')], { trailers })).channelTrailers).toEqual([
+      { url: 'https://example.org/new.mp3', seasonNumber: 2 },
+      { url: 'https://example.org/old.mp3', title: 'Old' },
+      { url: 'https://example.org/undated.mp3', title: 'Undated' },
+      { url: 'https://example.org/garbled.mp3', title: 'Garbled date' },
+    ]);
+    const withTrailerEpisode = overviewExtras(podcast([episode('plain'), episode('teaser', { kind: 'trailer' })], { trailers }));
+    expect(withTrailerEpisode).toEqual({ trailer: { index: 1, title: 'teaser' } });
+  });
+
   it('gives an episode its own people and funding, else the show’s', () => {
     const host = { name: 'Ada', role: 'host', group: 'cast' };
     const guest = { name: 'Cy', role: 'guest', group: 'cast' };

@@ -1,5 +1,5 @@
-import type { EpisodeExtras, Podcast, PodcastEpisode, PodcastFunding, PodcastPerson } from '../../podcast_feed';
-import type { EpisodeListFacets, SeasonSummary } from './podcast_feed_api';
+import type { EpisodeExtras, Podcast, PodcastEpisode, PodcastFunding, PodcastPerson, PodcastTrailer } from '../../podcast_feed';
+import type { ChannelTrailer, EpisodeListFacets, SeasonSummary } from './podcast_feed_api';
 
 /** "S2 E5", "E5" or "S2": what a row shows of the episode's place in the show. */
 export function episodeNumberText(extras: EpisodeExtras | undefined): string | undefined {
@@ -29,14 +29,38 @@ export function seasonSummaries(episodes: readonly PodcastEpisode[]): SeasonSumm
   return [...seasons.entries()].sort(([a], [b]) => a - b).map(([number, name]) => (name !== undefined ? { number, name } : { number }));
 }
 
-/** The header's extras: the seasons, the newest trailer and the show's funding, each only when there is one. */
-export function overviewExtras(podcast: Podcast): { seasons?: SeasonSummary[]; trailer?: { index: number; title: string }; funding?: readonly PodcastFunding[] } {
+/** The most channel trailers sent to the page (a feed that lists hundreds is not sent them all). */
+const mostChannelTrailers = 20;
+
+/** The channel's trailers as the page offers them: newest first (undated ones after, in the feed's order). */
+function channelTrailers(trailers: readonly PodcastTrailer[]): ChannelTrailer[] {
+  const dated = trailers.map((trailer, order) => ({ trailer, order, time: trailer.pubDate === undefined ? NaN : Date.parse(trailer.pubDate) }));
+  dated.sort((a, b) => (Number.isNaN(a.time) ? (Number.isNaN(b.time) ? a.order - b.order : 1) : Number.isNaN(b.time) ? -1 : b.time - a.time || a.order - b.order));
+  return dated.slice(0, mostChannelTrailers).map(({ trailer: { url, title, seasonNumber } }) => ({
+    url,
+    ...(title !== undefined ? { title } : {}),
+    ...(seasonNumber !== undefined ? { seasonNumber } : {}),
+  }));
+}
+
+/**
+ * The header's extras: the seasons, the newest trailer (the show's own trailers when no
+ * episode is one) and the show's funding, each only when there is one.
+ */
+export function overviewExtras(podcast: Podcast): {
+  seasons?: SeasonSummary[];
+  trailer?: { index: number; title: string };
+  channelTrailers?: ChannelTrailer[];
+  funding?: readonly PodcastFunding[];
+} {
   const seasons = seasonSummaries(podcast.episodes);
   const trailerIndex = podcast.episodes.findIndex((episode) => episode.extras?.kind === 'trailer');
+  const ownTrailers = trailerIndex === -1 && podcast.extras?.trailers?.length ? channelTrailers(podcast.extras.trailers) : undefined;
   const funding = podcast.extras?.funding;
   return {
     ...(seasons.length > 0 ? { seasons } : {}),
     ...(trailerIndex !== -1 ? { trailer: { index: trailerIndex, title: podcast.episodes[trailerIndex]!.title } } : {}),
+    ...(ownTrailers !== undefined ? { channelTrailers: ownTrailers } : {}),
     ...(funding !== undefined && funding.length > 0 ? { funding } : {}),
   };
 }

@@ -83,8 +83,17 @@ export interface PodcastOverview {
   readonly seasons?: readonly SeasonSummary[];
   /** The newest trailer, offered above the list. */
   readonly trailer?: { readonly index: number; readonly title: string };
+  /** The show's own trailers (not episodes), newest first, when no episode is a trailer: offered above the list instead. */
+  readonly channelTrailers?: readonly ChannelTrailer[];
   /** Where to support the show (http(s) addresses only). */
   readonly funding?: readonly PodcastFunding[];
+}
+
+/** A trailer the feed gives at channel level: its audio (http(s)), title and season. */
+export interface ChannelTrailer {
+  readonly url: string;
+  readonly title?: string;
+  readonly seasonNumber?: number;
 }
 
 /** One season of a show. */

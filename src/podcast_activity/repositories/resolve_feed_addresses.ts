@@ -1,5 +1,5 @@
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from '../../podcast_feed';
-import { safeExtras } from './safe_extras';
+import { safeExtras, safePodcastExtras } from './safe_extras';
 
 /**
  * The podcast with its cover, episode image, audio, chapters and transcript addresses resolved against the feed's
@@ -21,7 +21,7 @@ export function resolveFeedAddresses(podcast: Podcast, feedAddress: string): Pod
   return new Podcast({
     ...podcast,
     podcastCoverUrl: resolve(podcast.podcastCoverUrl),
-    ...(podcast.extras !== undefined ? { extras: safeExtras(podcast.extras, feedAddress) } : {}),
+    ...(podcast.extras !== undefined ? { extras: safePodcastExtras(podcast.extras, feedAddress) } : {}),
     episodes: podcast.episodes.map(
       (episode) =>
         new PodcastEpisode({

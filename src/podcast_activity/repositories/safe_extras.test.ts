@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeExtras } from './safe_extras';
+import { safeExtras, safePodcastExtras } from './safe_extras';
 
 const feed = 'https://feeds.example.org/show/feed.xml';
 
@@ -22,5 +22,18 @@ describe('safeExtras', () => {
     );
     expect(extras).toEqual({ seasonNumber: 2, funding: [{ url: 'https://feeds.example.org/donate' }] });
     expect(safeExtras({ funding: [{ url: 'ftp://example.org' }] }, feed)).toEqual({});
+  });
+});
+
+describe('safePodcastExtras', () => {
+  it.each([
+    ['a relative address, resolved against the feed', '/trailer.mp3', 'https://feeds.example.org/trailer.mp3'],
+    ['an http address', 'http://example.org/t.mp3', 'http://example.org/t.mp3'],
+    ['a script address', 'javascript:alert(1)', undefined],
+    ['a data address', 'data:audio/mpeg;base64,AAAA', undefined],
+    ['an ftp address', 'ftp://example.org/t.mp3', undefined],
+  ])('a trailer’s address: %s', (_case, url, expected) => {
+    const extras = safePodcastExtras({ funding: [{ url: '/donate' }], trailers: [{ url, title: 'T', seasonNumber: 1 }] }, feed);
+    expect(extras).toEqual({ funding: [{ url: 'https://feeds.example.org/donate' }], ...(expected ? { trailers: [{ url: expected, title: 'T', seasonNumber: 1 }] } : {}) });
   });
 });

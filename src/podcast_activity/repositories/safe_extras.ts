@@ -1,4 +1,4 @@
-import type { EpisodeExtras, PodcastFunding, PodcastPerson } from '../../podcast_feed';
+import type { EpisodeExtras, PodcastExtras, PodcastFunding, PodcastPerson, PodcastTrailer } from '../../podcast_feed';
 import { safeWebAddress } from '../companions/safe_address';
 
 /**
@@ -26,4 +26,16 @@ function safePerson(person: PodcastPerson, feedAddress: string): PodcastPerson {
   const image = safeWebAddress(writtenImage, feedAddress);
   const href = safeWebAddress(writtenHref, feedAddress);
   return { ...rest, ...(image !== undefined ? { image } : {}), ...(href !== undefined ? { href } : {}) };
+}
+
+/** The channel's extras made safe as an episode's are, and its trailers too: one whose address is not http(s) is left out. */
+export function safePodcastExtras(extras: PodcastExtras, feedAddress: string): PodcastExtras {
+  const result = safeExtras(extras, feedAddress);
+  if (extras.trailers === undefined) return result;
+  const trailers = extras.trailers.flatMap((trailer): PodcastTrailer[] => {
+    const url = safeWebAddress(trailer.url, feedAddress);
+    return url === undefined ? [] : [{ ...trailer, url }];
+  });
+  const { trailers: _written, ...rest } = result;
+  return trailers.length > 0 ? { ...rest, trailers } : rest;
 }
