@@ -43,6 +43,39 @@ test.describe('seasons, trailers, hosts and support', () => {
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Welcome to Night Sky Notes');
   });
 
+  test('a show’s own trailer (no episode) is offered above the list: a tap plays it, another pauses it', async ({ page }) => {
+    // The demo feed with a channel-level trailer added; its audio is the second episode's file.
+    await page.route('**/demo/feeds/morning_garden.xml', async (route) => {
+      const feed = await (await route.fetch()).text();
+      const trailer = '<podcast:trailer pubdate="Mon, 01 Jan 2024 08:00:00 GMT" url="/demo/audio/morning_garden_e02.wav" type="audio/wav">Morning Garden in a minute</podcast:trailer>';
+      await route.fulfill({ contentType: 'application/rss+xml', body: feed.replace('<item>', `${trailer}<item>`) });
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Morning Garden' }).click();
+    const screen = page.getByRole('main', { name: 'Podcast page' });
+    const trailer = screen.getByRole('button', { name: 'Trailer Morning Garden in a minute' });
+    await expect(trailer).toBeVisible();
+    await expect(screen.getByRole('list', { name: 'Episodes' }).getByRole('listitem')).toHaveCount(7);
+    await trailer.click();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Morning Garden in a minute');
+    await expect(screen.getByRole('button', { name: 'Pause trailer Morning Garden in a minute' })).toBeVisible({ timeout: 10_000 });
+    // It plays on the screen itself: no player page opens and no episode row is the current one.
+    await expect(page.getByRole('main', { name: 'Podcast page' })).toHaveCount(1);
+    await expect(screen.locator('[aria-current="true"]')).toHaveCount(0);
+    const playbackState = () => page.evaluate(() => navigator.mediaSession.playbackState);
+    await expect.poll(playbackState).toBe('playing');
+    await screen.getByRole('button', { name: 'Pause trailer Morning Garden in a minute' }).click();
+    await expect(trailer).toBeVisible();
+    await expect.poll(playbackState).toBe('paused');
+    // An episode then plays as ever, on its player page.
+    await trailer.click();
+    await expect.poll(playbackState).toBe('playing');
+    await screen.getByRole('button', { name: 'Welcome to the Garden', exact: true }).click();
+    const player = page.getByRole('main', { name: 'Podcast page' }).last();
+    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Welcome to the Garden');
+  });
+
   test('the notes page shows the hosts and guests with their images and a "Support the show" button that opens its address', async ({ page, context }) => {
     const outside: string[] = [];
     await context.route('https://example.org/**', async (route) => {

@@ -29,11 +29,11 @@ export function SeasonPicker({ seasons, chosen, onChoose }: { seasons: readonly 
   );
 }
 
-/** The show's trailer, offered above the list rather than in it; a tap plays it. */
-export function TrailerRow({ title, onTap }: { title: string; onTap: () => void }) {
+/** The show's trailer, offered above the list rather than in it; a tap plays it (while `playing`, pauses it). */
+export function TrailerRow({ title, onTap, playing }: { title: string; onTap: () => void; playing?: boolean }) {
   return (
     <button type="button" class="trailer-row card" onClick={onTap}>
-      <span class="trailer-row-label">Trailer</span>
+      <span class="trailer-row-label">{playing ? 'Pause trailer' : 'Trailer'}</span>
       <span class="trailer-row-title">{title}</span>
     </button>
   );

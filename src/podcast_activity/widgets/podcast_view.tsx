@@ -10,6 +10,7 @@ import { useSeasonFilter } from './use_season_filter';
 import { SeasonPicker, TrailerRow } from './episode_list_header';
 import { PodcastHeader } from './podcast_header';
 import { usePodcastViewController } from './use_podcast_view_controller';
+import { useChannelTrailer } from './use_channel_trailer';
 import { SnackBar } from '../../builder_base/widgets/snack_bar';
 
 /** Cover, title and description above the episode list; a tap opens the player on that episode. */
@@ -25,17 +26,20 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
   const seasonFilter = useSeasonFilter(podcast, season);
   const listMap = useEpisodeListMap(podcast, model.routePath, listSettings, services.playerServices.playedEpisodes, seasonFilter.filtered);
   const controller = usePodcastViewController(model, podcast);
+  const channelTrailer = useChannelTrailer(model, podcast, season);
 
   return (
     <div class="podcast-view">
       <PodcastHeader model={model} overview={podcast.overview} coverSide={coverSide} />
       <hr class="podcast-divider" />
       <h2 class="podcast-episodes-heading">Episodes</h2>
-      {(seasons !== undefined || seasonFilter.trailerIndex !== undefined) && (
+      {(seasons !== undefined || seasonFilter.trailerIndex !== undefined || channelTrailer !== undefined) && (
         <div class="episode-list-controls">
           {seasons !== undefined && <SeasonPicker seasons={seasons} chosen={season} onChoose={setSeason} />}
-          {seasonFilter.trailerIndex !== undefined && (
+          {seasonFilter.trailerIndex !== undefined ? (
             <TrailerRow title={podcast.rowAt(seasonFilter.trailerIndex)?.title ?? ''} onTap={() => controller.openPlayer(seasonFilter.trailerIndex!)} />
+          ) : (
+            channelTrailer !== undefined && <TrailerRow title={channelTrailer.title} playing={channelTrailer.playing} onTap={channelTrailer.tap} />
           )}
         </div>
       )}
