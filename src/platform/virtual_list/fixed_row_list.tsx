@@ -58,8 +58,8 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   // The budget is the frame's, not the draw's: rows arriving between two frames draw the
   // list again in between, and those draws share it with the frame's own. Only the list's
   // first rows on screen are drawn all at once, outside the budget (its opening, not a fling
-  // into rows still loading); the rows around them follow over the next frames, so the
-  // opening frame costs what the listener sees.
+  // into rows still loading); the rows around them follow once the page idles, a few a
+  // frame, so the opening costs what the listener sees.
   const budget = useRef({ frame: -1, spent: 0, drawnOnce: false }).current;
   const shown = useShownRange(host, count, rowHeight, overscan, frames);
 
@@ -79,14 +79,18 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     budget.frame = frames.frame;
     budget.spent = 0;
   }
-  const allowance = budget.drawnOnce ? Math.max(0, newRowsPerFrame - budget.spent) : Infinity;
-  const budgeted = rowsDrawnInFull(first, end, keyAt, drawnKeys.current, allowance, budget.drawnOnce ? undefined : shown?.onScreen);
+  const opening = !budget.drawnOnce;
+  const allowance = opening ? Infinity : Math.max(0, newRowsPerFrame - budget.spent);
+  const budgeted = rowsDrawnInFull(first, end, keyAt, drawnKeys.current, allowance, opening ? shown?.onScreen : undefined);
   if (budget.drawnOnce) budget.spent += budgeted.spent;
   // Rows held back from the opening draw make it the opening too: the next frames fill them in.
   else budget.drawnOnce = budgeted.drawn.size > 0 || budgeted.deferred;
   drawnKeys.current = budgeted.drawn;
   // Asked of the next frame (read by the shown-range hook after this draw).
   frames.wanted = budgeted.deferred;
+  // The opening's rows off screen wait for idle time: the frames right after the opening
+  // (the first rows' own effects and images) come first.
+  frames.whenIdle = opening && budgeted.deferred;
 
   const rows: VNode[] = [];
   for (let index = first; index < end; index++) {

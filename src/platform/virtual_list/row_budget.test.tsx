@@ -105,7 +105,7 @@ describe('FixedRowList on a fling', () => {
     expect(full()).toBe(2 * newRowsPerFrame);
   });
 
-  it('opens with the rows on screen in full and fills in the rows around them on the next frames', () => {
+  it('opens with the rows on screen in full and fills in the rows around them once the page idles', () => {
     viewport = new ScrolledViewport(50);
     const all = episodes(1000);
     viewport.scrollTo(200); // a list reopened part way down: rows 18–26 in its window, 21–25 on screen
@@ -124,9 +124,13 @@ describe('FixedRowList on a fling', () => {
     expect(viewport.rows()).toHaveLength(11);
     expect(drawnPositions()).toEqual([21, 22, 23, 24, 25]);
 
-    viewport.runFrame();
-    expect(drawnPositions()).toHaveLength(5 + newRowsPerFrame);
-    for (let frame = 0; frame < 5 && viewport.pendingFrames > 0; frame++) viewport.runFrame();
+    // Once the page idles, a few a frame.
+    const counts: number[] = [];
+    for (let frame = 0; frame < 10 && viewport.pendingFrames > 0; frame++) {
+      viewport.runFrame();
+      counts.push(drawnPositions().length);
+    }
+    expect(counts.every((count, at) => count - (counts[at - 1] ?? 5) <= newRowsPerFrame)).toBe(true);
     expect(drawnPositions()).toEqual(all.slice(17, 28).map((_, i) => 18 + i));
     expect(viewport.pendingFrames).toBe(0);
   });

@@ -29,6 +29,11 @@ export class ScrolledViewport {
       return this.nextFrame++;
     });
     vi.stubGlobal('cancelAnimationFrame', (id: number) => this.frames.delete(id));
+    // Idle time comes with the next frame the test runs.
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+      this.frames.set(this.nextFrame, () => callback());
+      return this.nextFrame++;
+    });
     const observers = this.resized;
     vi.stubGlobal(
       'ResizeObserver',

@@ -1,6 +1,10 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { browserFrameScheduler } from '../scheduling/frame_scheduler';
 import { visibleRows, type RowWindow } from './visible_range';
+
+/** How long rows off screen wait for idle time at the most. */
+const idleFillTimeoutMs = 500;
 
 function scrollParent(element: HTMLElement | null): HTMLElement | null {
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
@@ -28,6 +32,8 @@ function clamped(shown: ShownRows, count: number): ShownRows {
 export interface FrameSignals {
   /** Set by the list when a draw ends: the next frame draws again even without a scroll. */
   wanted: boolean;
+  /** With `wanted`: the rows waiting are off screen, and the frame that draws them waits for idle time. */
+  whenIdle?: boolean;
   /** Counted up by the hook at each frame it reads the viewport in (and at its first measurement). */
   frame: number;
 }
@@ -52,7 +58,10 @@ export function useShownRange(
   const [, setFrames] = useState(0);
   const requestFrame = useRef<() => void>(() => {});
   useEffect(() => {
-    if (frames?.wanted) requestFrame.current();
+    if (!frames?.wanted) return;
+    if (!frames.whenIdle) return requestFrame.current();
+    frames.whenIdle = false;
+    browserFrameScheduler.whenIdle(() => requestFrame.current(), idleFillTimeoutMs);
   });
 
   useLayoutEffect(() => {
