@@ -13,7 +13,11 @@ export interface NewEpisodeMessage {
   podcast: string;
   title: string;
   image?: string;
-  /** The episode's player page in the app (path and all, on the app's origin). */
+  /**
+   * The episode's player page in the app (path and all, on the app's origin), with the
+   * episode's audio address as `audio` when it has one: the app opens the episode by it, since
+   * episodes published before the click move the one told of further down the feed.
+   */
   url: string;
   /** New episodes this poll found; one message tells of them all. */
   count: number;
@@ -36,9 +40,20 @@ export function newEpisodeMessage(podcast: Podcast, fresh: ReadonlySet<string>, 
     podcast: podcast.title ?? '',
     title: episode.iTunesTitle || episode.title,
     ...(image ? { image } : {}),
-    url: `${routePath}/player/${index}`,
+    // Resolved as the app resolves the feed's addresses, against the feed's own.
+    url: playerUrl(routePath, index, episode.enclosure.url?.trim() ? absolute(episode.enclosure.url.trim(), feedUrl) : undefined),
     count: fresh.size,
   };
+}
+
+/** The longest link a notification carries (the app's worker takes no longer one). */
+const longestUrl = 2000;
+
+function playerUrl(routePath: string, index: number, audioUrl: string | undefined): string {
+  const path = `${routePath}/player/${index}`;
+  const withAudio = audioUrl ? `${path}?audio=${encodeURIComponent(audioUrl)}` : path;
+  // An address too long to carry leaves the index alone to find the episode.
+  return withAudio.length <= longestUrl ? withAudio : path;
 }
 
 function absolute(address: string, base: string): string | undefined {

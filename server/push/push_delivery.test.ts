@@ -53,7 +53,7 @@ async function subscribe(name: string, feeds = [feed]): Promise<string> {
         podcast: 'Morning Garden',
         title: 'Compost',
         image: 'https://images.example/cover.png',
-        url: `${routePaths.podcastOne}/player/0`,
+        url: `${routePaths.podcastOne}/player/0?audio=${encodeURIComponent('https://audio.example/mg-2.mp3')}`,
         count: 1,
       });
     }

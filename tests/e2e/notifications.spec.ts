@@ -112,7 +112,8 @@ test.describe('new-episode notifications', () => {
       podcast: 'Morning Garden',
       title: 'Frost Morning',
       image: `${origin}/demo/covers/morning_garden.png`,
-      url: `${routePaths.podcastOne}/player/0`,
+      // The episode by its audio too: episodes published before the click move its index.
+      url: `${routePaths.podcastOne}/player/0?audio=${encodeURIComponent(`${origin}/demo/audio/morning_garden_e07.wav`)}`,
       count: 1,
     });
 
@@ -131,7 +132,9 @@ test.describe('new-episode notifications', () => {
     await openMorningGarden(page, origin);
     const worker = await registrationId(context, page);
     await worker.send('{"hello":"not ours"}');
-    const message = { type: 'new-episode', podcast: 'Morning Garden', title: 'Bees in the Lavender', url: `${routePaths.podcastOne}/player/1`, count: 2 };
+    // Told of when it was the newest (index 0); one more has been published since.
+    const bees = encodeURIComponent(`${origin}/demo/audio/morning_garden_e06.wav`);
+    const message = { type: 'new-episode', podcast: 'Morning Garden', title: 'Bees in the Lavender', url: `${routePaths.podcastOne}/player/0?audio=${bees}`, count: 2 };
     await worker.send(JSON.stringify(message));
     const shown = () =>
       page.evaluate(async () =>
@@ -148,7 +151,8 @@ test.describe('new-episode notifications', () => {
       const [notification] = await scope.registration.getNotifications();
       scope.dispatchEvent(new Click('notificationclick', { notification: notification! }));
     });
-    await expect(page).toHaveURL(`${origin}${message.url}`);
+    // The episode it names, at its place in the feed now.
+    await expect(page).toHaveURL(`${origin}${routePaths.podcastOne}/player/1`);
     const player = page.getByRole('main', { name: 'Podcast page' }).last();
     await expect(player.getByText('Bees in the Lavender', { exact: true })).toBeVisible();
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();

@@ -42,6 +42,12 @@ describe('player page requests', () => {
     ['a shared link at 75 s', `${route}/player/2`, '?t=75', { feedIndex: 2, play: false, atSeconds: 75 }],
     ['a player address', `${route}/player/0/`, '', { feedIndex: 0, play: false }],
     ['a moment that is not whole seconds', `${route}/player/2`, '?t=7.5', { feedIndex: 2, play: false }],
+    // A notification's link names its episode by audio: newer episodes may have moved its index.
+    ['a notified episode', `${route}/player/0`, `?audio=${encodeURIComponent('https://audio.example/a%20b.mp3?x=1')}`, { audioUrl: 'https://audio.example/a%20b.mp3?x=1', play: false }],
+    ['a notified episode at a moment', `${route}/player/0`, '?audio=https%3A%2F%2Faudio.example%2Fa.mp3&t=4', { audioUrl: 'https://audio.example/a.mp3', play: false, atSeconds: 4 }],
+    ['an audio address the feed gives relative', `${route}/player/3`, '?audio=%2Fdemo%2Fa.wav', { audioUrl: '/demo/a.wav', play: false }],
+    ['an audio address too long to be one', `${route}/player/3`, `?audio=${'a'.repeat(2001)}`, { feedIndex: 3, play: false }],
+    ['an empty audio address', `${route}/player/3`, '?audio=', { feedIndex: 3, play: false }],
   ])('%s reopens its podcast with the episode paused', (_, pathname, search, request) => {
     expect(playerPageOfAddress(pathname, search)).toEqual({ routePath: route, request });
   });

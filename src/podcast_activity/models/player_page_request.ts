@@ -57,13 +57,27 @@ export function sharedSeconds(search: string): number | undefined {
 }
 
 /**
- * A player address (a reload, a bookmark, a shared link) as what it reopens: its podcast's
- * route, and the request to show its episode paused, at the query's `?t=` when that is
- * whole seconds; undefined for an address that is no player page's.
+ * A player address (a reload, a bookmark, a shared link, a new-episode notification) as what
+ * it reopens: its podcast's route, and the request to show its episode paused, at the query's
+ * `?t=` when that is whole seconds; undefined for an address that is no player page's. An
+ * `audio` address in the query (a notification's) names the episode in place of the index,
+ * which newer episodes may have moved since the link was made.
  */
 export function playerPageOfAddress(pathname: string, search = ''): { readonly routePath: string; readonly request: PlayerPageRequest } | undefined {
   const address = parsePlayerAddress(pathname);
   if (address === undefined) return undefined;
   const atSeconds = sharedSeconds(search);
-  return { routePath: address.routePath, request: { feedIndex: address.feedIndex, play: false, ...(atSeconds !== undefined ? { atSeconds } : {}) } };
+  const start = { play: false, ...(atSeconds !== undefined ? { atSeconds } : {}) } as const;
+  const audioUrl = notifiedAudio(search);
+  const episode = audioUrl === undefined ? { feedIndex: address.feedIndex } : { audioUrl };
+  return { routePath: address.routePath, request: { ...episode, ...start } };
+}
+
+/**
+ * The `audio` address of a player address's query: the episode's enclosure address resolved
+ * against its feed's, only ever compared with the feed's own, never opened.
+ */
+function notifiedAudio(search: string): string | undefined {
+  const written = new URLSearchParams(search).get('audio');
+  return written !== null && written !== '' && written.length <= 2000 ? written : undefined;
 }
