@@ -1,18 +1,9 @@
-import type { Hono } from 'hono';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventCollectorUrl, feedProxyPath } from '../../src/builder/app_addresses.js';
-import { createApp } from '../app.js';
 import { appContentSecurityPolicy, appPolicyFor } from './security_headers.js';
-import { makeTestSite, type TestSite } from '../testing/test_site.js';
+import { useTestSiteApp } from '../testing/test_site_app.js';
 
-let site: TestSite;
-let app: Hono;
-
-beforeAll(async () => {
-  site = await makeTestSite();
-  app = createApp({ distDir: site.distDir, demoDir: site.demoDir, collectorSink: () => {} });
-});
-afterAll(() => site.remove());
+const testSite = useTestSiteApp();
 
 /** The policy's directives as a map from name to its sources. */
 function directives(csp: string | null): Map<string, string> {
@@ -38,7 +29,7 @@ describe('security headers', () => {
   ];
 
   it.each(requests)('%s carries the app policy and the other headers', async (path, init) => {
-    const res = await app.request(path, init);
+    const res = await testSite.app.request(path, init);
     const csp = directives(res.headers.get('Content-Security-Policy'));
     const expected: Record<string, string> = {
       'default-src': "'self'",

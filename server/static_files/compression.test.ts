@@ -1,17 +1,8 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import type { Hono } from 'hono';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from '../app.js';
-import { makeTestSite, type TestSite } from '../testing/test_site.js';
+import { describe, expect, it } from 'vitest';
+import { useTestSiteApp } from '../testing/test_site_app.js';
 
-let site: TestSite;
-let app: Hono;
-
-beforeAll(async () => {
-  site = await makeTestSite();
-  app = createApp({ distDir: site.distDir, demoDir: site.demoDir, collectorSink: () => {} });
-});
-afterAll(() => site.remove());
+const testSite = useTestSiteApp();
 
 const body = async (res: Response): Promise<Buffer> => Buffer.from(await res.arrayBuffer());
 
@@ -27,13 +18,13 @@ describe('compression', () => {
     ['/manifest.webmanifest', 'manifest.webmanifest'],
     ['/demo/feeds/morning_garden.xml', 'demo/feeds/morning_garden.xml'],
   ])('text %s is sent with Brotli and decodes to the file', async (path, file) => {
-    const res = await app.request(path, { headers: br });
+    const res = await testSite.app.request(path, { headers: br });
     expect(res.headers.get('Content-Encoding')).toBe('br');
     expect(res.headers.get('Vary')).toContain('Accept-Encoding');
     const raw = await body(res);
     expect(res.headers.get('Content-Length')).toBe(String(raw.length));
-    expect(raw.length).toBeLessThan(site.bytes(file).length);
-    expect(brotliDecompressSync(raw).equals(site.bytes(file))).toBe(true);
+    expect(raw.length).toBeLessThan(testSite.site.bytes(file).length);
+    expect(brotliDecompressSync(raw).equals(testSite.site.bytes(file))).toBe(true);
   });
 
   it.each([
@@ -45,7 +36,7 @@ describe('compression', () => {
     '/assets/fonts/roboto-300-Ab12Cd34.woff2',
     '/tiny.css',
   ])('%s is sent as it is', async (path) => {
-    const res = await app.request(path, { headers: br });
+    const res = await testSite.app.request(path, { headers: br });
     expect(res.status).toBe(200);
     expect(res.headers.get('Content-Encoding')).toBeNull();
   });
@@ -58,38 +49,38 @@ describe('compression', () => {
     ['identity', null],
     ['gzip;q=0, br;q=0', null],
   ])('Accept-Encoding %j gives %s', async (accept, encoding) => {
-    const res = await app.request('/index.html', { headers: { 'Accept-Encoding': accept } });
+    const res = await testSite.app.request('/index.html', { headers: { 'Accept-Encoding': accept } });
     expect(res.headers.get('Content-Encoding')).toBe(encoding);
     const raw = await body(res);
     const decoded = encoding === 'gzip' ? gunzipSync(raw) : encoding === 'br' ? brotliDecompressSync(raw) : raw;
-    expect(decoded.equals(site.bytes('index.html'))).toBe(true);
+    expect(decoded.equals(testSite.site.bytes('index.html'))).toBe(true);
   });
 
   it('never compresses a range answer', async () => {
-    const res = await app.request('/index.html', { headers: { ...br, Range: 'bytes=0-99' } });
+    const res = await testSite.app.request('/index.html', { headers: { ...br, Range: 'bytes=0-99' } });
     expect(res.status).toBe(206);
     expect(res.headers.get('Content-Encoding')).toBeNull();
-    expect((await body(res)).equals(site.bytes('index.html').subarray(0, 100))).toBe(true);
+    expect((await body(res)).equals(testSite.site.bytes('index.html').subarray(0, 100))).toBe(true);
   });
 
   it('gives each encoding its own weak validator, and 304 only for the one asked for', async () => {
-    const plain = (await app.request('/index.html')).headers.get('ETag') ?? '';
+    const plain = (await testSite.app.request('/index.html')).headers.get('ETag') ?? '';
     const tags = await Promise.all(
-      ['br', 'gzip'].map(async (accept) => (await app.request('/index.html', { headers: { 'Accept-Encoding': accept } })).headers.get('ETag')),
+      ['br', 'gzip'].map(async (accept) => (await testSite.app.request('/index.html', { headers: { 'Accept-Encoding': accept } })).headers.get('ETag')),
     );
     expect(tags).toEqual([`W/${plain.slice(0, -1)}-br"`, `W/${plain.slice(0, -1)}-gzip"`]);
     const revalidate = (accept: string, tag: string) =>
-      app.request('/index.html', { headers: { 'Accept-Encoding': accept, 'If-None-Match': tag } });
+      testSite.app.request('/index.html', { headers: { 'Accept-Encoding': accept, 'If-None-Match': tag } });
     expect((await revalidate('br', tags[0] ?? '')).status).toBe(304);
     // A cache holding the Brotli copy must not be told it may serve that to a gzip client.
     const other = await revalidate('gzip', tags[0] ?? '');
     expect(other.status).toBe(200);
-    expect(gunzipSync(await body(other)).equals(site.bytes('index.html'))).toBe(true);
+    expect(gunzipSync(await body(other)).equals(testSite.site.bytes('index.html'))).toBe(true);
   });
 
   it('HEAD of a compressed file gives the headers of its GET and no body', async () => {
-    const get = await app.request('/index.html', { headers: br });
-    const head = await app.request('/index.html', { method: 'HEAD', headers: br });
+    const get = await testSite.app.request('/index.html', { headers: br });
+    const head = await testSite.app.request('/index.html', { method: 'HEAD', headers: br });
     expect(head.headers.get('Content-Encoding')).toBe('br');
     expect(head.headers.get('Content-Length')).toBe(get.headers.get('Content-Length'));
     expect(head.headers.get('ETag')).toBe(get.headers.get('ETag'));

@@ -1,16 +1,7 @@
-import type { Hono } from 'hono';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from '../app.js';
-import { makeTestSite, type TestSite } from '../testing/test_site.js';
+import { describe, expect, it } from 'vitest';
+import { useTestSiteApp } from '../testing/test_site_app.js';
 
-let site: TestSite;
-let app: Hono;
-
-beforeAll(async () => {
-  site = await makeTestSite();
-  app = createApp({ distDir: site.distDir, demoDir: site.demoDir, collectorSink: () => {} });
-});
-afterAll(() => site.remove());
+const testSite = useTestSiteApp();
 
 const body = async (res: Response): Promise<Buffer> => Buffer.from(await res.arrayBuffer());
 
@@ -32,14 +23,14 @@ describe('content types', () => {
     ['/demo/audio/tone.opus', 'audio/opus'],
     ['/demo/audio/tone.m4a', 'audio/mp4'],
   ])('%s is served as %s', async (path, type) => {
-    const res = await app.request(path);
+    const res = await testSite.app.request(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('Content-Type')).toBe(type);
   });
 
   it('serves the exact bytes of a file', async () => {
-    const res = await app.request('/demo/audio/tone.mp3');
-    expect((await body(res)).equals(site.bytes('demo/audio/tone.mp3'))).toBe(true);
+    const res = await testSite.app.request('/demo/audio/tone.mp3');
+    expect((await body(res)).equals(testSite.site.bytes('demo/audio/tone.mp3'))).toBe(true);
     expect(res.headers.get('Content-Length')).toBe('4096');
   });
 });
@@ -60,7 +51,7 @@ describe('cache headers', () => {
     ['/demo/audio/tone.mp3', 'public, max-age=300'],
     ['/demo/feeds/morning_garden.xml', 'no-cache'],
   ])('%s gets %s', async (path, cacheControl) => {
-    expect((await app.request(path)).headers.get('Cache-Control')).toBe(cacheControl);
+    expect((await testSite.app.request(path)).headers.get('Cache-Control')).toBe(cacheControl);
   });
 });
 
@@ -71,10 +62,10 @@ describe('app routes and missing files', () => {
   it.each(['/podcast_1718000100_0f1e2d3c4b', '/podcast_1718000100_0f1e2d3c4b/player/3', '/about', '/a/b/c', '/nested/missing/', '/assets'])(
     'a page request for the app route %s gets the app shell',
     async (path) => {
-      const res = await app.request(path, { headers: html });
+      const res = await testSite.app.request(path, { headers: html });
       expect(res.status).toBe(200);
       expect(res.headers.get('Cache-Control')).toBe('no-cache');
-      expect((await body(res)).equals(site.bytes('index.html'))).toBe(true);
+      expect((await body(res)).equals(testSite.site.bytes('index.html'))).toBe(true);
     },
   );
 
@@ -85,7 +76,7 @@ describe('app routes and missing files', () => {
     ['/demo/feeds/missing', html],
     ['/demo/missing.xml', html],
   ])('%s gives 404', async (path, headers) => {
-    expect((await app.request(path, { headers })).status).toBe(404);
+    expect((await testSite.app.request(path, { headers })).status).toBe(404);
   });
 
   // Kept in the build for crash reports, never handed out, also when the dot is percent-encoded.
@@ -93,7 +84,7 @@ describe('app routes and missing files', () => {
     'the source map %s gives 404, even to a page request',
     async (path) => {
       for (const method of ['GET', 'HEAD']) {
-        const res = await app.request(path, { method, headers: html });
+        const res = await testSite.app.request(path, { method, headers: html });
         expect(res.status).toBe(404);
         expect(await res.text()).not.toContain('"version"');
       }
@@ -101,14 +92,14 @@ describe('app routes and missing files', () => {
   );
 
   it('serves a folder by its index.html', async () => {
-    const res = await app.request('/nested/');
+    const res = await testSite.app.request('/nested/');
     expect(await res.text()).toBe('<p>nested</p>');
   });
 
   it('lets demo content be read from other origins', async () => {
-    const res = await app.request('/demo/feeds/morning_garden.xml');
+    const res = await testSite.app.request('/demo/feeds/morning_garden.xml');
     expect(res.headers.get('Access-Control-Allow-Origin')).toBe('*');
-    expect((await app.request('/index.html')).headers.get('Access-Control-Allow-Origin')).toBeNull();
+    expect((await testSite.app.request('/index.html')).headers.get('Access-Control-Allow-Origin')).toBeNull();
   });
 });
 
@@ -127,18 +118,18 @@ describe('requests that must not reach a file', () => {
     '//secret.txt',
     '/.env',
   ])('%s is refused and never shows the secret', async (path) => {
-    const res = await app.request(path, { headers: { Accept: 'text/html' } });
+    const res = await testSite.app.request(path, { headers: { Accept: 'text/html' } });
     const text = await res.text();
     expect(text).not.toContain('TOP-SECRET');
     expect(text).not.toContain('HIDDEN=1');
     // Paths the URL parser folds back inside the folder may get the app shell; none gets a file outside.
     expect([200, 400, 404]).toContain(res.status);
-    if (res.status === 200) expect(text).toBe(site.bytes('index.html').toString());
+    if (res.status === 200) expect(text).toBe(testSite.site.bytes('index.html').toString());
   });
 
   it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('%s on a file gives 405 with Allow', async (method) => {
     for (const path of ['/index.html', '/demo/audio/tone.mp3']) {
-      const res = await app.request(path, { method });
+      const res = await testSite.app.request(path, { method });
       expect(res.status).toBe(405);
       expect(res.headers.get('Allow')).toBe('GET, HEAD');
     }

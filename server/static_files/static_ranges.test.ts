@@ -1,16 +1,7 @@
-import type { Hono } from 'hono';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from '../app.js';
-import { makeTestSite, type TestSite } from '../testing/test_site.js';
+import { describe, expect, it } from 'vitest';
+import { useTestSiteApp } from '../testing/test_site_app.js';
 
-let site: TestSite;
-let app: Hono;
-
-beforeAll(async () => {
-  site = await makeTestSite();
-  app = createApp({ distDir: site.distDir, demoDir: site.demoDir, collectorSink: () => {} });
-});
-afterAll(() => site.remove());
+const testSite = useTestSiteApp();
 
 const body = async (res: Response): Promise<Buffer> => Buffer.from(await res.arrayBuffer());
 
@@ -33,15 +24,15 @@ describe('byte ranges', () => {
     ['bytes=-99999999999999999999', 0, size - 1],
     ['bytes=0000000000000000000010-19', 10, 19],
   ])('%s gives 206 with bytes %i-%i', async (range, start, end) => {
-    const res = await app.request(`/${file}`, { headers: { Range: range } });
+    const res = await testSite.app.request(`/${file}`, { headers: { Range: range } });
     expect(res.status).toBe(206);
     expect(res.headers.get('Content-Range')).toBe(`bytes ${start}-${end}/${size}`);
     expect(res.headers.get('Content-Length')).toBe(String(end - start + 1));
-    expect((await body(res)).equals(site.bytes(file).subarray(start, end + 1))).toBe(true);
+    expect((await body(res)).equals(testSite.site.bytes(file).subarray(start, end + 1))).toBe(true);
   });
 
   it.each(['bytes=4096-', 'bytes=5000-6000', 'bytes=-0', 'bytes=99999999999999999999-', 'bytes=9007199254740993-9007199254740994'])('%s is unsatisfiable (416)', async (range) => {
-    const res = await app.request(`/${file}`, { headers: { Range: range } });
+    const res = await testSite.app.request(`/${file}`, { headers: { Range: range } });
     expect(res.status).toBe(416);
     expect(res.headers.get('Content-Range')).toBe(`bytes */${size}`);
   });
@@ -49,7 +40,7 @@ describe('byte ranges', () => {
   it.each(['bytes=abc', 'items=0-5', 'bytes=0-1,10-20', 'bytes', '=', 'bytes=--5', 'bytes=-', 'bytes=9-3', 'bytes=1e3-'])(
     'malformed or multi-range %j gets the whole file',
     async (range) => {
-      const res = await app.request(`/${file}`, { headers: { Range: range } });
+      const res = await testSite.app.request(`/${file}`, { headers: { Range: range } });
       expect(res.status).toBe(200);
       expect((await body(res)).length).toBe(size);
     },
@@ -57,31 +48,31 @@ describe('byte ranges', () => {
 
   it('announces range support on whole answers and HEAD', async () => {
     for (const method of ['GET', 'HEAD']) {
-      const res = await app.request(`/${file}`, { method });
+      const res = await testSite.app.request(`/${file}`, { method });
       expect(res.headers.get('Accept-Ranges')).toBe('bytes');
       expect(res.headers.get('Content-Length')).toBe(String(size));
     }
   });
 
   it('HEAD of a range gives the range headers and no body', async () => {
-    const res = await app.request(`/${file}`, { method: 'HEAD', headers: { Range: 'bytes=10-19' } });
+    const res = await testSite.app.request(`/${file}`, { method: 'HEAD', headers: { Range: 'bytes=10-19' } });
     expect(res.status).toBe(206);
     expect(res.headers.get('Content-Range')).toBe(`bytes 10-19/${size}`);
     expect((await body(res)).length).toBe(0);
   });
 
   it('If-Range answers the range only while the validator still matches', async () => {
-    const etag = (await app.request(`/${file}`)).headers.get('ETag') ?? '';
-    const matching = await app.request(`/${file}`, { headers: { Range: 'bytes=0-9', 'If-Range': etag } });
+    const etag = (await testSite.app.request(`/${file}`)).headers.get('ETag') ?? '';
+    const matching = await testSite.app.request(`/${file}`, { headers: { Range: 'bytes=0-9', 'If-Range': etag } });
     expect(matching.status).toBe(206);
-    const stale = await app.request(`/${file}`, { headers: { Range: 'bytes=0-9', 'If-Range': '"old"' } });
+    const stale = await testSite.app.request(`/${file}`, { headers: { Range: 'bytes=0-9', 'If-Range': '"old"' } });
     expect(stale.status).toBe(200);
     expect((await body(stale)).length).toBe(size);
   });
 
   it('an empty file answers a range with 416 and a plain GET with no bytes', async () => {
-    expect((await app.request('/empty.txt', { headers: { Range: 'bytes=0-' } })).status).toBe(416);
-    const whole = await app.request('/empty.txt');
+    expect((await testSite.app.request('/empty.txt', { headers: { Range: 'bytes=0-' } })).status).toBe(416);
+    const whole = await testSite.app.request('/empty.txt');
     expect(whole.status).toBe(200);
     expect(whole.headers.get('Content-Length')).toBe('0');
   });
@@ -89,34 +80,34 @@ describe('byte ranges', () => {
 
 describe('validators', () => {
   it('answers 304 to a matching If-None-Match and 200 to another tag', async () => {
-    const first = await app.request('/assets/index-Bq3x9_aZ.js');
+    const first = await testSite.app.request('/assets/index-Bq3x9_aZ.js');
     const etag = first.headers.get('ETag');
     expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
-    const again = await app.request('/assets/index-Bq3x9_aZ.js', { headers: { 'If-None-Match': etag ?? '' } });
+    const again = await testSite.app.request('/assets/index-Bq3x9_aZ.js', { headers: { 'If-None-Match': etag ?? '' } });
     expect(again.status).toBe(304);
     expect(again.headers.get('ETag')).toBe(etag);
     expect(again.headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable');
     expect((await body(again)).length).toBe(0);
     // A browser with its HTTP cache off still asks conditionally, with "no-cache": still 304.
-    const revalidating = await app.request('/assets/index-Bq3x9_aZ.js', { headers: { 'If-None-Match': etag ?? '', 'Cache-Control': 'no-cache' } });
+    const revalidating = await testSite.app.request('/assets/index-Bq3x9_aZ.js', { headers: { 'If-None-Match': etag ?? '', 'Cache-Control': 'no-cache' } });
     expect(revalidating.status).toBe(304);
-    const other = await app.request('/assets/index-Bq3x9_aZ.js', { headers: { 'If-None-Match': '"other"' } });
+    const other = await testSite.app.request('/assets/index-Bq3x9_aZ.js', { headers: { 'If-None-Match': '"other"' } });
     expect(other.status).toBe(200);
   });
 
   it('answers 304 to the weak tag of a compressed answer', async () => {
-    const compressed = await app.request('/index.html', { headers: { 'Accept-Encoding': 'br' } });
+    const compressed = await testSite.app.request('/index.html', { headers: { 'Accept-Encoding': 'br' } });
     const weak = compressed.headers.get('ETag') ?? '';
-    const res = await app.request('/index.html', { headers: { 'Accept-Encoding': 'br', 'If-None-Match': weak } });
+    const res = await testSite.app.request('/index.html', { headers: { 'Accept-Encoding': 'br', 'If-None-Match': weak } });
     expect(res.status).toBe(304);
   });
 
   it('answers If-Modified-Since by the Last-Modified date', async () => {
-    const lastModified = (await app.request('/icon.svg')).headers.get('Last-Modified') ?? '';
+    const lastModified = (await testSite.app.request('/icon.svg')).headers.get('Last-Modified') ?? '';
     expect(Number.isNaN(Date.parse(lastModified))).toBe(false);
-    const same = await app.request('/icon.svg', { headers: { 'If-Modified-Since': lastModified } });
+    const same = await testSite.app.request('/icon.svg', { headers: { 'If-Modified-Since': lastModified } });
     expect(same.status).toBe(304);
     const earlier = new Date(Date.parse(lastModified) - 60_000).toUTCString();
-    expect((await app.request('/icon.svg', { headers: { 'If-Modified-Since': earlier } })).status).toBe(200);
+    expect((await testSite.app.request('/icon.svg', { headers: { 'If-Modified-Since': earlier } })).status).toBe(200);
   });
 });
