@@ -11,7 +11,8 @@ import { PodcastRepository, feedDownloadAddress } from '../podcast_activity/repo
 import { DownloadPodcastEpisodeRepository } from '../podcast_activity/repositories/download_podcast_episode_repository';
 import { PodcastFeedService } from '../podcast_activity/feed/podcast_feed_service';
 import { podcastFeedHandlers } from '../podcast_activity/feed/podcast_feed_handlers';
-import { audioProxyPath, feedProxyPath, readFeedsThroughProxy } from './app_addresses';
+import { feedProxyPath, readFeedsThroughProxy } from './app_addresses';
+import { audioRouteAddress } from './helpers/ranged_audio_address';
 import { BrowserConnectivity } from '../platform/connectivity/browser_connectivity';
 import { BrowserStorageQuota } from '../platform/storage/browser_storage_quota';
 
@@ -28,12 +29,6 @@ const feedParser: FeedParser = {
 };
 // Only its current answer is read here (a worker has no window to listen on).
 const connectivity = new BrowserConnectivity();
-/** The server's audio route for an episode's address, on the app's own origin. */
-const audioRouteAddress = (url: string, pageUrl: string): string => {
-  const route = new URL(audioProxyPath, pageUrl);
-  route.searchParams.set('url', url);
-  return route.href;
-};
 const feedAddressing = { pageUrl: scope.location.href, readFeedsThroughProxy, feedProxyPath };
 const service = new PodcastFeedService({
   podcasts: new PodcastRepository({

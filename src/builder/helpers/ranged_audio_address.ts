@@ -14,6 +14,11 @@ export function rangedAudioAddress(uri: string, pageUrl: string): string | undef
   }
   if (target.protocol !== 'http:' && target.protocol !== 'https:') return undefined;
   if (target.origin === new URL(pageUrl).origin) return undefined;
+  return audioRouteAddress(uri, pageUrl);
+}
+
+/** The server's audio route for an episode's address, on the app's own origin, whatever the address. */
+export function audioRouteAddress(uri: string, pageUrl: string): string {
   const route = new URL(audioProxyPath, pageUrl);
   route.searchParams.set('url', uri);
   return route.href;
