@@ -71,6 +71,25 @@ test.describe('episode search', () => {
     await expect(screen.getByRole('list', { name: 'Episodes' })).toBeVisible();
     await expect(screen.getByText('No matches found')).toBeHidden();
   });
+  test('a query typed while the feed still loads is answered once the feed is there', async ({ page }) => {
+    // The feed is held back until the query has been typed.
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/demo/feeds/night_sky_notes.xml', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Night Sky Notes' }).click();
+    const screen = page.getByRole('main', { name: 'Podcast page' });
+    await expect(screen.getByRole('status', { name: 'Loading' })).toBeVisible();
+    await screen.getByRole('button', { name: 'Open search' }).click();
+    await screen.getByRole('searchbox', { name: 'Search' }).fill('pointers');
+    release();
+    const results = screen.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button', { name: /Finding the Pole Star/ })).toBeVisible();
+    await expect(screen.getByText('Error retrieving search data')).toHaveCount(0);
+  });
 });
 
 test.describe('search from the dashboard', () => {
@@ -99,4 +118,6 @@ test.describe('search from the dashboard', () => {
     await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Finding the Pole Star');
   });
+
 });
+

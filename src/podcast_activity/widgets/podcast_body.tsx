@@ -6,12 +6,19 @@ import { PodcastFailure, PodcastInitial, PodcastLoaded, PodcastLoading } from '.
 import type { PodcastModel } from '../models/podcast_model';
 import { PodcastCubitScope } from '../podcast_scopes';
 import { PodcastView } from './podcast_view';
+import { PodcastScreenSearchScope } from '../search/podcast_screen_search';
+import { useEffect } from 'preact/hooks';
 
 /** The screen's body for each feed state. */
 export function PodcastBody({ model }: { model: PodcastModel }) {
   const cubit = PodcastCubitScope.use();
   const state = useCubitState(cubit);
   const back = useSystemBack();
+  const search = PodcastScreenSearchScope.use();
+  // A search typed while the feed loaded fails with it.
+  useEffect(() => {
+    if (state instanceof PodcastFailure) search.fail(new Error(state.message));
+  }, [state]);
   if (state instanceof PodcastInitial) return <div class="podcast-empty" />;
   if (state instanceof PodcastLoading) {
     return (
