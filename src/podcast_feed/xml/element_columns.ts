@@ -5,6 +5,32 @@ const columnNames = [
   'contentEnd', 'elementEnd',
 ] as const;
 
+/** How much of a document's start `expectedElements` reads. */
+const sampleLength = 16384;
+
+/**
+ * About how many elements `text` holds from `start`, from the "<" in its first part outside
+ * CDATA sections (two per element, nearly): feeds range from one element per fifty characters
+ * to one per thousand (long show notes), so columns sized by length alone either grow, copying
+ * every column, or sit mostly empty.
+ */
+export function expectedElements(text: string, start: number): number {
+  const length = text.length - start;
+  const sampleEnd = start + Math.min(length, sampleLength);
+  let marks = 0;
+  for (let p = text.indexOf('<', start); p !== -1 && p < sampleEnd; p = text.indexOf('<', p + 1)) {
+    if (text.startsWith('<![CDATA[', p)) {
+      const close = text.indexOf(']]>', p + 9);
+      if (close === -1) break;
+      p = close;
+    } else {
+      marks++;
+    }
+  }
+  // An eighth more than the sample suggests, so that a feed a little denser past it still fits.
+  return 16 + Math.ceil(((marks / 2) * length * 1.125) / Math.max(1, sampleEnd - start));
+}
+
 /** The growable columns the parser fills, one row per element in document order. */
 export class ElementColumns {
   count = 0;

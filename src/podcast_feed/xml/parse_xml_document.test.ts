@@ -112,6 +112,18 @@ describe('parseXmlDocument on well-formed documents', () => {
     expect(() => parseXmlDocument(`<t${attributes} a7="again"/>`)).toThrow(/repeated attribute "a7"/);
   });
 
+  it.each([
+    ['a long CDATA section', `<![CDATA[${'<p>notes</p>'.repeat(4000)}]]>`],
+    ['a long text', 'notes '.repeat(8000)],
+  ])('reads thousands of elements that come after %s', (_case, first) => {
+    // Columns are sized from the document's start, so these must grow as the parse goes.
+    const doc = root(`<a>${first}${Array.from({ length: 5000 }, (_, n) => `<b n="${n}"><c/></b>`).join('')}</a>`);
+    const items = doc.descendants('b');
+    expect(items).toHaveLength(5000);
+    expect(items[4999]?.attribute('n')).toBe('4999');
+    expect(doc.descendants('c')).toHaveLength(5000);
+  });
+
   it('reads long texts full of references', () => {
     const count = 200_000;
     const doc = root(`<t>${'&amp;x'.repeat(count)}</t>`);

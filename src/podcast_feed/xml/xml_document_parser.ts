@@ -2,7 +2,7 @@ import { XmlParseError } from './xml_parse_error';
 import { forbiddenRawCharacters, isNameCode, isNameStartCode, isSpaceCode, isWellFormedUtf16 } from './xml_chars';
 import { scanComment, scanDoctype, scanProcessingInstruction, scanXmlDeclaration } from './xml_markup';
 import { hasOtherMarkup, hasReference, isOneCdataSection, XmlTree } from './xml_tree';
-import { ElementColumns } from './element_columns';
+import { ElementColumns, expectedElements } from './element_columns';
 import { OpenStack } from './open_stack';
 import { AttributeNames } from './attribute_names';
 
@@ -38,8 +38,7 @@ export class XmlDocumentParser {
   ) {
     this.text = text;
     this.length = text.length;
-    // Feeds have about one element per hundred characters or more (show notes are long).
-    this.elements = new ElementColumns(Math.max(16, text.length >> 7));
+    this.elements = new ElementColumns(expectedElements(text, start));
   }
 
   parse(): XmlTree {
