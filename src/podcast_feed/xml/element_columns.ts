@@ -1,8 +1,9 @@
 import type { XmlTreeColumns } from './xml_tree_columns';
+import { AttributeColumns } from './attribute_columns';
 
 const columnNames = [
   'nameId', 'firstChild', 'nextSibling', 'lastChild', 'subtreeEnd', 'tagStart', 'contentStart',
-  'contentEnd', 'elementEnd',
+  'contentEnd', 'elementEnd', 'firstAttribute',
 ] as const;
 
 /** How much of a document's start `expectedElements` reads. */
@@ -48,7 +49,9 @@ export class ElementColumns {
   contentStart: Int32Array;
   contentEnd: Int32Array;
   elementEnd: Int32Array;
+  firstAttribute: Int32Array;
   flags: Uint8Array;
+  readonly attributes: AttributeColumns;
 
   constructor(capacity: number) {
     this.nameId = new Int32Array(capacity);
@@ -60,7 +63,10 @@ export class ElementColumns {
     this.contentStart = new Int32Array(capacity);
     this.contentEnd = new Int32Array(capacity);
     this.elementEnd = new Int32Array(capacity);
+    this.firstAttribute = new Int32Array(capacity);
     this.flags = new Uint8Array(capacity);
+    // Feeds have an attribute for every few elements (an item's enclosure has three).
+    this.attributes = new AttributeColumns(capacity >> 2);
   }
 
   // The id last seen in each slot of a small table keyed by a name's length and end
@@ -92,6 +98,7 @@ export class ElementColumns {
     this.firstChild[index] = -1;
     this.nextSibling[index] = -1;
     this.tagStart[index] = tagStart;
+    this.firstAttribute[index] = this.attributes.count;
     if (parent !== -1) {
       if (this.firstChild[parent] === -1) this.firstChild[parent] = index;
       else this.nextSibling[this.lastChild[parent]!] = index;
@@ -121,6 +128,9 @@ export class ElementColumns {
 
   finish(text: string): XmlTreeColumns {
     const n = this.count;
+    // One entry past the last element, where its attributes end.
+    if (n === this.nameId.length) this.grow();
+    this.firstAttribute[n] = this.attributes.count;
     return {
       text,
       count: n,
@@ -134,6 +144,8 @@ export class ElementColumns {
       contentStart: this.contentStart.subarray(0, n),
       contentEnd: this.contentEnd.subarray(0, n),
       elementEnd: this.elementEnd.subarray(0, n),
+      firstAttribute: this.firstAttribute.subarray(0, n + 1),
+      attributeBounds: this.attributes.bounds.subarray(0, this.attributes.count * 4),
       flags: this.flags.subarray(0, n),
     };
   }

@@ -56,11 +56,25 @@ describe('parseXmlDocument on well-formed documents', () => {
   it.each([
     ['references decoded', '<t a="&lt;&#65;&amp;"/>', '<A&'],
     ['white space characters read as spaces', '<t a="x\ty\nz"/>', 'x y z'],
+    ['a tab alone', '<t a="x\ty"/>', 'x y'],
+    ['a line feed alone', '<t a="x\ny"/>', 'x y'],
+    ['a carriage return alone', '<t a="x\ry"/>', 'x y'],
+    ['a reference in the last of several values', '<t b="1" c="2" a="x&amp;y"/>', 'x&y'],
+    ['a reference in another value only', '<t a="x y" b="&amp;"/>', 'x y'],
     ['a ">" allowed in a value', `<t a='1>0'/>`, '1>0'],
     ['single quotes', `<t a='say "hi"'/>`, 'say "hi"'],
     ['space around the equals sign', '<t a = "v" />', 'v'],
   ])('reads attribute values: %s', (_case, xml, value) => {
     expect(root(xml).attribute('a')).toBe(value);
+  });
+
+  it('reads each tag’s values by its own marks, not its neighbours’', () => {
+    const doc = root('<r a="&amp;1"><t a="x\ty" b="p"/><u a="plain">&amp;\t\n</u><v a="2&lt;3"/><w a="last"/></r>');
+    expect(['t', 'u', 'v', 'w'].map((name) => doc.firstChild(name)?.attribute('a'))).toEqual(['x y', 'plain', '2<3', 'last']);
+    expect(doc.attribute('a')).toBe('&1');
+    expect(doc.firstChild('t')?.attributes()).toEqual(['a', 'x y', 'b', 'p']);
+    expect(doc.firstChild('u')?.attributes()).toEqual(['a', 'plain']);
+    expect(doc.firstChild('w')?.attribute('b')).toBeUndefined();
   });
 
   it('lists attributes in document order', () => {

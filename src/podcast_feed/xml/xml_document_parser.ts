@@ -1,10 +1,11 @@
 import { XmlParseError } from './xml_parse_error';
 import { forbiddenRawCharacters, isNameCode, isNameStartCode, isSpaceCode, isWellFormedUtf16 } from './xml_chars';
 import { scanComment, scanDoctype, scanProcessingInstruction, scanXmlDeclaration } from './xml_markup';
-import { hasOtherMarkup, hasReference, isOneCdataSection, XmlTree } from './xml_tree';
+import { hasMarkedAttributeValue, hasOtherMarkup, hasReference, isOneCdataSection, XmlTree } from './xml_tree';
 import { ElementColumns, expectedElements } from './element_columns';
 import { OpenStack } from './open_stack';
 import { AttributeNames } from './attribute_names';
+import { NextMark } from './next_mark';
 
 const onlySpace = /^[ \t\n\r]*$/;
 
@@ -20,9 +21,11 @@ export class XmlDocumentParser {
   private readonly length: number;
   private readonly elements: ElementColumns;
   private readonly attributeNames = new AttributeNames();
-  private nextAmpAt = -1;
-  private nextCdataEndAt = -1;
-  private nextLtAt = -1;
+  private readonly amps: NextMark;
+  private readonly tabs: NextMark;
+  private readonly lineFeeds: NextMark;
+  private readonly cdataEnds: NextMark;
+  private readonly lts: NextMark;
   // Bounds of the last CDATA section, to tell content that is nothing else.
   private lastCdataStart = -1;
   private lastCdataEnd = -1;
@@ -38,6 +41,13 @@ export class XmlDocumentParser {
   ) {
     this.text = text;
     this.length = text.length;
+    this.amps = new NextMark(text, '&');
+    this.tabs = new NextMark(text, '\t');
+    this.lineFeeds = new NextMark(text, '\n');
+    // Shared by text and CDATA sections: the search from a text before a section finds the
+    // section's end, which is then not searched for again.
+    this.cdataEnds = new NextMark(text, ']]>');
+    this.lts = new NextMark(text, '<');
     this.elements = new ElementColumns(expectedElements(text, start));
   }
 
@@ -90,7 +100,7 @@ export class XmlDocumentParser {
           if (stack.depth > 0) elements.flags[stack.top]! |= hasOtherMarkup;
         } else if (text.startsWith('<![CDATA[', lt)) {
           if (stack.depth === 0) throw this.fail(lt, 'a CDATA section outside the root element');
-          const close = this.nextCdataEnd(lt + 9);
+          const close = this.cdataEnds.from(lt + 9);
           if (close === this.length) throw this.fail(lt, 'an unclosed CDATA section');
           elements.flags[stack.top]! |= hasOtherMarkup;
           pos = close + 3;
@@ -160,9 +170,15 @@ export class XmlDocumentParser {
       const valueStart = p + 1;
       const valueEnd = text.indexOf(quote === 34 ? '"' : "'", valueStart);
       if (valueEnd === -1) throw this.fail(p, 'an unclosed attribute value');
-      if (this.nextLt(valueStart) < valueEnd) throw this.fail(this.nextLtAt, 'a "<" inside an attribute value');
+      const nextLt = this.lts.from(valueStart);
+      if (nextLt < valueEnd) throw this.fail(nextLt, 'a "<" inside an attribute value');
       if (!attributeNames.add(text, attributeStart, attributeEnd)) {
         throw this.fail(attributeStart, `a repeated attribute "${text.slice(attributeStart, attributeEnd)}"`);
+      }
+      this.elements.attributes.add(attributeStart, attributeEnd, valueStart, valueEnd);
+      // Line ends are already LF, so these are all a value is ever read differently for.
+      if (this.amps.from(valueStart) < valueEnd || this.lineFeeds.from(valueStart) < valueEnd || this.tabs.from(valueStart) < valueEnd) {
+        this.elements.flags[index]! |= hasMarkedAttributeValue;
       }
       p = valueEnd + 1;
     }
@@ -200,38 +216,9 @@ export class XmlDocumentParser {
    * "&" reads as a reference or as itself, so references are only decoded when read.
    */
   private characterData(start: number, end: number): boolean {
-    const cdataEnd = this.nextCdataEnd(start);
+    const cdataEnd = this.cdataEnds.from(start);
     if (cdataEnd < end) throw this.fail(cdataEnd, 'a "]]>" in text');
-    return this.nextAmp(start) < end;
-  }
-
-  /**
-   * The next "]]>" from `from`, or the length when there is none. Shared by text and CDATA
-   * sections: the search from a text before a section finds the section's end, which is
-   * then not searched for again.
-   */
-  private nextCdataEnd(from: number): number {
-    if (this.nextCdataEndAt < from) {
-      const at = this.text.indexOf(']]>', from);
-      this.nextCdataEndAt = at === -1 ? this.length : at;
-    }
-    return this.nextCdataEndAt;
-  }
-
-  private nextAmp(from: number): number {
-    if (this.nextAmpAt < from) {
-      const at = this.text.indexOf('&', from);
-      this.nextAmpAt = at === -1 ? this.length : at;
-    }
-    return this.nextAmpAt;
-  }
-
-  private nextLt(from: number): number {
-    if (this.nextLtAt < from) {
-      const at = this.text.indexOf('<', from);
-      this.nextLtAt = at === -1 ? this.length : at;
-    }
-    return this.nextLtAt;
+    return this.amps.from(start) < end;
   }
 
   private markupEnd(lt: number, end: number | string): number {

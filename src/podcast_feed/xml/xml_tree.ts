@@ -2,7 +2,7 @@ import { decodeReferences } from './xml_references';
 import { AttributeReader } from './xml_attributes';
 import { hasOtherMarkup, hasReference, isOneCdataSection, type XmlTreeColumns } from './xml_tree_columns';
 
-export { hasOtherMarkup, hasReference, isOneCdataSection, type XmlTreeColumns } from './xml_tree_columns';
+export { hasMarkedAttributeValue, hasOtherMarkup, hasReference, isOneCdataSection, type XmlTreeColumns } from './xml_tree_columns';
 
 const askedSlots = 64;
 

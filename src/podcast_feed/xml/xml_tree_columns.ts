@@ -3,6 +3,8 @@ export const hasReference = 1;
 export const hasOtherMarkup = 2;
 /** The content is exactly one CDATA section, as feeds write show notes. */
 export const isOneCdataSection = 4;
+/** An attribute value of the start tag holds a "&", a tab or a line feed (each is read as written otherwise). */
+export const hasMarkedAttributeValue = 8;
 
 /**
  * The parsed document as columns of element records in document order (index 0 is the
@@ -28,5 +30,9 @@ export interface XmlTreeColumns {
   readonly contentEnd: Int32Array;
   /** Offset after the end tag (or after an empty-element tag). */
   readonly elementEnd: Int32Array;
+  /** The first attribute of each element, and one entry more: element `i` has those up to entry `i + 1`. */
+  readonly firstAttribute: Int32Array;
+  /** Name start, name end, value start and value end of each attribute, in document order. */
+  readonly attributeBounds: Int32Array;
   readonly flags: Uint8Array;
 }
