@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseFixture } from './fixtures/parse_fixture';
+import { parseXmlDocument } from './xml/parse_xml_document';
+import { Podcast } from './podcast';
 
 describe('an episode’s season, number and kind', () => {
   const episodes = parseFixture('seasons_and_kinds').episodes;
@@ -15,6 +17,24 @@ describe('an episode’s season, number and kind', () => {
     ['None', {}],
   ])('%s', (title, extras) => {
     expect(byTitle(title).extras).toEqual(extras);
+    // The record crosses to the page and is stored as written: its keys keep this order.
+    expect(Object.keys(byTitle(title).extras ?? {})).toEqual(Object.keys(extras));
+  });
+
+  it.each([
+    [' 12 ', 12],
+    ['007', 7],
+    ['3\u00a0', 3],
+    ['123456789', 123456789],
+    ['1234567890', undefined],
+    ['0', undefined],
+    ['', undefined],
+    ['1.5', undefined],
+    ['+3', undefined],
+    ['\u0661\u0662', undefined],
+  ])('reads itunes:episode %j as the number %s', (written, number) => {
+    const feed = `<rss><channel><item><title>t</title><enclosure url="u"/><itunes:episode>${written}</itunes:episode></item></channel></rss>`;
+    expect(Podcast.fromXml(parseXmlDocument(feed)).episodes[0]!.extras?.episodeNumber).toBe(number);
   });
 
   it('keeps every episode, bad values or not, and the JSON form as it was', () => {
