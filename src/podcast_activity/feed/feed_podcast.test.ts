@@ -123,6 +123,33 @@ describe('a podcast held by the feed worker', () => {
     expect(calls.filter((call) => call.startsWith('mediaItems'))).toHaveLength(1);
   });
 
+  it('holds the first rows\' playlist items from the overview, so a tap on one asks the worker nothing', async () => {
+    const { source, calls } = setUp(podcastOf(200));
+    const podcast = await source.getPodcast('https://feeds.example/show.xml');
+    const first = podcast.knownMediaItem(0);
+    const beyond = podcast.knownMediaItem(firstRowCount);
+    expect(calls.filter((call) => call.startsWith('mediaItem'))).toEqual([]);
+    const whole = await podcast.mediaItems();
+    expect(first).toEqual(whole[0]);
+    expect(podcast.knownMediaItem(firstRowCount - 1)).toEqual(whole[firstRowCount - 1]);
+    expect(beyond).toBeUndefined();
+    // Once the playlist is on the page, every episode's item is.
+    expect(podcast.knownMediaItem(150)).toBe(whole[150]);
+    // A download kept or removed may change any episode's source: the worker is asked again.
+    podcast.forgetMediaItems();
+    expect(podcast.knownMediaItem(0)).toBeUndefined();
+    expect(podcast.knownMediaItem(150)).toBeUndefined();
+  });
+
+  it('answers the overview without the first items when their stored-copy checks wait for storage', async () => {
+    const { source, fileCache } = setUp(podcastOf(40));
+    fileCache.getFileFromCache = () => new Promise(() => {});
+    const podcast = await source.getPodcast('https://feeds.example/show.xml');
+    expect(podcast.overview.firstRows).toHaveLength(firstRowCount);
+    expect(podcast.overview.firstItems).toBeUndefined();
+    expect(podcast.knownMediaItem(0)).toBeUndefined();
+  });
+
   it('passes a playlist failure on by its name, and works it out again on a retry', async () => {
     const { source, calls, fileCache } = setUp(podcastOf(2));
     fileCache.getFileFromCache = async () => {

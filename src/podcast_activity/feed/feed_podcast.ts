@@ -3,6 +3,7 @@ import type { EpisodeDetails, EpisodeListFacets, EpisodeRow, PodcastFeedApi, Pod
 import type { ChaptersAnswer, TranscriptAnswer } from '../companions/companion_answers';
 import type { EpisodeSearchHit } from '../search/episode_search_hits';
 import { shareRepeatedTexts } from './shared_item_texts';
+import { feedIndexOf } from '../cubits/feed_index';
 
 /** The calls the page makes to the feed worker (an `RpcClient` of the API). */
 export interface PodcastFeedCalls {
@@ -28,6 +29,10 @@ export class FeedPodcast {
   private items: Promise<readonly MediaItem[]> | undefined;
   /** `items` once it resolved. */
   private arrivedItems: Promise<readonly MediaItem[]> | undefined;
+  /** What `arrivedItems` resolved to. */
+  private arrivedList: readonly MediaItem[] | undefined;
+  /** Whether the overview's items still name each episode's source (no download kept or removed since). */
+  private firstItemsCurrent = true;
   private facets: Promise<EpisodeListFacets> | undefined;
   private released = false;
   private shownOverview: PodcastOverview;
@@ -157,7 +162,11 @@ export class FeedPodcast {
       const items = this.calls.call('mediaItems', [this.shownOverview.podcastId]).then(shareRepeatedTexts);
       this.items = items;
       items.then(
-        () => void (this.items === items && (this.arrivedItems = items)),
+        (list) => {
+          if (this.items !== items) return;
+          this.arrivedItems = items;
+          this.arrivedList = list;
+        },
         () => void (this.items === items && (this.items = undefined)),
       );
     }
@@ -169,6 +178,18 @@ export class FeedPodcast {
     return this.items !== undefined && this.items === this.arrivedItems;
   }
 
+  /**
+   * The playlist item of the episode at feed index `index` when the page holds it already
+   * (the playlist arrived, or the first rows' items came with the overview), so that a tap
+   * starts it in its own task, without asking the worker.
+   */
+  knownMediaItem(index: number): MediaItem | undefined {
+    const fromList = this.hasMediaItems ? this.arrivedList?.[index] : undefined;
+    if (fromList !== undefined && feedIndexOf(fromList, index) === index) return fromList;
+    const first = this.firstItemsCurrent ? this.shownOverview.firstItems?.[index] : undefined;
+    return first !== undefined && feedIndexOf(first, index) === index ? first : undefined;
+  }
+
   /** One episode's playlist item (by feed index), worked out at once by the worker. */
   mediaItem(index: number): Promise<MediaItem> {
     return this.calls.call('mediaItem', [this.shownOverview.podcastId, index]);
@@ -177,6 +198,8 @@ export class FeedPodcast {
   /** Drops the playlist held on the page: a download kept or removed changes what it plays. */
   forgetMediaItems(): void {
     this.items = undefined;
+    this.arrivedList = undefined;
+    this.firstItemsCurrent = false;
   }
 
   /** The playlist when it has arrived already, so a tap can start playback in its own task. */

@@ -26,8 +26,9 @@ function setUp() {
     readFeedsThroughProxy: false,
     feedProxyPath: '/proxy/feed',
   });
-  const { client } = loopbackFeedWorker(repository, http);
-  return { http, source: new FeedWorkerPodcastSource(client, feedUrl) };
+  // The service's own cache (not the repository's) answers the playlist's stored-copy checks.
+  const { client, fileCache } = loopbackFeedWorker(repository, http);
+  return { http, fileCache, source: new FeedWorkerPodcastSource(client, feedUrl) };
 }
 
 function recorded(cubit: PodcastCubit): PodcastState[] {
@@ -51,6 +52,18 @@ describe('a long feed', () => {
     expect(told).toBe(1);
     // Rows past the preview, the notes and the playlist are the whole feed's.
     expect((await podcast.mediaItems())).toHaveLength(200);
+  });
+
+  it('sends its first rows\' items with the preview, and with the whole header once read, the cache busy or not', async () => {
+    const { http, fileCache, source } = setUp();
+    http.answer(feedUrl, { body: feed(200) });
+    const podcast = await source.getPodcast(feedUrl);
+    expect(podcast.knownMediaItem(0)).toMatchObject({ id: 'https://feeds.example/a/1.mp3', title: 'Episode 1', playable: true });
+    expect(podcast.knownMediaItem(0)?.artist).toBeUndefined(); // the author comes after the items
+    // Storing the feed just read holds the cache: its checks would wait.
+    fileCache.getFileFromCache = () => new Promise(() => {});
+    await podcast.whenComplete();
+    expect(podcast.knownMediaItem(previewEpisodes - 1)).toMatchObject({ id: `https://feeds.example/a/${previewEpisodes}.mp3`, artist: 'Host', album: 'Host' });
   });
 
   it('shows the failure when the feed breaks after its first episodes, and keeps the stored copy', async () => {

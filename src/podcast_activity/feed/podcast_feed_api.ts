@@ -79,6 +79,8 @@ export interface PodcastOverview {
   readonly complete: boolean;
   /** The rows from index 0, so the list draws without asking again. */
   readonly firstRows: readonly EpisodeRow[];
+  /** The playlist items of `firstRows`' episodes, when the worker could tell them at once (a tap on one starts without asking). */
+  readonly firstItems?: readonly MediaItem[];
   /** The seasons the feed names, ascending, when it names any. */
   readonly seasons?: readonly SeasonSummary[];
   /** The newest trailer, offered above the list. */

@@ -8,6 +8,7 @@ import { timedWork } from '../../platform/performance/timed_work';
 import { episodeDetails, episodeKeys, episodeRows } from './episode_rows';
 import { detailsExtras, episodeListFacets } from './episode_extras_fields';
 import { podcastOverview } from './podcast_overview';
+import { firstMediaItems } from './first_media_items';
 import { EpisodeDownloadService, type EpisodeDownloadOptions } from '../downloads/episode_download_service';
 import type { EpisodeDownload, EpisodeDownloadLabel, EpisodeDownloadProgress } from '../downloads/episode_download_records';
 import type { EpisodeDetails, EpisodeListFacets, EpisodeRow, PodcastFeedApi, PodcastOverview } from './podcast_feed_api';
@@ -52,6 +53,8 @@ interface OpenPodcast {
   readonly complete: Promise<Podcast>;
   isComplete: boolean;
   mediaItems?: Promise<MediaItem[]>;
+  /** The first rows' items last sent, whose sources serve while the cache is busy. */
+  firstItems?: readonly MediaItem[] | undefined;
 }
 
 /**
@@ -84,7 +87,7 @@ export class PodcastFeedService implements PodcastFeedApi {
     this.episodes = new EpisodeDownloadService(
       dependencies.fileCache,
       () => {
-        for (const opened of this.open.values()) opened.mediaItems = undefined;
+        for (const opened of this.open.values()) Object.assign(opened, { mediaItems: undefined, firstItems: undefined });
       },
       dependencies.episodeDownloads,
     );
@@ -106,13 +109,13 @@ export class PodcastFeedService implements PodcastFeedApi {
         () => {}, // told by podcastComplete
       );
     }
-    return timedWork('feed-worker:overview', () => this.overview(podcastId, opened));
+    return this.overview(podcastId, opened);
   }
 
   async podcastComplete(podcastId: number): Promise<PodcastOverview> {
     const opened = this.opened(podcastId);
     await opened.complete;
-    return timedWork('feed-worker:overview', () => this.overview(podcastId, opened));
+    return this.overview(podcastId, opened);
   }
 
   async episodeRows(podcastId: number, first: number, end: number): Promise<EpisodeRow[]> {
@@ -240,8 +243,13 @@ export class PodcastFeedService implements PodcastFeedApi {
     return opened;
   }
 
-  private overview(podcastId: number, { podcast, keys, isComplete }: OpenPodcast): PodcastOverview {
-    return podcastOverview(podcastId, podcast, isComplete, episodeRows(podcast, keys, 0, firstRowCount));
+  /** The header and first rows, with those rows' playlist items when they can be had at once. */
+  private async overview(podcastId: number, opened: OpenPodcast): Promise<PodcastOverview> {
+    const { podcast, keys, isComplete } = opened;
+    const overview = timedWork('feed-worker:overview', () => podcastOverview(podcastId, podcast, isComplete, episodeRows(podcast, keys, 0, firstRowCount)));
+    const items = await timedWork('feed-worker:overview-items', () => firstMediaItems(podcast, this.dependencies.downloads, firstRowCount, opened.firstItems));
+    opened.firstItems = items;
+    return items === undefined ? overview : { ...overview, firstItems: items };
   }
 
   private opened(podcastId: number): OpenPodcast {

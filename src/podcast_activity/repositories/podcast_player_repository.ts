@@ -33,14 +33,17 @@ export class PodcastPlayerRepository {
     return this.itemOf(feedIndex);
   }
 
-  private async itemOf(feedIndex: number): Promise<MediaItem> {
+  /**
+   * The item of the episode at `feedIndex` (which must exist) played from `id`: the address
+   * an earlier item of it had, without asking the file cache again.
+   */
+  itemWithId(feedIndex: number, id: string): MediaItem {
     const podcast = this.podcast;
     const episode = podcast.episodes[feedIndex]!;
     const artUri = artAddress(present(episode.iTunesImageUrl) ?? present(podcast.podcastCoverUrl));
     const audioUrl = present(episode.enclosure.url);
-    const stored = audioUrl === undefined ? undefined : await this.downloads.getCachedEpisodeFile(audioUrl);
     return {
-      id: stored?.path ?? audioUrl ?? '',
+      id,
       title: episode.title,
       album: podcast.author,
       artist: podcast.author,
@@ -48,6 +51,12 @@ export class PodcastPlayerRepository {
       playable: audioUrl !== undefined,
       extras: { [feedIndexExtra]: feedIndex, ...(audioUrl === undefined ? {} : audioUrlExtras(audioUrl)) },
     };
+  }
+
+  private async itemOf(feedIndex: number): Promise<MediaItem> {
+    const audioUrl = present(this.podcast.episodes[feedIndex]!.enclosure.url);
+    const stored = audioUrl === undefined ? undefined : await this.downloads.getCachedEpisodeFile(audioUrl);
+    return this.itemWithId(feedIndex, stored?.path ?? audioUrl ?? '');
   }
 }
 
