@@ -79,3 +79,35 @@ test('an episode tapped before its playlist is known plays, and the next one fol
   await expect(player.getByText('Pruning Without Fear').first()).toBeVisible();
   await expect(pause).toBeVisible();
 });
+
+test('a second episode tapped before the playlist is known plays at once, and the playlist then joins it', async ({ page }) => {
+  await page.addInitScript(holdPlaylistCalls);
+  await page.addInitScript(recordMedia);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Morning Garden' }).click();
+  const list = page.getByRole('main', { name: 'Podcast page' }).first();
+  await list.getByRole('button', { name: 'Compost, Slowly', exact: true }).click();
+  const playingPath = async () =>
+    page.evaluate(() => {
+      const element = (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.find((one) => !one.paused);
+      return element?.currentSrc ? new URL(element.currentSrc).pathname : undefined;
+    });
+  await expect.poll(playingPath, { timeout: 10_000 }).toBe(tappedAudio);
+  const player = page.getByRole('main', { name: 'Podcast page' }).last();
+  // The page comes once the audio has started.
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  await player.getByRole('button', { name: 'Back' }).click();
+  await list.getByRole('button', { name: 'The Gardener’s Calendar', exact: true }).click();
+  // Its own item again: the playlist is still held back.
+  await expect.poll(playingPath, { timeout: 10_000 }).toBe('/demo/audio/morning_garden_e03.wav');
+  expect(await page.evaluate(() => window.playlistCallsHeld)).toBeGreaterThan(0);
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Next' })).toBeDisabled();
+
+  await page.evaluate(() => window.releasePlaylist());
+  await expect(player.getByRole('button', { name: 'Next' })).toBeEnabled({ timeout: 10_000 });
+  await player.getByRole('button', { name: 'Next' }).click();
+  await expect.poll(playingPath, { timeout: 10_000 }).toBe('/demo/audio/morning_garden_e02.wav');
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+});

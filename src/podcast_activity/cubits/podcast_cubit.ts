@@ -4,8 +4,6 @@ import { networkFailureKind, type PodcastSource } from './podcast_repositories';
 import type { FeedPodcast } from '../feed/feed_podcast';
 import { PodcastFailure, PodcastInitial, PodcastLoaded, PodcastLoading, type PodcastState } from './podcast_state';
 
-/** Up to this many episodes, the playlist is fetched as soon as the podcast is shown. */
-export const playlistPreloadLimit = 500;
 
 /** Loads a podcast activity's feed for its episode list. */
 export class PodcastCubit extends Cubit<PodcastState> {
@@ -49,10 +47,9 @@ export class PodcastCubit extends Cubit<PodcastState> {
       return;
     }
     this.emit(new PodcastLoaded(podcast));
-    // A short podcast's playlist is fetched while the list is read, so a tap starts
-    // playback at once; a long one's (a megabyte for thousands of episodes) waits until a
-    // finger or the focus reaches the list.
-    if (podcast.overview.complete && podcast.episodeCount <= playlistPreloadLimit) podcast.preloadMediaItems();
+    // A short podcast's playlist is fetched while the list is read, so that next and
+    // previous reach the others from a tap's first moment (a long one's joins after a tap).
+    if (podcast.overview.complete) podcast.preloadMediaItems();
   }
 
   /** Closing lets the feed worker drop the podcast. */

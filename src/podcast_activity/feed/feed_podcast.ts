@@ -10,6 +10,9 @@ export interface PodcastFeedCalls {
   call<K extends keyof PodcastFeedApi>(method: K, args: Parameters<PodcastFeedApi[K]>, signal?: AbortSignal): ReturnType<PodcastFeedApi[K]>;
 }
 
+/** Up to this many episodes, the playlist is fetched ahead of a tap. */
+export const playlistPreloadLimit = 500;
+
 /** Rows are asked for in blocks of this many, so a fling asks a few times, not once a row. */
 export const rowBlockSize = 50;
 /** Blocks kept on the page; the least recently used beyond this are asked for again when shown. */
@@ -202,8 +205,14 @@ export class FeedPodcast {
     this.firstItemsCurrent = false;
   }
 
-  /** The playlist when it has arrived already, so a tap can start playback in its own task. */
+  /**
+   * Fetches the playlist ahead of a tap, when it is short: a tap starts its episode from its
+   * own item and the playlist joins after, so nothing waits for it, and a long feed's (a
+   * megabyte for thousands of episodes, a long task on this thread as it arrives) is left to
+   * that join rather than arriving at a moment of its own, perhaps just as a tap comes.
+   */
   preloadMediaItems(): void {
+    if (this.episodeCount > playlistPreloadLimit) return;
     this.mediaItems().catch(() => {});
   }
 

@@ -58,9 +58,9 @@ export class PlayerPageOpener {
 
   private openOn(index: number, start: PlayerPageStart): void {
     const { model, podcast, playerCubit, globalAudioPlayer, services, navigator } = this.parts;
-    // Playback starts in the tap's own task: the playlist is there already (asked for when
-    // the list loaded, or when the finger came down), and the browser's autoplay rule is met
-    // by the tap. A page reopened from its address starts nothing: there was no tap.
+    // Playback starts from the episode's own item, in the tap's own task when the page holds
+    // it (the first rows' items, a short playlist), and the browser's autoplay rule is met by
+    // the tap. A page reopened from its address starts nothing: there was no tap.
     const started = !start.play ? restoreSelection(playerCubit, podcast, index, start.atSeconds) : preparePlayback({
       playerId: model.routePath,
       podcast,
@@ -68,6 +68,7 @@ export class PlayerPageOpener {
       cubit: playerCubit,
       globalAudioPlayer,
       handlerRegistry: services.playerServices.handlerRegistry,
+      ...(services.whenIdle ? { whenIdle: services.whenIdle } : {}),
     });
     podcast.episodeDetails(index).catch(() => {});
     // A page of its own each time, sharing this screen's player holder.

@@ -43,7 +43,7 @@ export function PodcastView({ model, podcast }: { model: PodcastModel; podcast: 
           )}
         </div>
       )}
-      {/* A finger down on a row, or the focus on it, fetches the playlist ahead of the tap. */}
+      {/* A finger down on a row, or the focus on it, fetches a short playlist ahead of the tap. */}
       <div class="podcast-episodes" onPointerDown={() => podcast.preloadMediaItems()} onFocusIn={() => podcast.preloadMediaItems()}>
         {listMap === undefined ? (
           <div class="centred" role="status" aria-label="Loading episodes">

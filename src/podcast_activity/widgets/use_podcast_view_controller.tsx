@@ -58,8 +58,8 @@ export function usePodcastViewController(model: PodcastModel, podcast: FeedPodca
   const tell = useRef(snackBar.show);
   const podcastTitle = podcast.overview.title ?? model.title;
   const { listening, readAhead, whenIdle } = useRowListening(model.routePath, services, playerCubit);
-  // The playlist is fetched once the whole feed is read and the page is idle, so that a tap
-  // finds it here: working out and sending thousands of items is not on the tap's path.
+  // A short playlist is fetched once the whole feed is read and the page is idle, so that
+  // next and previous reach the others from a tap's first moment (a long one joins after).
   const preloadPlaylistWhenIdle = () => {
     const whenIdle = services.whenIdle;
     if (whenIdle) podcast.whenComplete().then(() => whenIdle(() => podcast.preloadMediaItems()), () => {});

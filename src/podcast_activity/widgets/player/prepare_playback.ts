@@ -8,8 +8,8 @@ export type { PreparePlaybackInput } from './prepare_playback_input';
 /**
  * What opening the player page on episode `index` does: when this activity already owns
  * the running playback (in the list's order) it continues that playlist at the episode (the
- * current episode where it is); otherwise it starts the episode, from its own item while
- * the playlist is not on the page (the playlist joins it later), else from its playlist.
+ * current episode where it is); otherwise it starts the episode from its own item, and the
+ * playlist joins it later (from the playlist only when that item cannot be played).
  */
 export async function preparePlayback(input: PreparePlaybackInput): Promise<void> {
   const { playerId, podcast, index, cubit, globalAudioPlayer, handlerRegistry } = input;
@@ -27,13 +27,16 @@ export async function preparePlayback(input: PreparePlaybackInput): Promise<void
       await cubit.play();
       return;
     }
-    // No queue yet, or one in the order the list showed before: it starts again in the list's.
+    // Not in the queue (a playlist that has not joined yet), or a queue in the order the list
+    // showed before: the episode starts from its own item, and the playlist in the list's
+    // order joins it; the usual start when its item cannot be played.
+    if (await startBeforePlaylist(input)) return;
     const items = await cubit.loadEpisodes(podcast, index);
     if (items) await cubit.startPlaylist(playerId, queueIndexOf(items, index), items);
     return;
   }
-  // Sound first: the tapped episode need not wait for a long feed's whole playlist.
-  if (!podcast.hasMediaItems && (await startBeforePlaylist(input))) return;
+  // Sound first: the tapped episode waits for no playlist, short or long.
+  if (await startBeforePlaylist(input)) return;
   const items = await cubit.loadEpisodes(podcast, index);
   if (!items) return;
   const at = queueIndexOf(items, index);

@@ -12,4 +12,6 @@ export interface PreparePlaybackInput {
   readonly cubit: PodcastPlayerCubit;
   readonly globalAudioPlayer: GlobalAudioPlayerCubit;
   readonly handlerRegistry: AudioHandlerSingleton;
+  /** The page's idle time: work that can wait for it (a playlist joining) stays off the audio's start. */
+  readonly whenIdle?: (task: () => void) => void;
 }

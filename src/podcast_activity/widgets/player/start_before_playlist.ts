@@ -1,26 +1,35 @@
 import type { PreparePlaybackInput } from './prepare_playback_input';
+import type { PodcastPlayerCubit } from '../../cubits/podcast_player_cubit';
 import { queueIndexOf } from '../../cubits/feed_index';
 import { playlistInOrder } from '../../cubits/episode_order';
 
+/** The longest the playlist waits for the episode's audio to be under way before it joins. */
+export const joinWaitMs = 1500;
+
 /**
- * Starts the episode at `index` from its own media item while the podcast's playlist is
- * not on the page yet (a long feed's thousands of items would hold the sound back), and
- * lets the whole playlist join the running handler once the worker has it: the episode
- * plays on, and next, previous and the automatic advance then reach the others. Answers
- * false when it started nothing, leaving the usual start to the caller: the playlist
- * arrived meanwhile, or the episode's item cannot be had or played (an enclosure without
- * an address is passed over by the playlist's own rule). A playlist that then fails to
- * arrive leaves the episode playing alone; the next tap asks for it again.
+ * Starts the episode at `index` from its own media item, and lets the whole playlist join
+ * the running handler once the episode's audio is under way: the episode plays on, and
+ * next, previous and the automatic advance then reach the others. The item is the one the
+ * page holds (the first rows' or the arrived playlist's), so nothing is asked of the worker
+ * between the tap and the sound; else the worker's answer for that episode alone, which a
+ * long feed's thousands of items do not hold back. Working the playlist into the handler
+ * waits too: on this thread it would hold back the element's first sound. Answers false
+ * when it started nothing, leaving the usual start to the caller: the episode's item cannot
+ * be had or played (an enclosure without an address is passed over by the playlist's own
+ * rule). A playlist that then fails to arrive leaves the episode playing alone; the next
+ * tap asks for it again. A later start (another tap) leaves this one's playlist unjoined.
  */
-export async function startBeforePlaylist({ playerId, podcast, index, cubit, handlerRegistry }: PreparePlaybackInput): Promise<boolean> {
-  let item;
-  try {
-    item = await podcast.mediaItem(index);
-  } catch {
-    return false;
+export async function startBeforePlaylist(input: PreparePlaybackInput): Promise<boolean> {
+  const { playerId, podcast, index, cubit, handlerRegistry } = input;
+  let item = podcast.knownMediaItem(index);
+  if (item === undefined) {
+    try {
+      item = await podcast.mediaItem(index);
+    } catch {
+      return false;
+    }
   }
-  if (!item.playable || podcast.hasMediaItems) return false;
-  const whole = podcast.mediaItems();
+  if (!item.playable) return false;
   // A new episode's position is kept from its first update.
   cubit.lastSavedPosition = 0;
   cubit.lastPositionKey = '';
@@ -28,7 +37,10 @@ export async function startBeforePlaylist({ playerId, podcast, index, cubit, han
   await cubit.startPlaylist(playerId, 0, [item]);
   const started = handlerRegistry.audioHandler;
   if (!started) return true;
-  whole
+  const whenIdle = input.whenIdle ?? ((task: () => void) => void setTimeout(task, 0));
+  audioUnderway(cubit, joinWaitMs)
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+    .then(() => podcast.mediaItems())
     .then((all) => {
       const items = playlistInOrder(all, cubit.episodeOrder);
       const at = queueIndexOf(items, index);
@@ -36,4 +48,20 @@ export async function startBeforePlaylist({ playerId, podcast, index, cubit, han
     })
     .catch(() => {});
   return true;
+}
+
+/** Settles once the holder's audio is ready to play, or after `capMs` (audio that fails never is). */
+function audioUnderway(cubit: PodcastPlayerCubit, capMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (cubit.state.processingState === 'ready') return resolve();
+    const stop = cubit.listen((state) => {
+      if (state.processingState !== 'ready') return;
+      stop();
+      resolve();
+    });
+    setTimeout(() => {
+      stop();
+      resolve();
+    }, capMs);
+  });
 }
