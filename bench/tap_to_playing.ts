@@ -5,7 +5,8 @@
  * against a bare page whose button does `new Audio(src).play()` on the same file. Cold runs
  * in turns, the CPU slowed from just before the tap, under the browser's real autoplay rule
  * (the tap is a real gesture). Stalls are `waiting` events in the 3 s after `playing`.
- * Runs on its own with `npx tsx bench/tap_to_playing.ts` (after `npm run build`).
+ * Runs on its own with `npx tsx bench/tap_to_playing.ts` (after `npm run build`), or for one
+ * feed size and path with `npx tsx bench/tap_to_playing.ts 5000 'first tap'`.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,8 +23,10 @@ import { median, ms, pause } from './stats';
 
 const stallWindowMs = 3000;
 
-interface PlayingRun {
+export interface PlayingRun {
   readonly tapToPlayingMs: number;
+  /** From the tap to the app's call of the element's `play()`. */
+  readonly tapToPlayCallMs: number;
   /** Milliseconds after `playing`. */
   readonly stallsAfter: readonly number[];
   readonly src: string;
@@ -76,6 +79,8 @@ export async function measureTapToPlaying(
   console.log(`Tap to playing${label} (CPU slowed ${cpuSlowdown}× from the tap; ${runs} cold runs each, interleaved; ${sites.audioPath}):`);
   console.log(`  app ${ms(appMs).padStart(8)}   bare audio page ${ms(bareMs).padStart(8)}   ratio ${(appMs / bareMs).toFixed(2)}×`);
   console.log(`  app runs: ${app.map((one) => one.tapToPlayingMs.toFixed(0)).join(' ')} ms; bare runs: ${bare.map((one) => one.tapToPlayingMs.toFixed(0)).join(' ')} ms`);
+  // The part before the element's play(): the app's own work on the tap, the rest is the element's.
+  console.log(`  play() called after the tap, median: app ${ms(median(app.map((one) => one.tapToPlayCallMs)))}, bare ${ms(median(bare.map((one) => one.tapToPlayCallMs)))}`);
   console.log(`  stalls (waiting within ${stallWindowMs / 1000} s of playing), all runs: app ${appStalls}, bare ${bareStalls}`);
   const stallTimes = (side: PlayingRun[]) => side.map((one) => `[${one.stallsAfter.map((after) => after.toFixed(0)).join(' ')}]`).join(' ');
   if (appStalls + bareStalls > 0) console.log(`  stalls, ms after playing, per run: app ${stallTimes(app)}; bare ${stallTimes(bare)}`);
@@ -110,7 +115,7 @@ async function scrollToEndAndBack(page: Page): Promise<void> {
 }
 
 /** One cold run: `prepare` opens the page and returns what to tap. */
-async function playOnce(browser: Browser, prepare: (page: Page) => Promise<Locator>): Promise<PlayingRun> {
+export async function playOnce(browser: Browser, prepare: (page: Page) => Promise<Locator>): Promise<PlayingRun> {
   const { context, page, cdp } = await openColdPage(browser);
   try {
     await installProbe(page);
@@ -129,6 +134,7 @@ async function playOnce(browser: Browser, prepare: (page: Page) => Promise<Locat
     const playing = records.filter((record) => (record.playingAt ?? -1) >= tappedAt).sort((a, b) => a.playingAt! - b.playingAt!)[0]!;
     return {
       tapToPlayingMs: playing.playingAt! - tappedAt,
+      tapToPlayCallMs: playing.playCalledAt - tappedAt,
       stallsAfter: playing.waitingAt.map((at) => at - playing.playingAt!).filter((after) => after >= 0 && after <= stallWindowMs),
       src: playing.src,
       refusals: records.flatMap((record) => record.refusals),
@@ -146,7 +152,12 @@ if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.
   const browser = await launchBenchBrowser();
   const results = new ResultsTable();
   try {
-    await measureTapPaths(browser, demoDir, app.url, baseline.server.url, feeds, results);
+    // `npx tsx bench/tap_to_playing.ts 5000 'first tap'`: one feed size, one path (either may be left out).
+    const [episodes, path] = process.argv.slice(2);
+    await measureTapPaths(browser, demoDir, app.url, baseline.server.url, feeds, results, {
+      ...(episodes !== undefined ? { episodes: Number(episodes) } : {}),
+      ...(path !== undefined ? { path: path as TapPath } : {}),
+    });
   } finally {
     await browser.close();
     await app.close();
@@ -156,9 +167,19 @@ if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.
 }
 
 /** Tap to `playing` on the demo podcast, then on 500 and 5,000 episodes by every path (`tap_paths.ts`). */
-export async function measureTapPaths(browser: Browser, demoDir: string, appUrl: string, baselineUrl: string, feeds: readonly BenchFeed[], results: ResultsTable): Promise<void> {
-  const sized = [500, 5000].map((count) => feeds.find((one) => one.episodes === count && !one.longNotes)!);
-  for (const [feed, path] of [[undefined, undefined] as const, ...sized.flatMap((one) => tapPaths.map((each) => [one, each] as const))]) {
+export async function measureTapPaths(
+  browser: Browser,
+  demoDir: string,
+  appUrl: string,
+  baselineUrl: string,
+  feeds: readonly BenchFeed[],
+  results: ResultsTable,
+  only: { readonly episodes?: number; readonly path?: TapPath } = {},
+): Promise<void> {
+  const sized = [500, 5000].filter((count) => only.episodes === undefined || count === only.episodes).map((count) => feeds.find((one) => one.episodes === count && !one.longNotes)!);
+  const paths = tapPaths.filter((each) => only.path === undefined || each === only.path);
+  const demo = only.episodes === undefined && only.path === undefined ? [[undefined, undefined] as const] : [];
+  for (const [feed, path] of [...demo, ...sized.flatMap((one) => paths.map((each) => [one, each] as const))]) {
     const audioPath = firstEpisodeAudioPath(demoDir, feed);
     const bareAudioUrl = new URL(`bare_audio.html?src=${encodeURIComponent(audioPath)}`, baselineUrl).href;
     await measureTapToPlaying(browser, { appUrl, bareAudioUrl, audioPath, ...(feed ? { feed } : {}), ...(path ? { path } : {}) }, results);
