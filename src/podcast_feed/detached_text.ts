@@ -11,6 +11,9 @@ export class TextPool {
   // large feed has, a probe reads one place, and growing only rebuilds the table.
   private table: Int32Array;
   private readonly texts: string[] = [];
+  // Long texts looked up so far and how many were found: see `own`.
+  private longLookups = 0;
+  private longFound = 0;
 
   /** A pool with room for about `expectedTexts` texts before it first grows. */
   constructor(expectedTexts = 0) {
@@ -22,6 +25,14 @@ export class TextPool {
   /** An independent copy of `text`, the same copy for equal texts of this pool. */
   own(text: string | undefined): string | undefined {
     if (text === undefined) return undefined;
+    const long = text.length >= longText;
+    if (long) {
+      // Feeds that repeat long texts (a description as the summary and the notes, boilerplate)
+      // show it within their first items; in one whose long texts were all its own so far,
+      // looking each up only costs a hash and a probe, so they are copied from then on.
+      if (this.longLookups === longSample && this.longFound * longRepeatShare < longSample) return detachedText(text);
+      if (this.longLookups < longSample) this.longLookups++;
+    }
     const hash = textHash(text);
     const table = this.table;
     const mask = (table.length >> 1) - 1;
@@ -34,7 +45,10 @@ export class TextPool {
         if (this.texts.length * 4 > table.length) this.grow();
         return copy;
       }
-      if (table[slot * 2] === hash && this.texts[entry - 1] === text) return this.texts[entry - 1];
+      if (table[slot * 2] === hash && this.texts[entry - 1] === text) {
+        if (long) this.longFound++;
+        return this.texts[entry - 1];
+      }
     }
     // A run this long means texts that collide on purpose: copy without sharing, so that
     // lookups stay bounded.
@@ -65,6 +79,11 @@ export class TextPool {
 }
 
 const initialSlots = 64;
+/** Texts this long are looked up only while a feed shows it repeats them. */
+const longText = 64;
+/** How many long texts are looked up before deciding, and the share found that keeps looking (one in this many). */
+const longSample = 64;
+const longRepeatShare = 16;
 const maxProbes = 16;
 /** Every text's last characters are hashed: ids and numbers sit there. */
 const wholeTail = 8;
