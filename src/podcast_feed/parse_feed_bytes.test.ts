@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { parseFeedBytes } from './parse_feed_bytes';
 import { XmlParseError } from './xml/xml_parse_error';
 import { bytesOf, utf16Of } from './decoding/fixtures/feed_bytes';
+import { readDecodedXmlDocument, parseXmlDocument } from './xml/parse_xml_document';
+import { Podcast } from './podcast';
 
 const feed = (title: string) => `<rss><channel><title>${title}</title><item><title>E</title><enclosure url="/1.mp3"/></item></channel></rss>`;
 const [head, tail] = feed('\u0000').split('\u0000') as [string, string];
@@ -44,5 +46,49 @@ describe('parseFeedBytes', () => {
 
   it('fails as the parse fails, for a document that is really broken', () => {
     expect(() => parseFeedBytes(new TextEncoder().encode('<rss><channel></rss>'))).toThrow(XmlParseError);
+  });
+});
+
+describe('feeds read one after another (the columns of one serve the next)', () => {
+  const items = (texts: readonly string[]) =>
+    texts.map((text, n) => `<item><title>${text}</title><enclosure url="/${n}.mp3" type="audio/mpeg"/></item>`).join('');
+  const feeds = [
+    // Flags a later feed must not inherit: a title that is one CDATA section, references,
+    // a marked attribute value, and many elements so that its columns grew.
+    `<rss><channel><title><![CDATA[first]]></title>${items(Array.from({ length: 3000 }, (_, n) => `<![CDATA[${n}]]>`))}</channel></rss>`,
+    `<rss><channel><title>plain second</title>${items(['a &amp; b', 'plain', 'tab\there'])}<item><title>x</title><enclosure url="/a&amp;b" length="1"/></item></channel></rss>`,
+    '<rss><channel></rss>',
+    `warning: stray output<br />\n<rss><channel><title>third</title>${items(['after stray output'])}</channel></rss>`,
+    `<rss><channel><title>fourth, short</title>${items(['only'])}</channel></rss>`,
+  ];
+  const bytes = feeds.map((text) => new TextEncoder().encode(text));
+  const fresh = (text: string) => {
+    try {
+      return Podcast.fromXml(parseXmlDocument(text));
+    } catch (error) {
+      return String(error);
+    }
+  };
+  const inTurn = (feed: Uint8Array) => {
+    try {
+      return parseFeedBytes(feed);
+    } catch (error) {
+      return String(error);
+    }
+  };
+
+  it('reads each as it reads alone, in any order, and leaves earlier records as they were', () => {
+    for (const order of [[0, 1, 2, 3, 4], [4, 3, 2, 1, 0], [0, 2, 1, 0, 3, 1]]) {
+      const read = order.map((n) => inTurn(bytes[n]!));
+      order.forEach((n, at) => expect(read[at], `feed ${n} of ${order.join(',')}`).toEqual(fresh(feeds[n]!)));
+    }
+  });
+
+  it('gives a document read inside another’s reading columns of its own', () => {
+    const outer = readDecodedXmlDocument(feeds[0]!, true, (document) => {
+      const inner = readDecodedXmlDocument(feeds[1]!, true, (innerDocument) => Podcast.fromXml(innerDocument));
+      return [Podcast.fromXml(document), inner];
+    });
+    expect(outer).toEqual([fresh(feeds[0]!), fresh(feeds[1]!)]);
   });
 });

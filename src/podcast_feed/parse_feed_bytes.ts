@@ -1,6 +1,6 @@
 import { decodeFeed } from './decoding';
 import { Podcast } from './podcast';
-import { parseDecodedXmlDocument } from './xml/parse_xml_document';
+import { readDecodedXmlDocument } from './xml/parse_xml_document';
 
 /**
  * A feed's bytes as its podcast: decoded as hosts really serve feeds (a byte-order mark,
@@ -9,5 +9,6 @@ import { parseDecodedXmlDocument } from './xml/parse_xml_document';
  */
 export function parseFeedBytes(bytes: Uint8Array, options: { readonly contentType?: string | undefined } = {}): Podcast {
   const { text, noForbiddenCharacters } = decodeFeed(bytes, options.contentType);
-  return Podcast.fromXml(parseDecodedXmlDocument(text, noForbiddenCharacters));
+  // The podcast holds texts only, never the document: its columns serve the next feed.
+  return readDecodedXmlDocument(text, noForbiddenCharacters, (document) => Podcast.fromXml(document));
 }

@@ -8,8 +8,9 @@ export class AttributeColumns {
   count = 0;
   bounds: Int32Array;
 
-  constructor(capacity: number) {
-    this.bounds = new Int32Array(Math.max(4, capacity) * 4);
+  /** Room for `capacity` attributes, in `recycled` when it is given (its old bounds are overwritten). */
+  constructor(capacity: number, recycled?: Int32Array) {
+    this.bounds = recycled ?? new Int32Array(Math.max(4, capacity) * 4);
   }
 
   add(nameStart: number, nameEnd: number, valueStart: number, valueEnd: number): void {

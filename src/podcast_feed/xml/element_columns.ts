@@ -53,20 +53,32 @@ export class ElementColumns {
   flags: Uint8Array;
   readonly attributes: AttributeColumns;
 
-  constructor(capacity: number) {
-    this.nameId = new Int32Array(capacity);
-    this.firstChild = new Int32Array(capacity);
-    this.nextSibling = new Int32Array(capacity);
-    this.lastChild = new Int32Array(capacity);
-    this.subtreeEnd = new Int32Array(capacity);
-    this.tagStart = new Int32Array(capacity);
-    this.contentStart = new Int32Array(capacity);
-    this.contentEnd = new Int32Array(capacity);
-    this.elementEnd = new Int32Array(capacity);
-    this.firstAttribute = new Int32Array(capacity);
-    this.flags = new Uint8Array(capacity);
+  /**
+   * Columns for about `capacity` elements. Those of `recycled`, a document no longer read,
+   * are written over when they are large enough: allocating and clearing a document's worth
+   * of columns costs more than its parse fills in.
+   */
+  constructor(capacity: number, recycled?: ElementColumns) {
+    const reuse = recycled !== undefined && recycled.nameId.length >= capacity;
+    const size = reuse ? 0 : capacity;
+    this.nameId = reuse ? recycled.nameId : new Int32Array(size);
+    this.firstChild = reuse ? recycled.firstChild : new Int32Array(size);
+    this.nextSibling = reuse ? recycled.nextSibling : new Int32Array(size);
+    this.lastChild = reuse ? recycled.lastChild : new Int32Array(size);
+    this.subtreeEnd = reuse ? recycled.subtreeEnd : new Int32Array(size);
+    this.tagStart = reuse ? recycled.tagStart : new Int32Array(size);
+    this.contentStart = reuse ? recycled.contentStart : new Int32Array(size);
+    this.contentEnd = reuse ? recycled.contentEnd : new Int32Array(size);
+    this.elementEnd = reuse ? recycled.elementEnd : new Int32Array(size);
+    this.firstAttribute = reuse ? recycled.firstAttribute : new Int32Array(size);
+    this.flags = reuse ? recycled.flags : new Uint8Array(size);
     // Feeds have an attribute for every few elements (an item's enclosure has three).
-    this.attributes = new AttributeColumns(capacity >> 2);
+    this.attributes = new AttributeColumns(capacity >> 2, reuse ? recycled.attributes.bounds : undefined);
+  }
+
+  /** How many elements the columns hold before they grow. */
+  get capacity(): number {
+    return this.nameId.length;
   }
 
   // The id last seen in each slot of a small table keyed by a name's length and end
@@ -95,6 +107,8 @@ export class ElementColumns {
       this.recentNameIds[slot] = id;
     }
     this.nameId[index] = id;
+    // Recycled columns hold an earlier document's values: every field is written before it is read.
+    this.flags[index] = 0;
     this.firstChild[index] = -1;
     this.nextSibling[index] = -1;
     this.tagStart[index] = tagStart;

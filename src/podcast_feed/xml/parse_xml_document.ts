@@ -2,6 +2,7 @@ import { XmlDocument } from './xml_node';
 import { XmlParseError } from './xml_parse_error';
 import { leadingSpaceEnd, strayTextEnd } from './document_start';
 import { XmlDocumentParser, type KnownText } from './xml_document_parser';
+import type { ElementColumns } from './element_columns';
 
 /**
  * Parses a whole XML document strictly: a document that is not well-formed throws
@@ -16,7 +17,7 @@ import { XmlDocumentParser, type KnownText } from './xml_document_parser';
  * nesting or long the texts. Elements go into typed columns, not objects.
  */
 export function parseXmlDocument(input: string): XmlDocument {
-  return parseXmlText(input, { wellFormedUtf16: false, noForbiddenCharacters: false });
+  return parseXmlText(input, { wellFormedUtf16: false, noForbiddenCharacters: false }).document;
 }
 
 /**
@@ -25,21 +26,49 @@ export function parseXmlDocument(input: string): XmlDocument {
  * the search for forbidden characters when the bytes already proved there are none.
  */
 export function parseDecodedXmlDocument(decoded: string, noForbiddenCharacters = false): XmlDocument {
-  return parseXmlText(decoded, { wellFormedUtf16: true, noForbiddenCharacters });
+  return parseXmlText(decoded, { wellFormedUtf16: true, noForbiddenCharacters }).document;
 }
 
-function parseXmlText(input: string, known: KnownText): XmlDocument {
+/** Columns of the last document `readDecodedXmlDocument` was done with, for the next one. */
+let spareColumns: ElementColumns | undefined;
+/** Columns for more elements or attributes than this (about 6 and 2 MB) are not kept once their document is read. */
+const largestSpare = 1 << 17;
+
+/**
+ * `parseDecodedXmlDocument` for a reader that is done with the document when `read` returns:
+ * its columns are then kept and written over by the next such parse, which spares allocating
+ * and clearing them feed after feed. `read` must not let the document or its elements out.
+ */
+export function readDecodedXmlDocument<T>(decoded: string, noForbiddenCharacters: boolean, read: (document: XmlDocument) => T): T {
+  // Taken, not shared: a read that parses another document meanwhile gets columns of its own.
+  const recycled = spareColumns;
+  spareColumns = undefined;
+  let elements = recycled;
+  try {
+    const parsed = parseXmlText(decoded, { wellFormedUtf16: true, noForbiddenCharacters }, recycled);
+    elements = parsed.elements;
+    return read(parsed.document);
+  } finally {
+    if (elements !== undefined && elements.capacity <= largestSpare && elements.attributes.bounds.length <= largestSpare * 4) {
+      spareColumns = elements;
+    }
+  }
+}
+
+function parseXmlText(input: string, known: KnownText, recycled?: ElementColumns): { document: XmlDocument; elements: ElementColumns } {
   let text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   // Line ends are normalised before parsing, as XML requires.
   if (text.indexOf('\r') !== -1) text = text.replace(/\r\n?/g, '\n');
   const start = leadingSpaceEnd(text);
+  const parser = new XmlDocumentParser(text, start, known, recycled);
   try {
-    return new XmlDocument(new XmlDocumentParser(text, start, known).parse());
+    return { document: new XmlDocument(parser.parse()), elements: parser.elements };
   } catch (error) {
     // A document that fails may be a feed behind stray output: read it once more from where
     // the feed seems to start. When that fails too, its own fault is the one reported.
     const feedStart = error instanceof XmlParseError ? strayTextEnd(text, start) : -1;
     if (feedStart === -1) throw error;
-    return new XmlDocument(new XmlDocumentParser(text, feedStart, known).parse());
+    const again = new XmlDocumentParser(text, feedStart, known, parser.elements);
+    return { document: new XmlDocument(again.parse()), elements: again.elements };
   }
 }

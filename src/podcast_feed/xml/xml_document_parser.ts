@@ -19,7 +19,8 @@ export interface KnownText {
 export class XmlDocumentParser {
   private readonly text: string;
   private readonly length: number;
-  private readonly elements: ElementColumns;
+  /** The columns this parse fills (growing them as it must). */
+  readonly elements: ElementColumns;
   private readonly attributeNames = new AttributeNames();
   private readonly amps: NextMark;
   private readonly tabs: NextMark;
@@ -38,6 +39,7 @@ export class XmlDocumentParser {
     text: string,
     private readonly start: number,
     private readonly known: KnownText,
+    recycled?: ElementColumns,
   ) {
     this.text = text;
     this.length = text.length;
@@ -48,7 +50,7 @@ export class XmlDocumentParser {
     // section's end, which is then not searched for again.
     this.cdataEnds = new NextMark(text, ']]>');
     this.lts = new NextMark(text, '<');
-    this.elements = new ElementColumns(expectedElements(text, start));
+    this.elements = new ElementColumns(expectedElements(text, start), recycled);
   }
 
   parse(): XmlTree {
