@@ -152,6 +152,8 @@ test.describe('window changes', () => {
     const list = main(page, 'Podcast page').getByRole('list', { name: 'Episodes' });
     await expect(list.getByRole('listitem')).toHaveCount(7);
     const fifth = list.getByRole('listitem').nth(4);
+    // Rows off screen at the opening come first as placeholders, each replaced by its row.
+    await expect(fifth).not.toHaveAttribute('aria-busy');
     await fifth.scrollIntoViewIfNeeded();
     // A person's pause between scrolling and turning the device: the list notes its place when scrolling rests.
     await scrollingRests(page);
