@@ -41,12 +41,18 @@ export function keepScrollPosition(element: HTMLElement): () => void {
     timer ??= setTimeout(note, restMs);
   };
   const onInput = () => (holding = false);
-  const onWindowResize = () => (holding = true);
   // After the layout of the new size: the noted element back at its place.
   const restore = () => {
     if (!holding || !anchor || !anchor.element.isConnected) return;
     const shift = anchor.element.getBoundingClientRect().top - element.getBoundingClientRect().top - anchor.offset;
     if (Math.abs(shift) >= 1) element.scrollTop += shift;
+  };
+  // Put back at the resize too, not only when the container's size is observed to change:
+  // sizes that come and go within one frame can move the position (a narrower layout clamps
+  // it) and end at the container's old size, which the observer does not report.
+  const onWindowResize = () => {
+    holding = true;
+    restore();
   };
   const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(restore);
   observer?.observe(element);
