@@ -60,6 +60,8 @@ describe('feeds read one after another (the columns of one serve the next)', () 
     '<rss><channel></rss>',
     `warning: stray output<br />\n<rss><channel><title>third</title>${items(['after stray output'])}</channel></rss>`,
     `<rss><channel><title>fourth, short</title>${items(['only'])}</channel></rss>`,
+    // Denser than the columns a larger feed left behind are sized for at first.
+    `<rss><channel><title>dense</title>${'<i/>'.repeat(20_000)}${items(['last'])}</channel></rss>`,
   ];
   const bytes = feeds.map((text) => new TextEncoder().encode(text));
   const fresh = (text: string) => {
@@ -78,7 +80,7 @@ describe('feeds read one after another (the columns of one serve the next)', () 
   };
 
   it('reads each as it reads alone, in any order, and leaves earlier records as they were', () => {
-    for (const order of [[0, 1, 2, 3, 4], [4, 3, 2, 1, 0], [0, 2, 1, 0, 3, 1]]) {
+    for (const order of [[0, 1, 2, 3, 4, 5], [5, 4, 3, 2, 1, 0], [0, 2, 1, 0, 3, 1], [0, 5, 5, 1]]) {
       const read = order.map((n) => inTurn(bytes[n]!));
       order.forEach((n, at) => expect(read[at], `feed ${n} of ${order.join(',')}`).toEqual(fresh(feeds[n]!)));
     }

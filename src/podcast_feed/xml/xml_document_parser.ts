@@ -50,7 +50,10 @@ export class XmlDocumentParser {
     // section's end, which is then not searched for again.
     this.cdataEnds = new NextMark(text, ']]>');
     this.lts = new NextMark(text, '<');
-    this.elements = new ElementColumns(expectedElements(text, start), recycled);
+    // Recycled columns with room for an element every 16 characters need no estimate: a
+    // denser document grows them.
+    const roomy = recycled !== undefined && recycled.capacity >= (text.length - start) >> 4;
+    this.elements = new ElementColumns(roomy ? recycled.capacity : expectedElements(text, start), recycled);
   }
 
   parse(): XmlTree {
