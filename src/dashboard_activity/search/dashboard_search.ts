@@ -5,6 +5,7 @@ import { foldText } from '../../builder_base/services/search/fold_text';
 import { EpisodeSearchResult } from '../../builder_base/services/search/episode_search_result';
 import { SearchResult, type AnySearchResult } from '../../builder_base/services/search/search_query_cubit';
 import type { SearchFeeds } from '../../builder_base/services/search/search_feeds';
+import type { PlayerPageRequest } from '../../builder_base/models/player_page_request';
 
 export interface DashboardSearchContext {
   readonly appModel: AppModel;
@@ -55,9 +56,9 @@ export async function searchDashboard({ appModel, navigator, searchFeeds }: Dash
           hit.dateText,
           hit.snippet,
           () => {
-            // The podcast screen opens its player as its argument asks (its `PlayerPageRequest`):
-            // on the episode with this audio address, playing.
-            if (hit.audioUrl !== undefined) void navigator.pushNamed(podcast.model.routePath, { audioUrl: hit.audioUrl, play: true });
+            // The podcast screen opens its player as its argument asks: on the episode with this audio address, playing.
+            const request: PlayerPageRequest | undefined = hit.audioUrl === undefined ? undefined : { audioUrl: hit.audioUrl, play: true };
+            if (request) void navigator.pushNamed(podcast.model.routePath, request);
             else void navigator.pushNamed(podcast.model.routePath);
           },
           groupTitle,
