@@ -31,6 +31,8 @@ export function followElementEvent(parts: ElementEventParts, element: MediaEleme
       if (type === 'loadedmetadata') {
         recovery.metadataArrived();
         const unreachable = run.deck.metadataArrived(element);
+        // A start past the end was replaced by the beginning: shown now, not at the next beat.
+        run.streams.setPosition(run.position());
         if (unreachable !== undefined) sources.unreachable(unreachable);
       }
       break;

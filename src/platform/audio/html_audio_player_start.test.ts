@@ -57,11 +57,14 @@ describe('HtmlAudioPlayer starting an item', () => {
   ])('starts from the beginning when the start position is %s the end of the item (it would end at once)', async (_, initialPosition) => {
     const { player, sources, holding } = scriptedPlayer();
     await player.setAudioSources(sources, { initialPosition });
+    const published = collect<number>(player.positionStream);
     await player.play();
     const element = holding(uris[0]!);
     element.loadMetadata(60);
     expect(element.history.at(-1)).toBe('currentTime 0');
     expect(player.position).toBe(0);
+    // Published at once, not at the next beat: the timeline never shows the end meanwhile.
+    expect(published.at(-1)).toBe(0);
   });
 
   it('a start at 0 never writes currentTime: on a new source that would be a seek for nothing', async () => {
