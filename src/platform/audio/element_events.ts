@@ -28,6 +28,11 @@ export function followElementEvent(parts: ElementEventParts, element: MediaEleme
     case 'loadedmetadata':
     case 'durationchange':
       run.streams.setDuration(elementDuration(element));
+      {
+        // A start the length rules out (a stored position past the end) reads as 0 from now.
+        const position = run.deck.position();
+        if (position !== run.streams.position.value) run.streams.setPosition(position);
+      }
       if (type === 'loadedmetadata') {
         recovery.metadataArrived();
         const unreachable = run.deck.metadataArrived(element);

@@ -45,8 +45,14 @@ export class ElementPosition {
     return undefined;
   }
 
-  /** The position of `element`, or the one it was given while it could not take it. */
+  /**
+   * The position of `element`, or the one it was given while it could not take it; a start
+   * the length now known rules out reads as the 0 it becomes (the length comes with
+   * `durationchange`, the start is applied at `loadedmetadata`, a task or more later).
+   */
   read(element: MediaElement): number {
-    return this.pending ?? Math.round(element.currentTime * 1000);
+    if (this.pending === undefined) return Math.round(element.currentTime * 1000);
+    const duration = elementDuration(element);
+    return duration !== undefined && this.pending >= duration ? 0 : this.pending;
   }
 }

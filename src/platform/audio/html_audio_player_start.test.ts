@@ -147,4 +147,18 @@ describe('HtmlAudioPlayer preloading the next item', () => {
     expect(sourcesOf(other(active))).toEqual([`src ${uris[1]}`]);
     expect(other(active).history).not.toContain('load');
   });
+
+  it('reads a start past the end as 0 from the moment the length is known, before the start is applied', async () => {
+    const { player, sources, holding } = scriptedPlayer();
+    await player.setAudioSources(sources, { initialPosition: 90_000 });
+    await player.play();
+    const element = holding(uris[0]!);
+    const published = collect(player.positionStream);
+    expect(player.position).toBe(90_000);
+    // Browsers tell the length (durationchange) a task or more before loadedmetadata.
+    element.duration = 60;
+    element.emit('durationchange');
+    expect([player.duration, player.position, published.at(-1)]).toEqual([60_000, 0, 0]);
+  });
 });
+
