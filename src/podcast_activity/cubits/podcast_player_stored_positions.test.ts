@@ -45,4 +45,22 @@ describe('PodcastPlayerCubit with a stored position it cannot use', () => {
     expect(calls).toEqual(['setAudioSources', `seek ${seekMs}`, 'play']);
     expect(after).toBe(raw);
   });
+
+  it('starts at 0 when the audio tells its length while the stored position is being read', async () => {
+    // A slow read and a quick local file: the metadata are in before the stored value.
+    const fixture = new PodcastFixture();
+    fixture.preferences.raw.set(rawKey, storedInt(500));
+    const read = fixture.preferences.getInt.bind(fixture.preferences);
+    fixture.preferences.getInt = async (name: string) => {
+      if (name === key) fixture.player.emitDuration(lengthMs);
+      return read(name);
+    };
+    const cubit = fixture.cubit();
+    await cubit.startPlaylist(idA, 1, mediaItems(3));
+    await settle(20);
+    expect(fixture.player.calls.filter((call) => call.name === 'seek')).toEqual([]);
+    expect(cubit.state).toMatchObject({ position: 0, currentIndex: 1 });
+    expect(fixture.preferences.raw.get(rawKey)).toBeUndefined();
+  });
 });
+

@@ -47,8 +47,16 @@ export abstract class PositionKeepingCubit extends ActivePlayerCubit {
     const handler = this.handler;
     const key = rawPositionKey(this.playerId, item.title, feedIndexOf(item, this.state.currentIndex));
     if (handler && isPlaced(handler, key) && this.state.processingState !== 'completed') return;
-    const durationMs = this.state.duration > 0 ? this.state.duration : (item.durationMs ?? 0);
-    const saved = await this.loadPosition(this.playerId, feedIndexOf(item, this.state.currentIndex), item.title, durationMs);
+    // The length as known once the stored value is read: the audio's own metadata may have
+    // come in meanwhile (a slow read, a quick local file), and a position past its end would
+    // then be clamped to the end and finish the episode at once.
+    const knownDuration = () => {
+      if (this.state.duration > 0) return this.state.duration;
+      const playerDuration = this.state.isPlayerActive ? (this.handler?.player.duration ?? 0) : 0;
+      return playerDuration > 0 ? playerDuration : (item.durationMs ?? 0);
+    };
+    const saved = await this.loadPosition(this.playerId, feedIndexOf(item, this.state.currentIndex), item.title, knownDuration);
+    const durationMs = knownDuration();
     // Placed for good once its length is known: a stored position past the end shows only then.
     if (handler && (durationMs > 0 || saved === 0)) markPlaced(handler, key);
     const { position, processingState } = this.state;
@@ -141,13 +149,16 @@ export abstract class PositionKeepingCubit extends ActivePlayerCubit {
 
   /**
    * The stored position (ms) of the episode; zero when none is stored or the stored value
-   * cannot be a position in it (see `usableStoredSeconds`). Such a value is removed, so that
+   * cannot be a position in it (see `usableStoredSeconds`; `durationMs`, when a function, is
+   * asked for the length once the value is read). Such a value is removed, so that
    * it cannot come back; with nothing stored the removal changes nothing.
    */
-  async loadPosition(playerId: string, index: number, title: string, durationMs = 0): Promise<number> {
+  async loadPosition(playerId: string, index: number, title: string, durationMs: number | (() => number) = 0): Promise<number> {
     const positions = await this.positions;
     const key = positionKey(playerId, title, index);
-    const seconds = usableStoredSeconds(await positions.read(key), durationMs);
+    const stored = await positions.read(key);
+    // A length given as a function is asked once the value has been read.
+    const seconds = usableStoredSeconds(stored, typeof durationMs === 'function' ? durationMs() : durationMs);
     if (seconds !== undefined) return seconds * 1000;
     // Not awaited: the answer is zero either way, and the audio is not held up by a write.
     void this.guard(positions.remove(key));
