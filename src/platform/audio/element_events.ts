@@ -28,12 +28,12 @@ export function followElementEvent(parts: ElementEventParts, element: MediaEleme
     case 'loadedmetadata':
     case 'durationchange':
       run.streams.setDuration(elementDuration(element));
-      {
-        // A start the length rules out (a stored position past the end) reads as 0 from now.
+      if (type === 'durationchange') {
+        // A start the length rules out (a stored position past the end) reads as 0 from now,
+        // before loadedmetadata applies it.
         const position = run.deck.position();
         if (position !== run.streams.position.value) run.streams.setPosition(position);
-      }
-      if (type === 'loadedmetadata') {
+      } else {
         recovery.metadataArrived();
         const unreachable = run.deck.metadataArrived(element);
         // A start past the end was replaced by the beginning: shown now, not at the next beat.
