@@ -1,5 +1,6 @@
 import type { XmlTreeColumns } from './xml_tree_columns';
 import { AttributeColumns } from './attribute_columns';
+import { isNameCode } from './xml_chars';
 
 const columnNames = [
   'nameId', 'firstChild', 'nextSibling', 'lastChild', 'subtreeEnd', 'tagStart', 'contentStart',
@@ -86,25 +87,48 @@ export class ElementColumns {
   // out of the text.
   private readonly recentNameIds = new Int32Array(256).fill(-1);
 
-  /** Adds an element named `text[nameStart, nameEnd)`, its tag at `tagStart`, as the last child of `parent`. */
+  // For each name id, the id of the element that last came next: at 2 * id, the first child
+  // of an element of that name; at 2 * id + 1, the next sibling of one. Feeds repeat the same
+  // items, so most start tags hold the name guessed from these, checked in one pass over it
+  // instead of a scan for its end and then a comparison.
+  private readonly followers: number[] = [];
+  // What `guessedNameEnd` found, for the `open` that follows it.
+  private guess = -1;
+  private followerSlot = -1;
+
+  /**
+   * The end of the name at `nameStart` when it is the one guessed for the next child of
+   * `parent`, else -1 (the caller then scans the name). Call before every `open`.
+   */
+  guessedNameEnd(text: string, nameStart: number, parent: number): number {
+    this.guess = -1;
+    if (parent === -1) {
+      this.followerSlot = -1;
+      return -1;
+    }
+    const last = this.lastChild[parent]!;
+    const slot = this.firstChild[parent] === -1 ? this.nameId[parent]! * 2 : this.nameId[last]! * 2 + 1;
+    this.followerSlot = slot;
+    const id = this.followers[slot]!;
+    if (id === -1 || !this.hasNameAt(text, nameStart, id)) return -1;
+    // The guess is a whole name only when no name character follows it.
+    const end = nameStart + this.nameCodes[id]!.length;
+    if (isNameCode(text.charCodeAt(end))) return -1;
+    this.guess = id;
+    return end;
+  }
+
+  /**
+   * Adds an element named `text[nameStart, nameEnd)`, its tag at `tagStart`, as the last child of
+   * `parent`; `guessedNameEnd` was asked about it first.
+   */
   open(text: string, nameStart: number, nameEnd: number, parent: number, tagStart: number): number {
     const index = this.count++;
     if (index === this.nameId.length) this.grow();
-    const length = nameEnd - nameStart;
-    const slot = (length * 31 + text.charCodeAt(nameStart) * 7 + text.charCodeAt(nameEnd - 1)) & 255;
-    let id = this.recentNameIds[slot]!;
-    if (id === -1 || this.nameCodes[id]!.length !== length || !this.hasNameAt(text, nameStart, id)) {
-      const name = text.slice(nameStart, nameEnd);
-      const known = this.nameIds.get(name);
-      if (known === undefined) {
-        id = this.names.length;
-        this.names.push(name);
-        this.nameCodes.push(Array.from(name, (_, i) => name.charCodeAt(i)));
-        this.nameIds.set(name, id);
-      } else {
-        id = known;
-      }
-      this.recentNameIds[slot] = id;
+    let id = this.guess;
+    if (id === -1) {
+      id = this.nameIdAt(text, nameStart, nameEnd);
+      if (this.followerSlot !== -1) this.followers[this.followerSlot] = id;
     }
     this.nameId[index] = id;
     // Recycled columns hold an earlier document's values: every field is written before it is read.
@@ -119,6 +143,28 @@ export class ElementColumns {
       this.lastChild[parent] = index;
     }
     return index;
+  }
+
+  /** The id of the name `text[nameStart, nameEnd)`, a new one when the document had no such name yet. */
+  private nameIdAt(text: string, nameStart: number, nameEnd: number): number {
+    const length = nameEnd - nameStart;
+    const slot = (length * 31 + text.charCodeAt(nameStart) * 7 + text.charCodeAt(nameEnd - 1)) & 255;
+    let id = this.recentNameIds[slot]!;
+    if (id === -1 || this.nameCodes[id]!.length !== length || !this.hasNameAt(text, nameStart, id)) {
+      const name = text.slice(nameStart, nameEnd);
+      const known = this.nameIds.get(name);
+      if (known === undefined) {
+        id = this.names.length;
+        this.names.push(name);
+        this.nameCodes.push(Array.from(name, (_, i) => name.charCodeAt(i)));
+        this.nameIds.set(name, id);
+        this.followers.push(-1, -1);
+      } else {
+        id = known;
+      }
+      this.recentNameIds[slot] = id;
+    }
+    return id;
   }
 
   /** Whether `text` holds the name with this id at `at`. */

@@ -77,6 +77,15 @@ describe('parseXmlDocument on well-formed documents', () => {
     expect(doc.firstChild('w')?.attribute('b')).toBeUndefined();
   });
 
+  it.each([
+    ['a name longer than the one before it in that place', '<r><i><t/><u/></i><i><t/><uv/></i></r>', ['t', 'u', 't', 'uv']],
+    ['a name shorter than the one before it', '<r><i><t/><uv/></i><i><t/><u/></i></r>', ['t', 'uv', 't', 'u']],
+    ['a name of the same length', '<r><i><ab/></i><i><ac/></i><i><ab/></i></r>', ['ab', 'ac', 'ab']],
+    ['a name ending where a guess would go on', '<r><i><a.b/></i><i><a/></i><i><a.b/></i></r>', ['a.b', 'a', 'a.b']],
+  ])('reads each start tag’s own name, whatever came before in its place: %s', (_case, xml, names) => {
+    expect(root(xml).descendants().filter((e) => e.name !== 'i').map((e) => e.name)).toEqual(names);
+  });
+
   it('lists attributes in document order', () => {
     expect(root('<t b="2" a="1" c:d="3"/>').attributes()).toEqual(['b', '2', 'a', '1', 'c:d', '3']);
   });
@@ -175,6 +184,8 @@ describe('parseXmlDocument on documents that are not well-formed', () => {
     ['a DOCTYPE after the root', '<a/><!DOCTYPE a>'],
     ['two DOCTYPEs', '<!DOCTYPE a><!DOCTYPE a><a/>'],
     ['a malformed name', '<1a/>'],
+    ['a malformed name where the one before had a good one', '<r><i><t/></i><i><1t/></i></r>'],
+    ['an end tag that matches the name before in that place', '<r><i><t/></i><i><tt></t></i></r>'],
     ['a lone "<"', '<a><</a>'],
     ['a truncated start tag', '<a><b'],
     ['a control character', '<a>\u0001</a>'],

@@ -141,7 +141,8 @@ export class XmlDocumentParser {
   private startTag(lt: number, parent: number): number {
     const text = this.text;
     const nameStart = lt + 1;
-    let p = this.nameEnd(nameStart);
+    let p = this.elements.guessedNameEnd(text, nameStart, parent);
+    if (p === -1) p = this.nameEnd(nameStart);
     const index = this.elements.open(text, nameStart, p, parent, lt);
     const attributeNames = this.attributeNames;
     attributeNames.clear();
