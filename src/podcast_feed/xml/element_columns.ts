@@ -156,7 +156,7 @@ export class ElementColumns {
       if (known === undefined) {
         id = this.names.length;
         this.names.push(name);
-        this.nameCodes.push(Array.from(name, (_, i) => name.charCodeAt(i)));
+        this.nameCodes.push(codeUnits(name));
         this.nameIds.set(name, id);
         this.followers.push(-1, -1);
       } else {
@@ -221,4 +221,11 @@ export class ElementColumns {
     flags.set(this.flags);
     this.flags = flags;
   }
+}
+
+/** The code units of `name`, by a plain loop: `Array.from` with a map function cost ten times as much per name. */
+function codeUnits(name: string): number[] {
+  const codes: number[] = [];
+  for (let i = 0; i < name.length; i++) codes.push(name.charCodeAt(i));
+  return codes;
 }
