@@ -93,6 +93,27 @@ test('after a reload the home screen shows the last episode paused; its player p
   expect(await page.evaluate(() => (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.find((media) => !media.paused)?.playbackRate)).toBe(1.5);
 });
 
+test('after a reload, a tap on the row of the episode the home screen shows plays it on its player page, on from its place', async ({ page }) => {
+  await openPodcast(page);
+  // 75 s long.
+  const player = await playEpisode(page, 'Seeds & Soil: Starting Indoors');
+  await seekTo(page, 20_000);
+  await expect.poll(async () => (await playback(page))!.positionMs, { timeout: 8_000 }).toBeGreaterThan(22_000);
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect.poll(async () => (await playback(page))!.paused).toBe(true);
+  const left = (await playback(page))!.positionMs;
+
+  // The home screen's bar shows the episode restored paused before its podcast opens.
+  await page.goto('/');
+  const bar = page.getByRole('main', { name: 'Dashboard page' }).getByRole('region', { name: 'Now playing' });
+  await expect(bar).toContainText('Seeds & Soil: Starting Indoors', { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Morning Garden' }).click();
+  await expect(page.getByRole('main', { name: 'Podcast page' }).getByRole('heading', { name: 'Episodes' })).toBeVisible();
+  const reopened = await playEpisode(page, 'Seeds & Soil: Starting Indoors');
+  await expect(reopened.getByRole('paragraph').filter({ hasText: /^Seeds & Soil: Starting Indoors$/ })).toBeVisible();
+  expect((await playback(page))!.positionMs).toBeGreaterThan(left - 6_000);
+});
+
 test('Next gives the player page the next episode\'s address in place, and a reload opens that episode', async ({ page }) => {
   await openPodcast(page);
   const player = await playEpisode(page, 'Rain Days');

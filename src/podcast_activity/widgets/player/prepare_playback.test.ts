@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mediaItems, settle } from '../../../audio_utilities/testing/media_items';
+import { TracksStatus } from '../../../audio_utilities';
 import { FakeAudioPlayer, type AudioPlayer, type MediaItem } from '../../../platform/audio';
 import type { FeedPodcast } from '../../feed/feed_podcast';
 import { withFeedIndex } from '../../cubits/feed_index';
@@ -34,6 +35,22 @@ describe('preparePlayback on the podcast that owns the playback', () => {
     expect(calls[0]).toBe('seek 0 of 2');
     expect(calls).toContain('play');
     expect(state).toMatchObject({ currentIndex: 2, playing: true });
+  });
+
+  it.each([
+    ['the current episode', 0],
+    ['another episode', 2],
+  ])('a holder that did not start the playback (the restored last episode) takes its playlist on a tap on %s', async (_, index) => {
+    const fixture = new PodcastFixture();
+    const starter = await playing(fixture);
+    await starter.close();
+    const cubit = fixture.cubit();
+    await preparePlayback({ playerId: idA, podcast: unusedFeedPodcast, cubit, globalAudioPlayer: fixture.global, handlerRegistry: fixture.registry, index });
+    await settle(20);
+    const { state } = cubit;
+    expect(state).toMatchObject({ tracksStatus: TracksStatus.tracksLoaded, currentIndex: index, playing: true });
+    expect(state.inactiveQueue).toEqual(state.queue);
+    expect(state.currentInactiveMediaItem).toBe(state.queue[index]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { TracksStatus } from '../../../audio_utilities';
 import { feedIndexOf, queueIndexOf } from '../../cubits/feed_index';
 import { queuePlaysIn } from '../../cubits/episode_order';
 import { startBeforePlaylist } from './start_before_playlist';
@@ -18,6 +19,12 @@ export async function preparePlayback(input: PreparePlaybackInput): Promise<void
     const { queue, currentMediaItem, currentIndex } = cubit.state;
     const at = queueIndexOf(queue, index);
     if (at >= 0 && queuePlaysIn(queue, cubit.episodeOrder)) {
+      // A holder that did not start this playback (after a restart the last episode's own
+      // holder did) has no playlist yet: the running one is it, else its page waits forever.
+      if (cubit.state.tracksStatus !== TracksStatus.tracksLoaded) {
+        cubit.takePlaylist(queue);
+        cubit.selectInactiveItem(at);
+      }
       // The episode that is already current goes on from where it is, not from its stored position.
       if (feedIndexOf(currentMediaItem, currentIndex) === index) {
         cubit.resume();
