@@ -2,6 +2,7 @@ import { byteOrderMark, utf16FromFirstMarkup } from './byte_order';
 import { contentTypeCharset, declaredEncodingLabel, encodingForLabel } from './encoding_labels';
 import { decodeWindows1252 } from './windows_1252';
 import { hasNoForbiddenRawCharacters } from './raw_character_scan';
+import { hasNoForbiddenUtf16Units } from './utf16_unit_scan';
 
 // One of each, made once: a decode without `stream` leaves a decoder as it was made.
 const fatalUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -31,12 +32,9 @@ export interface DecodedFeed {
  */
 const singleByteEncoding = /^(?:ibm866|iso-8859-\d+|koi8-[ru]|macintosh|windows-(?:874|125\d)|x-mac-cyrillic)$/;
 
-/**
- * What the bytes prove about the text in this (already decided) encoding. UTF-16 is left to
- * the parse's search of the text: measured over the corpus, that search is faster than any
- * scan of the units, in Chromium and in Node alike.
- */
+/** What the bytes prove about the text in this (already decided) encoding. */
 function noForbiddenCharactersIn(encoding: string, bytes: Uint8Array): boolean {
+  if (encoding === 'utf-16le' || encoding === 'utf-16be') return hasNoForbiddenUtf16Units(bytes, encoding === 'utf-16le');
   return singleByteEncoding.test(encoding) && hasNoForbiddenRawCharacters(bytes);
 }
 
