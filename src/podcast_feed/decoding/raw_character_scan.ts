@@ -26,11 +26,25 @@ export function hasNoForbiddenRawCharacters(bytes: Uint8Array): boolean {
     // "any byte of the pair", which is all that is asked).
     const flagged = ((a - 0x20202020) & ~a) | ((efA - 0x01010101) & ~efA) | ((b - 0x20202020) & ~b) | ((efB - 0x01010101) & ~efB);
     if ((flagged & 0x80808080) === 0) continue;
+    // Mostly a line feed: told apart exactly per byte before reading the bytes one by one.
+    if ((forbiddenCandidates(a) | forbiddenCandidates(b)) === 0) continue;
     const at = head + w * 4;
     for (let i = at; i < at + 8; i++) if (isForbiddenAt(bytes, i)) return false;
   }
   for (let i = head + pairs * 4; i < length; i++) if (isForbiddenAt(bytes, i)) return false;
   return true;
+}
+
+/** Per byte of the word, exact: the top bit set where the byte is 0x00. */
+function zeroBytes(word: number): number {
+  return ~(((word & 0x7f7f7f7f) + 0x7f7f7f7f) | word) & 0x80808080;
+}
+
+/** Per byte of the word, exact: the top bit set where the byte is a control other than tab, LF and CR, or 0xEF. */
+function forbiddenCandidates(word: number): number {
+  const controls = ~(((word & 0x7f7f7f7f) + 0x60606060) | word) & 0x80808080;
+  const allowed = zeroBytes(word ^ 0x0a0a0a0a) | zeroBytes(word ^ 0x09090909) | zeroBytes(word ^ 0x0d0d0d0d);
+  return (controls & ~allowed) | zeroBytes(word ^ 0xefefefef);
 }
 
 function isForbiddenAt(bytes: Uint8Array, i: number): boolean {
