@@ -78,14 +78,15 @@ export function readEpisodeExtras(item: XmlElement, iTunesSeason: string | undef
   const persons = readPersons(item, pool);
   const funding = readFunding(item, pool);
   if (seasonNumber === undefined && episodeNumber === undefined && kind === undefined && persons === undefined && funding === undefined) return none;
-  return {
-    ...(seasonNumber !== undefined ? { seasonNumber } : {}),
-    ...(seasonNumber !== undefined && seasonName !== undefined ? { seasonName } : {}),
-    ...(episodeNumber !== undefined ? { episodeNumber } : {}),
-    ...(kind !== undefined ? { kind } : {}),
-    ...(persons !== undefined ? { persons } : {}),
-    ...(funding !== undefined ? { funding } : {}),
-  };
+  // Set one by one, in this order, rather than spread from an object per field: an item has them.
+  const extras: { -readonly [K in keyof EpisodeExtras]: EpisodeExtras[K] } = {};
+  if (seasonNumber !== undefined) extras.seasonNumber = seasonNumber;
+  if (seasonNumber !== undefined && seasonName !== undefined) extras.seasonName = seasonName;
+  if (episodeNumber !== undefined) extras.episodeNumber = episodeNumber;
+  if (kind !== undefined) extras.kind = kind;
+  if (persons !== undefined) extras.persons = persons;
+  if (funding !== undefined) extras.funding = funding;
+  return extras;
 }
 
 /** The channel's `podcast:trailer` children; one without an address is left out, a bad attribute on its own. */
