@@ -79,9 +79,12 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     budget.frame = frames.frame;
     budget.spent = 0;
   }
-  const opening = !budget.drawnOnce;
-  const allowance = opening ? Infinity : Math.max(0, newRowsPerFrame - budget.spent);
-  const budgeted = rowsDrawnInFull(first, end, keyAt, drawnKeys.current, allowance, opening ? shown?.onScreen : undefined);
+  // A list with no row on screen (a panel not shown at this width) opens its window whole:
+  // nothing would draw the rest while it stays out of sight, and it changes nothing later.
+  const onScreen = shown?.onScreen;
+  const opening = !budget.drawnOnce && onScreen !== undefined && onScreen.end > onScreen.first;
+  const allowance = !budget.drawnOnce ? Infinity : Math.max(0, newRowsPerFrame - budget.spent);
+  const budgeted = rowsDrawnInFull(first, end, keyAt, drawnKeys.current, allowance, opening ? onScreen : undefined);
   if (budget.drawnOnce) budget.spent += budgeted.spent;
   // Rows held back from the opening draw make it the opening too: the next frames fill them in.
   else budget.drawnOnce = budgeted.drawn.size > 0 || budgeted.deferred;

@@ -134,4 +134,23 @@ describe('FixedRowList on a fling', () => {
     expect(drawnPositions()).toEqual(all.slice(17, 28).map((_, i) => 18 + i));
     expect(viewport.pendingFrames).toBe(0);
   });
+
+  it('opens a list with no row on screen (a panel not shown) with its whole window, and asks no frame for later', () => {
+    viewport = new ScrolledViewport(0);
+    const all = episodes(100);
+    viewport.draw(
+      <FixedRowList<Episode>
+        label="Episodes"
+        rowHeight={10}
+        overscan={3}
+        count={all.length}
+        rowAt={(index) => all[index]}
+        rowKey={(episode) => episode.guid}
+        renderRow={(episode) => <span>{episode.title}</span>}
+      />,
+    );
+    expect(viewport.shown().map(([, text]) => text)).toEqual(all.slice(0, 3).map((episode) => episode.title));
+    expect(viewport.pendingFrames).toBe(0);
+  });
 });
+
