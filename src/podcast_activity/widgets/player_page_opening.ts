@@ -7,8 +7,8 @@ export const pageWaitMs = 150;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Settles when the holder's audio is ready to play (at once when it is). */
-export function playable(cubit: PodcastPlayerCubit): Promise<void> {
+/** Settles when the holder's audio is ready to play (at once when it is), or after `capMs` (audio that fails never is). */
+export function playable(cubit: PodcastPlayerCubit, capMs = pageWaitMs): Promise<void> {
   return new Promise((resolve) => {
     if (cubit.state.processingState === 'ready') return resolve();
     const stop = cubit.listen((state) => {
@@ -16,8 +16,11 @@ export function playable(cubit: PodcastPlayerCubit): Promise<void> {
       stop();
       resolve();
     });
-    // Gone with the page's wait: nothing listens past it.
-    setTimeout(stop, pageWaitMs);
+    // Nothing listens past the cap.
+    setTimeout(() => {
+      stop();
+      resolve();
+    }, capMs);
   });
 }
 

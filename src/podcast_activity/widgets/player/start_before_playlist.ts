@@ -1,5 +1,5 @@
 import type { PreparePlaybackInput } from './prepare_playback_input';
-import type { PodcastPlayerCubit } from '../../cubits/podcast_player_cubit';
+import { playable } from '../player_page_opening';
 import { queueIndexOf } from '../../cubits/feed_index';
 import { playlistInOrder } from '../../cubits/episode_order';
 
@@ -38,7 +38,7 @@ export async function startBeforePlaylist(input: PreparePlaybackInput): Promise<
   const started = handlerRegistry.audioHandler;
   if (!started) return true;
   const whenIdle = input.whenIdle ?? ((task: () => void) => void setTimeout(task, 0));
-  audioUnderway(cubit, joinWaitMs)
+  playable(cubit, joinWaitMs)
     .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
     .then(() => podcast.mediaItems())
     .then((all) => {
@@ -48,20 +48,4 @@ export async function startBeforePlaylist(input: PreparePlaybackInput): Promise<
     })
     .catch(() => {});
   return true;
-}
-
-/** Settles once the holder's audio is ready to play, or after `capMs` (audio that fails never is). */
-function audioUnderway(cubit: PodcastPlayerCubit, capMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (cubit.state.processingState === 'ready') return resolve();
-    const stop = cubit.listen((state) => {
-      if (state.processingState !== 'ready') return;
-      stop();
-      resolve();
-    });
-    setTimeout(() => {
-      stop();
-      resolve();
-    }, capMs);
-  });
 }
